@@ -1,0 +1,19 @@
+// Runs every suite: types, lint, unit and screen tests, then the browser journeys.
+import { execSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureDeps } from './ensureDeps.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDeps(root);
+
+const run = (title, cmd, env = {}) => {
+  console.log(`\n=== ${title} ===`);
+  execSync(cmd, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+};
+
+run('typecheck', 'npx tsc --noEmit');
+run('lint', 'npx eslint . --max-warnings=0');
+run('unit and screen tests', 'npx jest --ci');
+run('browser journeys', 'node scripts/e2e.mjs');

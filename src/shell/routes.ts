@@ -1,0 +1,57 @@
+import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
+import type { DoctorModel } from '../backend/records/DoctorModel';
+
+// Params a pushed route may carry so its opener can learn when it closes (see navigation.ts).
+export type WaitParams = { _waitId?: string };
+
+export type RootStackParamList = {
+  '/': undefined;
+  '/appointments': undefined;
+  '/appointment': { appointmentId: number; viewOnly?: boolean } & WaitParams;
+  '/notification': undefined;
+  '/mainmenu': undefined;
+  '/feedback': undefined;
+  '/aboutus': undefined;
+  '/docotrprofile': undefined;
+  '/Changepass': undefined;
+  '/editdoctor': { doctor: DoctorModel } & WaitParams;
+  '/newScreen': undefined;
+  MainMenuWidget: undefined;
+  LoginWidget: undefined;
+  SendOTP: undefined;
+  EnterOTPWidget: { phone: string };
+  ParentRegisterWidget: { phone: string };
+  ForgetPassworEnterPhnodWidget: undefined;
+  EnterValidationWidget: { phone: string };
+  CreateNewPasswordWidget: { phone: string };
+  AppointmentHistoryRecordWidget: { appointmentId: number };
+  ImageHolderWidget: { imageUrl: string };
+  StartCallWidget: { appointment: AppoinmentDetailModel } & WaitParams;
+  WishReportTypeWidget: { patientId: number };
+  WishReportDetailWidget: { patientId: number; kind: string };
+  CreatePrescriptWidget: { appointmentId: number } & WaitParams;
+  OralMedicatonFormWidget: WaitParams;
+  PrescriptDetailWidget: { appointmentId: number };
+  EditDoctorDetailWidget: { doctor: DoctorModel } & WaitParams;
+  TransicitionHistoryWidget: { doctorId: number; doctor: DoctorModel };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// The eight named routes that any code may open by name; matched exactly, case included.
+export const namedRoutes = [
+  '/notification',
+  '/mainmenu',
+  '/feedback',
+  '/aboutus',
+  '/docotrprofile',
+  '/Changepass',
+  '/editdoctor',
+  '/newScreen',
+] as const;
+
+export type NamedRoute = (typeof namedRoutes)[number];
+
+export function isNamedRoute(name: string): name is NamedRoute {
+  return (namedRoutes as readonly string[]).includes(name);
+}

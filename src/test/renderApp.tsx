@@ -1,0 +1,39 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiClient } from '../backend/ApiClient';
+import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
+import { AppRoot } from '../shell/AppRoot';
+import { setHome, type HomeChoice } from '../shell/home';
+import type { RootStackParamList } from '../shell/routes';
+import { closeAllDialogs } from '../ui/dialogs';
+
+export type StartRoute = { [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] } }[keyof RootStackParamList];
+
+/**
+ * Renders the real app (navigator, dialogs, toasts) on a stack of routes, with ApiClient talking
+ * to the given backend. The token, when given, is stored before the client is created.
+ */
+export function renderApp({
+  apiBaseUrl,
+  routes = [{ name: '/' }],
+  token,
+  home,
+  timeoutMs,
+}: {
+  apiBaseUrl: string;
+  routes?: StartRoute[];
+  token?: string;
+  home?: HomeChoice;
+  timeoutMs?: number;
+}): RenderResult {
+  closeAllDialogs();
+  __resetKeyValueStore(token === undefined ? {} : { access_token: token });
+  ApiClient.resetForTests({ apiBaseUrl, timeoutMs });
+  setHome(home ?? (token ? 'MainMenuWidget' : 'LoginWidget'));
+  return render(
+    <AppRoot
+      initialState={{ index: routes.length - 1, routes: routes.map((r) => ({ ...r })) }}
+    />,
+  );
+}

@@ -1,0 +1,67 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from './colors';
+
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** The common dialog look: rounded card, content, a row of text buttons at the end. */
+export function DialogFrame({
+  children,
+  actions,
+  radius = 32,
+  testID,
+}: {
+  children: ReactNode;
+  actions: DialogAction[];
+  radius?: number;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, { borderRadius: radius }]} testID={testID ?? 'dialog'} accessibilityRole="alert">
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.label}
+            onPress={a.onPress}
+            disabled={a.disabled}
+            accessibilityRole="button"
+            accessibilityLabel={a.label}
+            accessibilityState={{ disabled: !!a.disabled }}
+            testID={a.testID ?? `dialog-action-${a.label}`}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, { color: a.color ?? brandColor }, a.disabled && styles.disabled]}>
+              {a.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    width: '100%',
+    maxWidth: 420,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 6,
+  },
+  content: { paddingBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 48, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
+});

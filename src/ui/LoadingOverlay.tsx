@@ -1,0 +1,32 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { brandColor } from './colors';
+
+/** Half-transparent cover with a spinner; while visible it takes every touch beneath it. */
+export function LoadingOverlay({ visible, testID }: { visible: boolean; testID?: string }) {
+  if (!visible) return null;
+  return (
+    <View
+      style={styles.cover}
+      pointerEvents="auto"
+      testID={testID ?? 'loading-overlay'}
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.dim} />
+      <ActivityIndicator size="large" color={brandColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'grey', opacity: 0.5 },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { DialogFrame } from './DialogFrame';
+import { showDialog } from './dialogs';
+
+function showAlertDialog(message: string, onClose?: () => void): void {
+  showDialog((close) => (
+    <DialogFrame
+      testID="ok-dialog"
+      radius={8}
+      actions={[
+        {
+          label: 'OK',
+          onPress: () => {
+            // The dialog is gone before the follow-up runs, so the follow-up may leave the screen.
+            close();
+            onClose?.();
+          },
+        },
+      ]}
+    >
+      <Text style={styles.message} testID="dialog-message">
+        {message}
+      </Text>
+    </DialogFrame>
+  ));
+}
+
+function showConfirmDialog(onEnd: () => void): void {
+  showDialog((close) => (
+    <DialogFrame
+      testID="confirm-dialog"
+      radius={8}
+      actions={[
+        {
+          label: 'End',
+          onPress: () => {
+            close();
+            onEnd();
+          },
+        },
+        { label: 'Cancel', onPress: close },
+      ]}
+    >
+      <Text style={styles.message} testID="dialog-message">
+        Patient left the room. Do you want to end the call?
+      </Text>
+    </DialogFrame>
+  ));
+}
+
+export const UIExtension = { showAlertDialog, showConfirmDialog };
+
+const styles = StyleSheet.create({ message: { fontSize: 15, color: '#222' } });

@@ -1,0 +1,86 @@
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void };
+
+let entries: Entry[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+export type DialogHandle = { close: () => void; done: Promise<void> };
+
+/**
+ * Opens a modal dialog above every page. Only the dialog's own controls close it (a tap outside
+ * does nothing); `done` completes once it has closed.
+ */
+export function showDialog(render: (close: () => void) => ReactNode): DialogHandle {
+  const id = ++nextId;
+  let resolveDone: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    resolveDone = resolve;
+  });
+  const close = () => {
+    if (!entries.some((e) => e.id === id)) return;
+    entries = entries.filter((e) => e.id !== id);
+    emit();
+    resolveDone();
+  };
+  entries = [...entries, { id, render, close }];
+  emit();
+  return { close, done };
+}
+
+/** Closes every open dialog (used when the whole stack is replaced). */
+export function closeAllDialogs() {
+  for (const e of [...entries]) e.close();
+}
+
+export function openDialogCount(): number {
+  return entries.length;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Mounted once at the root, above the navigator. */
+export function DialogHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
+  return (
+    <>
+      {current.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          visible
+          animationType="fade"
+          // The system back action must not dismiss dialogs either.
+          onRequestClose={() => undefined}
+        >
+          <View style={styles.scrim} testID="dialog-scrim">
+            {entry.render(entry.close)}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+});
