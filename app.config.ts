@@ -1,5 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The installed build number; the update check compares it with the backend's version codes.
+const BUILD_NUMBER = 1;
+const PACKAGE_NAME = 'com.tivara.doctor';
+
+// Android permissions the app may hold, all of them: what the screens use (network, camera and
+// microphone for calls, notifications, photos for the profile picture) and what the call and
+// notification libraries need. Anything else a library or the template brings is removed.
+export const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+];
+
+export const androidBlockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 const config: ExpoConfig = {
   name: 'Tivara Doctor',
   slug: 'tivara-doctor',
@@ -7,24 +35,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   primaryColor: '#07509E',
-  androidStatusBar: { backgroundColor: '#07509E', barStyle: 'light-content' },
   assetBundlePatterns: ['assets/**/*'],
   android: {
-    package: 'com.tivara.doctor',
-    versionCode: 1,
+    package: PACKAGE_NAME,
+    versionCode: BUILD_NUMBER,
     allowBackup: false,
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.READ_MEDIA_IMAGES',
-    ],
+    permissions: androidPermissions,
+    blockedPermissions: androidBlockedPermissions,
   },
   ios: {
-    bundleIdentifier: 'com.tivara.doctor',
-    buildNumber: '1',
+    bundleIdentifier: PACKAGE_NAME,
+    buildNumber: String(BUILD_NUMBER),
     infoPlist: {
       NSCameraUsageDescription: 'The camera is used for video consultations.',
       NSMicrophoneUsageDescription: 'The microphone is used for video consultations.',
@@ -32,10 +53,15 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sqlite'],
+  plugins: [
+    ['expo-status-bar', { style: 'light' }],
+    'expo-secure-store',
+    'expo-sqlite',
+    './plugins/withNetworkSecurityConfig',
+  ],
   extra: {
-    buildNumber: 1,
-    packageName: 'com.tivara.doctor',
+    buildNumber: String(BUILD_NUMBER),
+    packageName: PACKAGE_NAME,
   },
 };
 

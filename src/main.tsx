@@ -1,11 +1,74 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
+import { ApiClient } from './backend/ApiClient';
+import { addTrustedCertificate } from './platform/certificates';
+import { keyValueStore } from './platform/keyValueStore';
+import { initialisePushService } from './platform/push';
 import { AppRoot } from './shell/AppRoot';
+import { chooseHome, setHome } from './shell/home';
+import { UpdateApp } from './shell/UpdateApp';
 
-function MyApp() {
-  return <AppRoot />;
+export type StartUpResult = { storeLoaded: boolean };
+
+// A failed step is logged and start-up goes on: a blank app helps nobody. The home screen reports
+// a missing push service itself.
+async function step(name: string, run: () => Promise<void>): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (e) {
+    console.error(`Start-up: ${name} failed`, e);
+    return false;
+  }
 }
 
+/** The steps before the first screen, each waiting for the previous one. */
+export async function startUp(): Promise<StartUpResult> {
+  await step('push service initialisation', initialisePushService);
+  const storeLoaded = await step('key-value store loading', () => keyValueStore.initialise());
+  await step('trusted certificate', addTrustedCertificate);
+  return { storeLoaded };
+}
+
+function storedToken(api: ApiClient): string | undefined {
+  try {
+    return api.store.read('access_token');
+  } catch (e) {
+    console.error('Start-up: the stored token cannot be read', e);
+    return undefined;
+  }
+}
+
+/** The root: picks the home screen once from the stored token, then shows the gated navigator. */
+export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
+  useState(() => {
+    setHome('MainMenuWidget');
+    const api = ApiClient.instance;
+    // A store that could not be loaded holds no usable token: the doctor signs in again.
+    setHome(chooseHome(storeLoaded ? storedToken(api) : undefined));
+    return api;
+  });
+  return <AppRoot gate={UpdateApp} />;
+}
+
+/** Runs the start-up steps (nothing is shown meanwhile), then the root. */
+function StartUp() {
+  const [result, setResult] = useState<StartUpResult>();
+  const started = useRef<Promise<StartUpResult>>(undefined);
+  useEffect(() => {
+    let live = true;
+    started.current ??= startUp();
+    void started.current.then((r) => {
+      if (live) setResult(r);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return result ? <MyApp storeLoaded={result.storeLoaded} /> : null;
+}
+
+/** The entry: the platform binding exists once the registered root component mounts. */
 export function main(): React.ComponentType {
-  return MyApp;
+  return StartUp;
 }

@@ -70,16 +70,23 @@ export class Canvas {
   /** A round-capped stroke through the points. */
   stroke(points: readonly (readonly [number, number])[], width: number, colour: Rgba): void {
     const r = width / 2;
+    // Segments overlap at their joints: keep the strongest coverage per pixel, blend once.
+    const cover = new Map<number, number>();
     for (let k = 0; k + 1 < points.length; k++) {
       const [x1, y1] = points[k];
       const [x2, y2] = points[k + 1];
-      const minX = Math.floor(Math.min(x1, x2) - r - 1);
-      const maxX = Math.ceil(Math.max(x1, x2) + r + 1);
-      const minY = Math.floor(Math.min(y1, y2) - r - 1);
-      const maxY = Math.ceil(Math.max(y1, y2) + r + 1);
       const len2 = (x2 - x1) ** 2 + (y2 - y1) ** 2;
-      for (let y = minY; y <= maxY; y++) {
-        for (let x = minX; x <= maxX; x++) {
+      for (
+        let y = Math.floor(Math.min(y1, y2) - r - 1);
+        y <= Math.ceil(Math.max(y1, y2) + r + 1);
+        y++
+      ) {
+        for (
+          let x = Math.floor(Math.min(x1, x2) - r - 1);
+          x <= Math.ceil(Math.max(x1, x2) + r + 1);
+          x++
+        ) {
+          if (x < 0 || y < 0 || x >= this.width || y >= this.height) continue;
           const px = x + 0.5;
           const py = y + 0.5;
           const t =
@@ -87,23 +94,14 @@ export class Canvas {
               ? 0
               : Math.max(0, Math.min(1, ((px - x1) * (x2 - x1) + (py - y1) * (y2 - y1)) / len2));
           const d = Math.hypot(px - (x1 + t * (x2 - x1)), py - (y1 + t * (y2 - y1)));
-          const cover = Math.min(1, r - d + 0.5);
-          if (cover > 0) this.setMax(x, y, colour, cover);
+          const c = Math.min(1, r - d + 0.5);
+          const key = y * this.width + x;
+          if (c > (cover.get(key) ?? 0)) cover.set(key, c);
         }
       }
     }
-  }
-
-  // Strokes overlap at their joints; taking the strongest coverage avoids darker knots.
-  private setMax(x: number, y: number, [r, g, b, a]: Rgba, coverage: number): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
-    const alpha = Math.round(a * coverage);
-    if (this.pixels[i + 3] === 0) {
-      this.pixels.set([r, g, b, alpha], i);
-    } else if (alpha > this.pixels[i + 3] || this.pixels[i] !== r) {
-      this.blend(x, y, [r, g, b, a], coverage);
-    }
+    for (const [key, c] of cover)
+      this.blend(key % this.width, Math.floor(key / this.width), colour, c);
   }
 
   toPng(): Buffer {

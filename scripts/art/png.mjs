@@ -1,4 +1,5 @@
 // Minimal RGBA PNG writer and a few shape helpers for drawing the app's simple pictures.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

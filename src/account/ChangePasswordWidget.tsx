@@ -1,7 +1,145 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import { brandColor } from '../ui/colors';
+import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+
+const homeLogo = require('../../assets/images/homelogo.png');
+
+// Shown when the backend accepts the change without saying anything.
+export const PASSWORD_CHANGED = 'Your password has been changed.';
+
+const fields = [
+  { hint: 'Enter Old password', testID: 'change-old', name: 'old password' },
+  { hint: 'Enter New password', testID: 'change-new', name: 'new password' },
+  { hint: 'Enter Confirm password', testID: 'change-confirm', name: 'confirmation' },
+] as const;
+
+function PasswordField({
+  hint,
+  value,
+  onChange,
+  visible,
+  onToggle,
+  testID,
+  name,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  visible: boolean;
+  onToggle: () => void;
+  testID: string;
+  name: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor="#888"
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
+        testID={`${testID}-eye`}
+        hitSlop={6}
+        style={styles.eye}
+      >
+        <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#555" />
+      </Pressable>
+    </View>
+  );
+}
 
 export function ChangePasswordWidget() {
-  return <PlaceholderPage title="ChangePasswordWidget" />;
+  const [texts, setTexts] = useState<[string, string, string]>(['', '', '']);
+  const [visible, setVisible] = useState<[boolean, boolean, boolean]>([false, false, false]);
+
+  async function _submit() {
+    const [current, password, confirmation] = texts;
+    try {
+      const message = await ApiClient.instance.saveChangePassword(current, password, confirmation);
+      await Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
+    } catch (e) {
+      await Mythemedata.showAlertDialog(failureMessage(e));
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="Change Password" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image source={homeLogo} style={styles.logo} resizeMode="cover" accessibilityLabel="Logo" />
+        <View style={styles.gap20} />
+        {fields.map((field, i) => (
+          <PasswordField
+            key={field.testID}
+            hint={field.hint}
+            name={field.name}
+            testID={field.testID}
+            value={texts[i]}
+            onChange={(text) =>
+              setTexts((all) => all.map((t, j) => (j === i ? text : t)) as [string, string, string])
+            }
+            visible={visible[i]}
+            onToggle={() =>
+              setVisible(
+                (all) => all.map((v, j) => (j === i ? !v : v)) as [boolean, boolean, boolean],
+              )
+            }
+          />
+        ))}
+        <View style={styles.gap20} />
+        <Pressable
+          onPress={_submit}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          testID="change-submit"
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fafafa' },
+  body: { padding: 20 },
+  logo: { width: '100%', height: 160 },
+  gap20: { height: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 4,
+    marginVertical: 5,
+  },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: 'black' },
+  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  submit: {
+    height: 50,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+});

@@ -1,7 +1,95 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { RootStackParamList } from '../shell/routes';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Mythemedata } from '../ui/Mythemedata';
+import { ArrowAppBar } from './parts/ArrowAppBar';
+import { BrandButton } from './parts/BrandButton';
+import { Card } from './parts/Card';
+import { PasswordInput } from './parts/PasswordInput';
+import { homeLogo } from './parts/pictures';
 
-export function CreateNewPasswordWidget() {
-  return <PlaceholderPage title="CreateNewPasswordWidget" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
+type Form = { password: string; passwordConfirmation: string };
+
+/** Last step of the password recovery: the new password, then back to a fresh login screen. */
+export function CreateNewPasswordWidget({ navigation, route }: Props) {
+  const phone = route.params.phone;
+  const { control, handleSubmit } = useForm<Form>({
+    defaultValues: { password: '', passwordConfirmation: '' },
+  });
+  const [saving, setSaving] = useState(false);
+
+  async function _changePassword({ password, passwordConfirmation }: Form) {
+    setSaving(true);
+    try {
+      await ApiClient.instance.forgetNewPassword(phone, password, passwordConfirmation);
+    } catch (e) {
+      setSaving(false);
+      await Mythemedata.showAlertDialog(failureMessage(e));
+      return;
+    }
+    setSaving(false);
+    await Mythemedata.showInfotDialog('Password Changed Successfully');
+    // The recovery screens go: Back from the login screen must not lead into them again.
+    navigation.reset({ index: 0, routes: [{ name: 'LoginWidget' }] });
+  }
+
+  return (
+    <View style={styles.page}>
+      <ArrowAppBar title="Enter New Password" />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={homeLogo}
+            style={styles.logo}
+            resizeMode="stretch"
+            accessibilityLabel="Quenzo"
+          />
+          {(['password', 'passwordConfirmation'] as const).map((name) => (
+            <View key={name}>
+              <Card>
+                <Controller
+                  control={control}
+                  name={name}
+                  render={({ field: { value, onChange } }) => (
+                    <PasswordInput
+                      value={value}
+                      onChangeText={onChange}
+                      hint="Enter Your New Password"
+                      editable={!saving}
+                      testID={name === 'password' ? 'new-password' : 'new-password-confirmation'}
+                    />
+                  )}
+                />
+              </Card>
+              <View style={styles.gap} />
+            </View>
+          ))}
+          <Card>
+            <BrandButton
+              label="Change Password"
+              onPress={handleSubmit(_changePassword)}
+              disabled={saving}
+              testID="change-password"
+            />
+          </Card>
+        </ScrollView>
+        <LoadingOverlay visible={saving} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  content: { padding: 20 },
+  logo: { width: '100%', height: 160, marginBottom: 20 },
+  gap: { height: 20 },
+});

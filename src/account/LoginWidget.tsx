@@ -1,7 +1,190 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { RootStackParamList } from '../shell/routes';
+import { brandColor } from '../ui/colors';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Mythemedata } from '../ui/Mythemedata';
+import { PasswordField } from './login/PasswordField';
 
+const homeLogo = require('../../assets/images/homelogo.png');
+
+type LoginForm = { phone: string; password: string };
+
+/** Sign-in with phone number and password; a successful login replaces it by the home screen. */
 export function LoginWidget() {
-  return <PlaceholderPage title="LoginWidget" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const busy = useRef(false);
+  const { control, handleSubmit } = useForm<LoginForm>({
+    defaultValues: { phone: '', password: '' },
+    // Validated only when the login button is tapped, never while typing.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
+  const _login = handleSubmit(async ({ phone, password }) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await ApiClient.instance.loginAsDoctor(phone, password);
+    } catch (e) {
+      busy.current = false;
+      setLoading(false);
+      await Mythemedata.showAlertDialog(failureMessage(e));
+      return;
+    }
+    busy.current = false;
+    setLoading(false);
+    navigation.dispatch(StackActions.replace('/appointments'));
+  });
+
+  const phoneDecoration = Mythemedata.mydecoration('Enter your phone number');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="login-screen">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.spacer40} />
+        <Image
+          source={homeLogo}
+          style={styles.logo}
+          resizeMode="stretch"
+          testID="login-logo"
+          accessibilityLabel="Tivara"
+        />
+        <View style={styles.spacer40} />
+        <Text style={styles.greeting} testID="login-greeting">
+          MINGALARPAR
+        </Text>
+        <View style={styles.spacer20} />
+        <Controller
+          control={control}
+          name="phone"
+          rules={{ validate: (value) => (value === '' ? 'please fill' : true) }}
+          render={({ field, fieldState }) => (
+            <View style={styles.field}>
+              <View style={styles.card}>
+                <TextInput
+                  {...phoneDecoration}
+                  ref={field.ref}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  keyboardType="numeric"
+                  autoComplete="tel"
+                  editable={!loading}
+                  testID="login-phone"
+                  accessibilityLabel="Phone number"
+                />
+              </View>
+              {fieldState.error?.message ? (
+                <Text style={styles.error} testID="login-phone-error">
+                  {fieldState.error.message}
+                </Text>
+              ) : null}
+            </View>
+          )}
+        />
+        <View style={styles.spacer20} />
+        <Controller
+          control={control}
+          name="password"
+          render={({ field }) => (
+            <View style={styles.card}>
+              <PasswordField
+                value={field.value}
+                onChangeText={field.onChange}
+                visible={passwordVisible}
+                onToggleVisible={() => setPasswordVisible((v) => !v)}
+                editable={!loading}
+              />
+            </View>
+          )}
+        />
+        <Pressable
+          onPress={() => navigation.push('ForgetPassworEnterPhnodWidget')}
+          style={styles.forgot}
+          accessibilityRole="link"
+          testID="login-forgot"
+        >
+          <Text style={styles.forgotText}>{'forgot Password ?  '}</Text>
+        </Pressable>
+        <View style={styles.spacer30} />
+        <Pressable
+          onPress={_login}
+          style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="login-submit"
+        >
+          <Text style={styles.loginText}>Login to Quenzo</Text>
+        </Pressable>
+        <Text style={styles.or} testID="login-or">
+          OR
+        </Text>
+        <Pressable
+          onPress={() => navigation.push('SendOTP')}
+          style={({ pressed }) => [styles.button, styles.registerButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="login-register"
+        >
+          <Text style={styles.registerText}>Create account</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  form: { padding: 15, alignItems: 'center' },
+  spacer20: { height: 20 },
+  spacer30: { height: 30 },
+  spacer40: { height: 40 },
+  logo: { width: '100%', aspectRatio: 2 },
+  greeting: { fontSize: 25, fontWeight: '900', color: 'black' },
+  field: { alignSelf: 'stretch' },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    borderRadius: 4,
+    marginHorizontal: 4,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: 'black',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 16 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgotText: { fontSize: 14, color: 'black' },
+  button: {
+    width: 300,
+    height: 50,
+    maxWidth: '100%',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginButton: { backgroundColor: brandColor },
+  loginText: { color: 'white', fontSize: 16, textAlign: 'center' },
+  or: { margin: 20, fontSize: 15, color: 'black' },
+  registerButton: { backgroundColor: '#E0E0E0' },
+  registerText: { color: '#0D2C6C', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+});

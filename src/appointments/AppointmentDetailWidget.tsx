@@ -1,7 +1,255 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
+import { pushAndWait } from '../shell/navigation';
+import type { RootStackParamList } from '../shell/routes';
+import { brandColor } from '../ui/colors';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Mythemedata } from '../ui/Mythemedata';
+import { BookingStatus, BookingStatusType } from '../util/enums';
+import { ActionArea, type DetailActions } from './detail/ActionArea';
+import { CollapsingHeader, collapseAt, headerOpenHeight } from './detail/CollapsingHeader';
+import { acceptRejectDialog, showAcceptedDialog } from './detail/decisionDialogs';
+import { DetailSections } from './detail/DetailSections';
+import { PhotosGrid } from './detail/PhotosGrid';
 
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const rejectNotDoneMessage =
+  'The appointment could not be rejected. It is still waiting for your decision.';
+
+/** One appointment in full, where the doctor accepts or rejects a booking. */
 export function AppointmentDetailWidget() {
-  return <PlaceholderPage title="AppointmentDetailWidget" />;
+  const navigation = useNavigation<Navigation>();
+  const { appointmentId, viewOnly = false } =
+    useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [record, setRecord] = useState<AppoinmentDetailModel>();
+  const [loading, setLoading] = useState(false);
+  const [firstLoadFailure, setFirstLoadFailure] = useState<string>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [isAppBarExpanded, setAppBarExpanded] = useState(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const alive = useRef(true);
+  const hasRecord = useRef(false);
+
+  const _getAppointmentDetail = useCallback(async () => {
+    setLoading(true);
+    setFirstLoadFailure(undefined);
+    try {
+      const answer = await ApiClient.instance.getAppointmentDetail(appointmentId);
+      if (!alive.current) return;
+      hasRecord.current = true;
+      setRecord(answer);
+      setLoading(false);
+    } catch (e) {
+      if (!alive.current) return;
+      setLoading(false);
+      if (hasRecord.current) void Mythemedata.showAlertDialog(failureMessage(e));
+      else setFirstLoadFailure(failureMessage(e));
+    }
+  }, [appointmentId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void _getAppointmentDetail();
+    return () => {
+      alive.current = false;
+    };
+  }, [_getAppointmentDetail]);
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await _getAppointmentDetail();
+    if (alive.current) setRefreshing(false);
+  }, [_getAppointmentDetail]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAppBarExpanded(e.nativeEvent.contentOffset.y > collapseAt);
+  }, []);
+
+  if (!record) {
+    return (
+      <View style={styles.centre} testID="detail-loading">
+        {firstLoadFailure === undefined ? (
+          <ActivityIndicator size="large" color={brandColor} testID="detail-progress" />
+        ) : (
+          <>
+            <Text style={styles.failure} testID="detail-load-failure">
+              {firstLoadFailure}
+            </Text>
+            <Pressable
+              onPress={() => void _getAppointmentDetail()}
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              testID="detail-retry"
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="detail-failure-back"
+              style={styles.leave}
+            >
+              <Text style={styles.leaveText}>Back</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  const accept = async () => {
+    setLoading(true);
+    try {
+      const ok = await ApiClient.instance.ChangeAppointmentStatus(
+        record.id,
+        BookingStatusType.value(BookingStatus.Accept),
+      );
+      if (!alive.current) return;
+      setLoading(false);
+      if (ok) {
+        setRecord((r) => r && { ...r, status: BookingStatus.Accept });
+        void showAcceptedDialog();
+      } else {
+        void Mythemedata.showAlertDialog(
+          'There is a problem,it seems like its already been accepted',
+        );
+      }
+    } catch (e) {
+      if (!alive.current) return;
+      setLoading(false);
+      void Mythemedata.showAlertDialog(failureMessage(e));
+    }
+  };
+
+  const reject = async () => {
+    let message: string | undefined;
+    try {
+      const ok = await ApiClient.instance.ChangeAppointmentStatus(
+        record.id,
+        BookingStatusType.value(BookingStatus.Reject),
+      );
+      if (!ok) message = rejectNotDoneMessage;
+    } catch (e) {
+      message = failureMessage(e);
+    }
+    if (!alive.current) return undefined;
+    if (message === undefined) {
+      setRecord((r) => r && { ...r, status: BookingStatus.Reject });
+      return undefined;
+    }
+    const shown = message;
+    return () => void Mythemedata.showAlertDialog(shown);
+  };
+
+  const actions: DetailActions = {
+    accept: () => void accept(),
+    reject: () => void acceptRejectDialog(reject),
+    startCall: (reloadAfter) => {
+      if (!reloadAfter) {
+        navigation.push('StartCallWidget', { appointment: record });
+        return;
+      }
+      void pushAndWait(navigation, 'StartCallWidget', { appointment: record }).then(() =>
+        alive.current ? _getAppointmentDetail() : undefined,
+      );
+    },
+    prescriptDetail: () => navigation.push('PrescriptDetailWidget', { appointmentId: record.id }),
+    givePrescript: () => {
+      void pushAndWait(navigation, 'CreatePrescriptWidget', { appointmentId: record.id }).then(() =>
+        alive.current ? _getAppointmentDetail() : undefined,
+      );
+    },
+  };
+
+  return (
+    <View style={styles.screen} testID="appointment-detail">
+      <Animated.ScrollView
+        testID="detail-scroll"
+        contentContainerStyle={{ paddingTop: headerOpenHeight + insets.top }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: onScroll,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onPull()}
+            progressViewOffset={headerOpenHeight + insets.top}
+            colors={[brandColor]}
+            tintColor={brandColor}
+            testID="detail-refresh"
+          />
+        }
+      >
+        <View style={[styles.body, { paddingBottom: insets.bottom + 16, minHeight: height }]}>
+          <DetailSections
+            record={record}
+            onHistory={() =>
+              navigation.push('AppointmentHistoryRecordWidget', { appointmentId: record.id })
+            }
+          />
+          <PhotosGrid
+            paths={record.imageUrl}
+            onOpen={(imageUrl) => navigation.push('ImageHolderWidget', { imageUrl })}
+          />
+          <ActionArea
+            viewOnly={viewOnly}
+            status={record.status}
+            prescriptStatus={record.prescriptStatus}
+            actions={actions}
+          />
+        </View>
+      </Animated.ScrollView>
+      <CollapsingHeader
+        scrollY={scrollY}
+        topInset={insets.top}
+        collapsed={isAppBarExpanded}
+        name={record.patient}
+        picturePath={record.profileImageUrl}
+        onBack={() => navigation.goBack()}
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 15, color: '#222', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: brandColor,
+  },
+  retryText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  leave: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  leaveText: { color: brandColor, fontSize: 15 },
+  body: { paddingHorizontal: 16 },
+});

@@ -1,7 +1,175 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import type { PrescriptItem } from '../backend/records/PrescriptItem';
+import { pushAndWait } from '../shell/navigation';
+import type { RootStackParamList } from '../shell/routes';
+import { brandColor, indigo } from '../ui/colors';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { MedicationLineCard } from './create/MedicationLineCard';
+import { OtherDescriptionField, type EditorFields } from './create/OtherDescriptionField';
+import { LazySignaturePad, type SignaturePadHandle } from './signature/LazySignaturePad';
+import { saveSignaturePicture } from './signature/saveSignaturePicture';
+
+export const signatureFailureText = 'The signature could not be saved, so nothing was sent.';
 
 export function CreatePrescriptWidget() {
-  return <PlaceholderPage title="CreatePrescriptWidget" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CreatePrescriptWidget'>>();
+  const appointmentId = params.appointmentId;
+  const insets = useSafeAreaInsets();
+
+  const [lines, setLines] = useState<PrescriptItem[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [sent, setSent] = useState(false);
+  // Refs, not state: a second tap can arrive before the first one's re-render.
+  const busyRef = useRef(false);
+  const sentRef = useRef(false);
+  const addingRef = useRef(false);
+  const padRef = useRef<SignaturePadHandle>(null);
+  const { control, handleSubmit } = useForm<EditorFields>({
+    defaultValues: { otherDescription: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const _addOralMedication = async () => {
+    if (addingRef.current) return;
+    addingRef.current = true;
+    try {
+      const item = await pushAndWait<PrescriptItem>(navigation, 'OralMedicatonFormWidget');
+      if (item) setLines((prev) => [...prev, item]);
+    } finally {
+      addingRef.current = false;
+    }
+  };
+
+  const _sendPrescript = async () => {
+    if (busyRef.current || sentRef.current) return;
+    busyRef.current = true;
+    try {
+      let otherDescription: string | undefined;
+      await handleSubmit((values) => {
+        otherDescription = values.otherDescription;
+      })();
+      if (otherDescription === undefined) return;
+
+      setLoading(true);
+      let signPath: string;
+      try {
+        signPath = await saveSignaturePicture(padRef.current);
+      } catch {
+        setLoading(false);
+        void Mythemedata.showAlertDialog(signatureFailureText);
+        return;
+      }
+
+      let success = false;
+      try {
+        success = await ApiClient.instance.SavePrescriptDetail(
+          appointmentId,
+          lines,
+          otherDescription,
+          signPath,
+        );
+      } catch {
+        success = false;
+      }
+      if (success) {
+        sentRef.current = true;
+        setSent(true);
+        navigation.push('PrescriptDetailWidget', { appointmentId });
+        void Mythemedata.showInfotDialog('Success');
+      } else {
+        setLoading(false);
+        void Mythemedata.showAlertDialog('Fail');
+      }
+    } finally {
+      busyRef.current = false;
+    }
+  };
+
+  const sendDisabled = loading || sent;
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="Prescript Form" />
+      <View style={styles.formArea}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            Dosage Instructions
+          </Text>
+          {lines.map((item, index) => (
+            <MedicationLineCard key={index} item={item} index={index} />
+          ))}
+          <Pressable
+            onPress={_addOralMedication}
+            accessibilityRole="button"
+            accessibilityLabel="Add oral Medication"
+            testID="add-oral-medication"
+            style={({ pressed }) => [styles.addBox, pressed && styles.pressed]}
+          >
+            <Text style={styles.addText}> + Add oral Medication</Text>
+          </Pressable>
+          <OtherDescriptionField control={control} />
+          <Text style={styles.signLabel}>Enter your Sign</Text>
+          <LazySignaturePad padRef={padRef} />
+        </ScrollView>
+        <LoadingOverlay visible={loading} />
+      </View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          onPress={_sendPrescript}
+          disabled={sendDisabled}
+          accessibilityRole="button"
+          accessibilityLabel="Send Prescript to Patient"
+          accessibilityState={{ disabled: sendDisabled }}
+          testID="send-prescript"
+          style={({ pressed }) => [
+            styles.sendButton,
+            sendDisabled && styles.sendDisabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.sendText}>Send Prescript to Patient</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  formArea: { flex: 1 },
+  body: { padding: 20 },
+  heading: { color: 'black', fontSize: 20, fontWeight: '700', margin: 15 },
+  addBox: {
+    height: 50,
+    marginVertical: 15,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: indigo, fontSize: 15 },
+  signLabel: { color: 'black', fontSize: 15, marginLeft: 30 },
+  bottomBar: { backgroundColor: '#FAFAFA' },
+  sendButton: {
+    height: 50,
+    margin: 20,
+    backgroundColor: brandColor,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { backgroundColor: '#9E9E9E' },
+  pressed: { opacity: 0.8 },
+  sendText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,7 +1,207 @@
-import React from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import type { PrescriptItem } from '../backend/records/PrescriptItem';
+import { popWithResult } from '../shell/navigation';
+import { brandColor } from '../ui/colors';
+import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { ChoiceField } from './form/ChoiceField';
+import { TimesOfDayBox } from './form/TimesOfDayBox';
+
+export const forms = ['tablets', 'capsule', 'syrups', 'suppositories', 'Topical'] as const;
+export const routes = ['Per Oral', 'Per anal', 'Per viginal', 'External use only'] as const;
+
+type Fields = {
+  drug: string;
+  form: string;
+  route: string;
+  dosage: string;
+  totalDay: string;
+  description: string;
+};
+
+// Blanks count as content: a field passes as soon as it holds one character.
+const filled = (message: string) => (value: string) => value.length > 0 || message;
+
+function TypedField({
+  control,
+  name,
+  hint,
+  message,
+  keyboardType,
+}: {
+  control: Control<Fields>;
+  name: 'drug' | 'dosage' | 'totalDay' | 'description';
+  hint: string;
+  message: string;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ validate: filled(message) }}
+      render={({ field, fieldState }) => (
+        <View>
+          <TextInput
+            {...Mythemedata.mydecoration(hint)}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            keyboardType={keyboardType}
+            testID={`field-${name}`}
+            accessibilityLabel={hint}
+          />
+          {fieldState.error?.message ? (
+            <Text style={styles.error} testID={`error-${name}`}>
+              {fieldState.error.message}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+function Label({ text, gap }: { text: string; gap: number }) {
+  return <Text style={[Mythemedata.mynormalboldtext, { marginTop: gap, marginBottom: 6 }]}>{text}</Text>;
+}
 
 export function OralMedicatonFormWidget() {
-  return <PlaceholderPage title="OralMedicatonFormWidget" />;
+  const navigation = useNavigation();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const [chosenTimes, setChosenTimes] = useState<string[]>([]);
+  const { control, handleSubmit } = useForm<Fields>({
+    defaultValues: {
+      drug: '',
+      form: forms[0],
+      route: routes[0],
+      dosage: '',
+      totalDay: '',
+      description: '',
+    },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const _savePrescriptItem = handleSubmit((values) => {
+    const item: PrescriptItem = {
+      drug: values.drug,
+      form: values.form,
+      route: values.route,
+      dosage: values.dosage,
+      totalDay: values.totalDay,
+      times: chosenTimes.join(', '),
+      description: values.description,
+    };
+    popWithResult(navigation, route, item);
+  });
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="Dosage" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Label text="Drug" gap={0} />
+        <TypedField
+          control={control}
+          name="drug"
+          hint="eg-Paracitamol"
+          message="please fill the drug information"
+        />
+        <Label text="Form" gap={20} />
+        <Controller
+          control={control}
+          name="form"
+          render={({ field }) => (
+            <ChoiceField
+              value={field.value}
+              onChange={field.onChange}
+              choices={forms}
+              testID="field-form"
+              label="Form"
+              fullWidthMenu
+            />
+          )}
+        />
+        <Label text="Routes" gap={20} />
+        <Controller
+          control={control}
+          name="route"
+          render={({ field }) => (
+            <ChoiceField
+              value={field.value}
+              onChange={field.onChange}
+              choices={routes}
+              testID="field-route"
+              label="Routes"
+            />
+          )}
+        />
+        <Label text="Dosage" gap={20} />
+        <TypedField
+          control={control}
+          name="dosage"
+          hint="eg-mg/g/ml"
+          message="please fill how much miligrand or grand of the medicine"
+        />
+        <Label text="Total Day" gap={20} />
+        <TypedField
+          control={control}
+          name="totalDay"
+          hint="eg-4 days"
+          message="please fill how many days have to take medicine"
+          keyboardType="numeric"
+        />
+        <Label text="Times Per Day" gap={25} />
+        <TimesOfDayBox chosen={chosenTimes} onChange={setChosenTimes} />
+        <Label text="Description" gap={20} />
+        <TypedField
+          control={control}
+          name="description"
+          hint="eg-with 2 liter water"
+          message="please fill other details"
+        />
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          onPress={_savePrescriptItem}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          testID="submit"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Submit</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { padding: 20 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  bottomBar: { backgroundColor: '#FAFAFA' },
+  button: {
+    height: 50,
+    margin: 20,
+    backgroundColor: brandColor,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,7 +1,142 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image as RNImage,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { PrescriptDetail } from '../backend/records/PrescriptDetail';
+import { mediaBaseUrl } from '../settings';
+import { popUntilNamed } from '../shell/navigation';
+import type { RootStackParamList } from '../shell/routes';
+import { brandColor } from '../ui/colors';
+import { PrescriptHeader, _isAppBarExpanded, headerOpenHeight } from './detail/PrescriptHeader';
+import { PrescriptLineCard } from './detail/PrescriptLineCard';
+
+const backPicture = require('../../assets/images/back.png');
+
+type Loaded = { prescription: PrescriptDetail } | { failure: string };
 
 export function PrescriptDetailWidget() {
-  return <PlaceholderPage title="PrescriptDetailWidget" />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [expanded, setExpanded] = useState(true);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let alive = true;
+    ApiClient.instance
+      .getPrescript(params.appointmentId)
+      .then((prescription) => alive && setLoaded({ prescription }))
+      .catch((e: unknown) => alive && setLoaded({ failure: failureMessage(e) }));
+    return () => {
+      alive = false;
+    };
+  }, [params.appointmentId]);
+
+  if (loaded === undefined) {
+    return (
+      <View style={styles.center} testID="prescript-loading">
+        <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if ('failure' in loaded) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="prescript-failed">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="prescript-failed-back"
+          hitSlop={8}
+          style={styles.failedBack}
+        >
+          <RNImage source={backPicture} style={styles.backImage} tintColor="black" />
+        </Pressable>
+        <View style={styles.center}>
+          <Text style={styles.failureText} testID="prescript-failure">
+            {loaded.failure}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const prescription = loaded.prescription;
+  const _onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setExpanded(_isAppBarExpanded(e.nativeEvent.contentOffset.y)),
+  });
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={_onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{
+          paddingTop: headerOpenHeight + insets.top,
+          paddingBottom: 20 + insets.bottom,
+          // Tall enough to be dragged, and to collapse the header, whatever the number of lines.
+          minHeight: window.height + headerOpenHeight,
+        }}
+        testID="prescript-scroll"
+      >
+        <View style={styles.gap20} />
+        {prescription.prescriptItem.map((item, index) => (
+          <PrescriptLineCard key={index} item={item} index={index} />
+        ))}
+        <View style={styles.gap50} />
+        <View style={styles.signBlock} testID="doctor-sign-block">
+          <Image
+            source={{ uri: mediaBaseUrl + prescription.doctorSign }}
+            style={styles.sign}
+            contentFit="cover"
+            accessibilityLabel="Doctor sign"
+            testID="doctor-sign"
+          />
+          <Text style={styles.signText}>Doctor Sign  </Text>
+        </View>
+      </Animated.ScrollView>
+      <PrescriptHeader
+        scrollY={scrollY}
+        expanded={expanded}
+        patient={prescription.patient}
+        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
+        topInset={insets.top}
+        onBack={() => popUntilNamed('/')}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  failedBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+  failureText: { fontSize: 15, color: 'black', textAlign: 'center', paddingHorizontal: 24 },
+  gap20: { height: 20 },
+  gap50: { height: 50 },
+  signBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', marginHorizontal: 20 },
+  sign: { width: 100, height: 100 },
+  signText: { marginTop: 20, fontSize: 15, fontWeight: '500', color: 'black' },
+});

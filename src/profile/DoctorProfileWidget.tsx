@@ -1,7 +1,274 @@
-import React from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { DoctorModel } from '../backend/records/DoctorModel';
+import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { mediaBaseUrl } from '../settings';
+import type { RootStackParamList } from '../shell/routes';
+import { brandColor } from '../ui/colors';
+import { closeAllDialogs } from '../ui/dialogs';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { showToast } from '../ui/toast';
+import { AccountPanel } from './doctorProfile/AccountPanel';
+import { BalanceBand } from './doctorProfile/BalanceBand';
+import {
+  COLLAPSE_AFTER,
+  CollapsingHeader,
+  HEADER_OPEN_HEIGHT,
+  isCollapsed,
+} from './doctorProfile/CollapsingHeader';
+import { MenuRow } from './doctorProfile/MenuRow';
+
+export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';
+export const PHOTO_UPLOADED = 'Your photo has been uploaded.';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** A missing value shows as nothing rather than as the word null. */
+function shown(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
 
 export function DoctorProfileWidget() {
-  return <PlaceholderPage title="DoctorProfileWidget" />;
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const [doctor, setDoctor] = useState<DoctorModel>();
+  const [loadError, setLoadError] = useState<string>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  // The edit screen writes into the shared record; coming back into focus redraws with its values.
+  useIsFocused();
+  const pickedFile = useRef<PickedImage | undefined>(undefined);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const hasDoctor = useRef(false);
+  const loggingOutNow = useRef(false);
+
+  const [loadCount, setLoadCount] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    ApiClient.instance
+      .getDoctorProfile()
+      .then(
+        (loaded) => {
+          if (!live) return;
+          hasDoctor.current = true;
+          setDoctor(loaded);
+          setLoadError(undefined);
+        },
+        (e: unknown) => {
+          if (!live) return;
+          // A failed reload keeps the profile on screen; a failed first load says why.
+          if (hasDoctor.current) showToast(failureMessage(e));
+          else setLoadError(failureMessage(e));
+        },
+      )
+      .finally(() => live && setRefreshing(false));
+    return () => {
+      live = false;
+    };
+  }, [loadCount]);
+
+  /** Loads the profile again; the one on screen stays until the new one is there. */
+  function _refresh() {
+    setRefreshing(true);
+    setLoadCount((n) => n + 1);
+  }
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          setCollapsed(isCollapsed(event.nativeEvent.contentOffset.y));
+        },
+      }),
+    [scrollY],
+  );
+
+  async function _changePhoto() {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await imagePicker.pickFromLibrary();
+    } catch (e) {
+      void Mythemedata.showAlertDialog(failureMessage(e));
+      return;
+    }
+    if (!picked) return;
+    pickedFile.current = picked;
+    setUploading(true);
+    // The page stays usable during the upload; the new photo shows with the next load.
+    ApiClient.instance
+      .SaveDoctorimage(picked.path, picked.fileName)
+      .then(
+        (success) => {
+          if (success === true) showToast(PHOTO_UPLOADED);
+          else void Mythemedata.showAlertDialog(PHOTO_NOT_SAVED);
+        },
+        (e: unknown) => void Mythemedata.showAlertDialog(failureMessage(e)),
+      )
+      .finally(() => setUploading(false));
+  }
+
+  async function _logout() {
+    if (loggingOutNow.current) return;
+    loggingOutNow.current = true;
+    setLoggingOut(true);
+    try {
+      // Whatever the backend's success value, an answered logout ends the session on the device.
+      await ApiClient.instance.logout();
+    } catch (e) {
+      loggingOutNow.current = false;
+      setLoggingOut(false);
+      void Mythemedata.showAlertDialog(failureMessage(e));
+      return;
+    }
+    closeAllDialogs();
+    navigation.reset({ index: 0, routes: [{ name: '/newScreen' }] });
+    try {
+      await ApiClient.instance.store.erase();
+    } catch (e) {
+      showToast(failureMessage(e));
+    }
+  }
+
+  if (!doctor) {
+    if (loadError === undefined) {
+      return (
+        <View style={styles.centre} testID="profile-loading">
+          <ActivityIndicator size="large" color={brandColor} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <MyAppBar title="Profile" />
+        <View style={styles.centre}>
+          <Text style={styles.failure} testID="profile-load-failure">
+            {loadError}
+          </Text>
+          <Pressable
+            onPress={() => {
+              setLoadError(undefined);
+              _refresh();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="profile-retry"
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const current = doctor;
+  const pairs = [
+    { label: 'Email', value: shown(current.email), testID: 'profile-email' },
+    { label: 'Phone', value: shown(current.phone), testID: 'profile-phone' },
+    { label: 'Address', value: shown(current.address), testID: 'profile-address' },
+    { label: 'Birthday', value: shown(current.birthdate), testID: 'profile-birthday' },
+    { label: 'Description', value: shown(current.description), testID: 'profile-description' },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        testID="profile-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={[
+          styles.content,
+          // Always room to scroll the header shut, however short the page.
+          {
+            paddingTop: HEADER_OPEN_HEIGHT + insets.top,
+            minHeight: viewportHeight + COLLAPSE_AFTER,
+          },
+        ]}
+      >
+        <View style={styles.gap10} />
+        <BalanceBand
+          balance={shown(current.totalBalance)}
+          refreshing={refreshing}
+          onRefresh={_load}
+        />
+        <View style={styles.gap10} />
+        <AccountPanel
+          pairs={pairs}
+          onEdit={() => navigation.push('EditDoctorDetailWidget', { doctor: current })}
+        />
+        <View style={styles.gap10} />
+        <MenuRow
+          label="Transition History"
+          testID="profile-transactions"
+          onPress={() =>
+            navigation.push('TransicitionHistoryWidget', {
+              doctorId: current.docotorId,
+              doctor: current,
+            })
+          }
+        />
+        <MenuRow
+          label="Change Password"
+          testID="profile-change-password"
+          onPress={() => navigation.push('/Changepass')}
+        />
+        <MenuRow label="logout" testID="profile-logout" onPress={_logout} disabled={loggingOut} />
+      </Animated.ScrollView>
+      <CollapsingHeader
+        scrollY={scrollY}
+        collapsed={collapsed}
+        topInset={insets.top}
+        name={shown(current.name)}
+        photoUri={mediaBaseUrl + current.profileImageUrl}
+        uploading={uploading}
+        onBack={() => navigation.goBack()}
+        onPhotoPress={_changePhoto}
+      />
+      <LoadingOverlay visible={loggingOut} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    padding: 24,
+  },
+  content: { paddingBottom: 10 },
+  gap10: { height: 10 },
+  failure: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: brandColor,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
+  retryText: { color: 'white', fontSize: 15 },
+});

@@ -1,7 +1,147 @@
 import React from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import { brandColor } from '../ui/colors';
+import { Mythemedata } from '../ui/Mythemedata';
+import { validateEmail } from './sidePages/emailPattern';
+import { TallAppBar } from './sidePages/TallAppBar';
+import { showThankYouDialog } from './sidePages/ThankYouDialog';
+
+const logo = require('../../assets/images/logo.png');
+
+type Form = { email: string; comments: string };
 
 export function FeedbackWidget() {
-  return <PlaceholderPage title="FeedbackWidget" />;
+  const insets = useSafeAreaInsets();
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<Form>({ defaultValues: { email: '', comments: '' } });
+
+  async function _send({ email, comments }: Form) {
+    try {
+      await ApiClient.instance.sendFeedback(comments, email);
+    } catch (e) {
+      // Unsent feedback is not thanked for; the texts stay for another try.
+      await Mythemedata.showAlertDialog(failureMessage(e));
+      return;
+    }
+    await showThankYouDialog();
+  }
+
+  return (
+    <View style={styles.page}>
+      <TallAppBar title="Feedback" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} accessibilityLabel="Quenzo" />
+        <Text style={styles.label}>{'  Email'}</Text>
+        <Controller
+          control={control}
+          name="email"
+          rules={{ validate: validateEmail }}
+          render={({ field }) => (
+            <TextInput
+              style={[styles.input, errors.email && styles.inputError]}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder="aungaung@gmail.com"
+              placeholderTextColor="#999"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Email"
+              testID="feedback-email"
+            />
+          )}
+        />
+        {errors.email?.message ? (
+          <Text style={styles.error} testID="feedback-email-error">
+            {errors.email.message}
+          </Text>
+        ) : null}
+        <View style={styles.gap} />
+        <Text style={styles.label}>{'  Additional Comments'}</Text>
+        <Controller
+          control={control}
+          name="comments"
+          render={({ field }) => (
+            <TextInput
+              style={[styles.input, styles.comments]}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder="eg.Quenzo is goood or bad "
+              placeholderTextColor="#999"
+              multiline
+              numberOfLines={2}
+              textAlignVertical="top"
+              accessibilityLabel="Additional Comments"
+              testID="feedback-comments"
+            />
+          )}
+        />
+      </ScrollView>
+      <View style={[styles.bottomBar, { marginBottom: 8 + insets.bottom }]}>
+        <Pressable
+          onPress={handleSubmit(_send)}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          testID="feedback-submit"
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const LINE = 20;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
+  label: { color: 'black', fontWeight: '700', fontSize: 15, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    lineHeight: LINE,
+    color: 'black',
+  },
+  inputError: { borderColor: '#c62828' },
+  comments: { minHeight: 2 * LINE + 24, maxHeight: 15 * LINE + 24 },
+  error: { color: '#c62828', fontSize: 12, marginTop: 4, marginLeft: 14 },
+  gap: { height: 16 },
+  bottomBar: {
+    marginHorizontal: 8,
+    marginTop: 8,
+    backgroundColor: 'white',
+    borderRadius: 4,
+    padding: 8,
+    elevation: 3,
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  submit: {
+    height: 50,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+});

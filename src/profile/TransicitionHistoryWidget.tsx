@@ -1,7 +1,94 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ApiClient } from '../backend/ApiClient';
+import { failureMessage } from '../backend/failureMessage';
+import type { TransactionModel } from '../backend/records/TransactionModel';
+import { brandColor } from '../ui/colors';
+import { MyAppBar } from '../ui/Mythemedata';
+import { TransactionCard } from './transactions/TransactionCard';
+
+export const NO_TRANSACTIONS = 'No transactions yet';
+
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'shown'; transactions: TransactionModel[] };
 
 export function TransicitionHistoryWidget() {
-  return <PlaceholderPage title="TransicitionHistoryWidget" />;
+  // The route carries the doctor's id, but the backend knows the doctor from the token.
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    ApiClient.instance.getTransactinDetail().then(
+      (transactions) => live && setLoaded({ kind: 'shown', transactions }),
+      (e: unknown) => live && setLoaded({ kind: 'failed', message: failureMessage(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  function _retry() {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="Transaction History" />
+      {loaded.kind === 'loading' ? (
+        <View style={styles.centre} testID="transactions-loading">
+          <ActivityIndicator size="large" color={brandColor} />
+        </View>
+      ) : loaded.kind === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={styles.message} testID="transactions-failure">
+            {loaded.message}
+          </Text>
+          <Pressable
+            onPress={_retry}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="transactions-retry"
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          testID="transactions-list"
+          data={loaded.transactions}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => <TransactionCard transaction={item} index={index} />}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <Text style={[styles.message, styles.empty]} testID="transactions-empty">
+              {NO_TRANSACTIONS}
+            </Text>
+          }
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { paddingBottom: 20 },
+  message: { fontSize: 15, color: '#555', textAlign: 'center' },
+  empty: { marginTop: 48 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: brandColor,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
+  retryText: { color: 'white', fontSize: 15 },
+});

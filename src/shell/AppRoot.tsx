@@ -1,14 +1,18 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
+import { RootView } from './RootView';
 import { AppStack } from './screens';
 
 export const appTheme = {
@@ -20,6 +24,14 @@ type Gate = ComponentType<{ children: ReactNode }>;
 
 function PassThrough({ children }: { children: ReactNode }) {
   return <>{children}</>;
+}
+
+// The system draws the status bar over the app (edge to edge), so its area is painted in the
+// brand colour on every page.
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  if (top === 0) return null;
+  return <View pointerEvents="none" style={[styles.statusBar, { height: top }]} />;
 }
 
 /**
@@ -34,9 +46,9 @@ export function AppRoot({
   initialState?: InitialState;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="light" backgroundColor={brandColor} />
+    <RootView>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="light" />
         <UpdateGate>
           <NavigationContainer
             ref={navigatorKey}
@@ -48,13 +60,16 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <StatusBarBackdrop />
         <DialogHost />
         <Toast />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 AppRoot.displayName = navigatorKeyLabel;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: brandColor },
+});

@@ -36,7 +36,7 @@ function checkWaiters() {
   }
 }
 
-type Pushable = { push: (...args: never[]) => void };
+type Pushable = { push: (...args: never) => void };
 
 /**
  * Pushes a route and resolves once that route has left the stack, however it left
@@ -72,6 +72,7 @@ export function popWithResult(
 export function popUntilNamed(name: string) {
   if (!navigatorKey.isReady()) return;
   const state = navigatorKey.getRootState();
+  if (!state) return;
   const routes = state.routes;
   let index = -1;
   for (let i = routes.length - 1; i >= 0; i--) {

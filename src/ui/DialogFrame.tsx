@@ -16,15 +16,23 @@ export function DialogFrame({
   children,
   actions,
   radius = 32,
+  title,
   testID,
 }: {
   children: ReactNode;
   actions: DialogAction[];
   radius?: number;
+  /** An optional title above the content, in size 22. */
+  title?: string;
   testID?: string;
 }) {
   return (
     <View style={[styles.card, { borderRadius: radius }]} testID={testID ?? 'dialog'} accessibilityRole="alert">
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
+          {title}
+        </Text>
+      )}
       <View style={styles.content}>{children}</View>
       <View style={styles.actions}>
         {actions.map((a) => (
@@ -58,6 +66,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 6,
   },
+  title: { fontSize: 22, color: '#111', marginBottom: 14 },
   content: { paddingBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 48, alignItems: 'center' },

@@ -23,10 +23,10 @@ export function LoadingOverlay({ visible, testID }: { visible: boolean; testID?:
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'grey', opacity: 0.5 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'grey', opacity: 0.5 },
 });

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { showDialog } from './dialogs';
+import { showDialog, type DialogHandle } from './dialogs';
 
-function showAlertDialog(message: string, onClose?: () => void): void {
-  showDialog((close) => (
+function showAlertDialog(message: string, onClose?: () => void): DialogHandle {
+  return showDialog((close) => (
     <DialogFrame
       testID="ok-dialog"
       radius={8}
@@ -27,8 +27,8 @@ function showAlertDialog(message: string, onClose?: () => void): void {
   ));
 }
 
-function showConfirmDialog(onEnd: () => void): void {
-  showDialog((close) => (
+function showConfirmDialog(onEnd: () => void): DialogHandle {
+  return showDialog((close) => (
     <DialogFrame
       testID="confirm-dialog"
       radius={8}

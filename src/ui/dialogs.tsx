@@ -1,7 +1,12 @@
 import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-type Entry = { id: number; render: (close: () => void) => ReactNode; close: () => void };
+type Entry = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  dismissible: boolean;
+};
 
 let entries: Entry[] = [];
 let nextId = 0;
@@ -13,11 +18,19 @@ function emit() {
 
 export type DialogHandle = { close: () => void; done: Promise<void> };
 
+export type DialogOptions = {
+  /** A tap outside the dialog closes it. Off by default: only the dialog's own controls close it. */
+  dismissible?: boolean;
+};
+
 /**
  * Opens a modal dialog above every page. Only the dialog's own controls close it (a tap outside
- * does nothing); `done` completes once it has closed.
+ * does nothing, unless `dismissible`); `done` completes once it has closed.
  */
-export function showDialog(render: (close: () => void) => ReactNode): DialogHandle {
+export function showDialog(
+  render: (close: () => void) => ReactNode,
+  { dismissible = false }: DialogOptions = {},
+): DialogHandle {
   const id = ++nextId;
   let resolveDone: () => void = () => undefined;
   const done = new Promise<void>((resolve) => {
@@ -29,7 +42,7 @@ export function showDialog(render: (close: () => void) => ReactNode): DialogHand
     emit();
     resolveDone();
   };
-  entries = [...entries, { id, render, close }];
+  entries = [...entries, { id, render, close, dismissible }];
   emit();
   return { close, done };
 }
@@ -67,6 +80,13 @@ export function DialogHost() {
           onRequestClose={() => undefined}
         >
           <View style={styles.scrim} testID="dialog-scrim">
+            {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={entry.dismissible ? entry.close : undefined}
+              accessible={false}
+              testID="dialog-outside"
+            />
             {entry.render(entry.close)}
           </View>
         </Modal>

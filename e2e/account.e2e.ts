@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { readSettings } from '../sandbox/settings';
+import { launchBrowser, newPhonePage, resetSandbox, sandboxCall, screenshot } from './helpers';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetSandbox();
+});
+
+type Otp = { otp: string };
+type Registration = { form: Record<string, unknown>; status: string };
+type SandboxDump = { registrations: Registration[] };
+
+async function codeSentTo(phone: string): Promise<string> {
+  const { otp } = (await sandboxCall(`/sandbox/otp?phone=${encodeURIComponent(phone)}`)) as Otp;
+  return otp;
+}
+
+/** Types the code as a person would: the focus moves on from box to box by itself. */
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('code-box-0').click();
+  await page.keyboard.type(code, { delay: 40 });
+}
+
+async function pick(page: Page, field: string, choice: string) {
+  await page.getByTestId(`${field}-arrow`).click();
+  await page.getByRole('menuitem', { name: choice, exact: true }).first().click();
+}
+
+async function fill(page: Page, field: string, text: string) {
+  await page.getByTestId(`field-${field}`).fill(text);
+}
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('a new doctor registers from "Create account" to "Registeration Complete"', async () => {
+  const page = await newPhonePage(browser);
+  const phone = '09787654321';
+  await page.getByTestId('login-register').click();
+
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('send-otp').click();
+  await page.getByTestId('code-box-0').waitFor();
+  const code = await codeSentTo(phone);
+  await typeCode(page, code.slice(0, 3));
+  await screenshot(page, 'account-code-entry');
+  await page.keyboard.type(code.slice(3));
+
+  // Page 0: personal data and the NRC, state 10 with one of its codes.
+  await page.getByText('Create a Quenzo Account').waitFor();
+  await fill(page, 'name', 'Daw Khin Myat Noe');
+  await fill(page, 'email', 'khin.myatnoe@gmail.com');
+  await pick(page, 'nrc-state', '10');
+  await pick(page, 'nrc-township', 'KhaSaNa');
+  await pick(page, 'nrc-citizen', 'E');
+  await fill(page, 'nrcNumber', '123456');
+  await screenshot(page, 'account-register-0');
+  await page.getByTestId('register-action').click();
+
+  // Page 1: birthday and gender.
+  await page.getByText('Birthday and Gender').waitFor();
+  await page.getByTestId('register-action').click();
+  await page.getByText('Please pick your birthday').waitFor();
+  await page.getByTestId('birthday-card').click();
+  await page.getByTestId('date-picker-input').fill('1980-03-05');
+  await page.getByTestId('date-picker-done').click();
+  assert.equal(await page.getByTestId('birthday-text').textContent(), '05/03/1980');
+  await pick(page, 'gender', 'Female');
+  await screenshot(page, 'account-register-1');
+  await page.getByTestId('register-action').click();
+
+  // Page 2: a township whose name also exists in another state.
+  await page.getByText('  Address', { exact: true }).waitFor();
+  await pick(page, 'state', 'Yangon Region');
+  await pick(page, 'township', 'Htantabin');
+  await fill(page, 'address', 'No. 12, Bogyoke Road');
+  await fill(page, 'samaNumber', 'SAMA-40721');
+  await pick(page, 'speciality', 'Paediatrics');
+  await pick(page, 'degree', 'M.Med.Sc');
+  await fill(page, 'otherDegree', 'MRCP (UK)');
+  await fill(page, 'description', 'Children and newborns.');
+  await screenshot(page, 'account-register-2');
+  await page.getByTestId('register-action').click();
+
+  // Page 3: the password twice.
+  await page.getByTestId('register-password').fill('Clinic#2024');
+  await page.getByTestId('register-password-confirmation').fill('Clinic#2024');
+  await screenshot(page, 'account-register-3');
+  await page.getByTestId('register-action').click();
+
+  await page
+    .getByText('We will let your know after Confirmation of your Doctor Details.Thanks')
+    .waitFor();
+  await screenshot(page, 'account-register-dialog');
+  await page.getByTestId('dialog-action-Close').click();
+  await page.getByText('Registeration Complete').waitFor();
+  await screenshot(page, 'account-register-4');
+
+  const { registrations } = (await sandboxCall('/sandbox/state')) as SandboxDump;
+  assert.equal(registrations.length, 1);
+  assert.equal(registrations[0].status, 'awaiting_confirmation');
+  assert.deepEqual(registrations[0].form, {
+    phone,
+    name: 'Daw Khin Myat Noe',
+    email: 'khin.myatnoe@gmail.com',
+    nrc_prefix_id: '10/KhaSaNa',
+    nrc_citizen: 'E',
+    nrc_number: '123456',
+    birth_date: '05/03/1980',
+    gender: 'Female',
+    parent_location_id: 12,
+    child_location_id: registrations[0].form.child_location_id,
+    address: 'No. 12, Bogyoke Road',
+    sama_number: 'SAMA-40721',
+    specialist_id: 3,
+    degree: 'M.Med.Sc',
+    other_degree: 'MRCP (UK)',
+    description: 'Children and newborns.',
+    user_type: 'doctor',
+  });
+  // Yangon's Htantabin, not the Bago one listed first.
+  assert.ok(Math.floor(Number(registrations[0].form.child_location_id) / 100) === 12);
+
+  // The application awaits confirmation: the login is refused with a message.
+  await page.getByText('Contunue to Login Page').click();
+  await signIn(page, phone, 'Clinic#2024');
+  await page.getByTestId('alert-dialog').waitFor();
+  assert.match(
+    (await page.getByTestId('dialog-message').textContent()) ?? '',
+    /awaiting confirmation/,
+  );
+  await page.close();
+});
+
+test('a doctor recovers the password and signs in with the new one, not the old', async () => {
+  const page = await newPhonePage(browser);
+  const { demoPhone: phone, demoPassword: password } = readSettings();
+  await page.getByTestId('login-forgot').click();
+
+  await page.getByTestId('phone-field').fill(phone);
+  await screenshot(page, 'account-recovery-phone');
+  await page.getByTestId('continue').click();
+
+  await page.getByText('Verification Code').waitFor();
+  assert.equal(await page.getByTestId('sent-to').textContent(), `send to ${phone}`);
+  const code = await codeSentTo(phone);
+  await typeCode(page, code.slice(0, 2));
+  await screenshot(page, 'account-recovery-code');
+  await page.keyboard.type(code.slice(2));
+
+  await page.getByText('Enter New Password').waitFor();
+  await page.getByTestId('new-password').fill('Recovered#77');
+  await page.getByTestId('new-password-confirmation').fill('Recovered#77');
+  assert.equal(await page.getByTestId('new-password').getAttribute('type'), 'password');
+  await page.getByTestId('new-password-eye').click();
+  assert.equal(await page.getByTestId('new-password').getAttribute('type'), 'text');
+  await screenshot(page, 'account-recovery-new-password');
+  await page.getByTestId('change-password').click();
+
+  await page.getByText('Password Changed Successfully').waitFor();
+  await screenshot(page, 'account-recovery-done');
+  await page.getByTestId('dialog-action-Close').click();
+  await page.getByTestId('login-screen').waitFor();
+
+  await signIn(page, phone, password);
+  await page.getByTestId('alert-dialog').waitFor();
+  await page.getByTestId('dialog-action-Close').click();
+
+  await page.getByTestId('login-phone').fill('');
+  await signIn(page, phone, 'Recovered#77');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  await page.close();
+});

@@ -1,0 +1,93 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+
+import { accountRoutes } from './api/account';
+import { appointmentRoutes } from './api/appointments';
+import { requireDoctor } from './api/context';
+import { MAX_UPLOAD_BYTES } from './api/multipart';
+import { profileRoutes } from './api/profile';
+import { HttpError } from './api/validate';
+import { controlRoutes } from './control';
+import { extensions } from './extensions';
+import { readSettings, type SandboxSettings } from './settings';
+import { SandboxState } from './state';
+import { registerCors, registerWeb } from './web';
+
+export type SandboxOptions = {
+  settings?: SandboxSettings;
+  /** A state to serve; a new one from the seed otherwise. */
+  state?: SandboxState;
+  /** A web build to serve at "/". */
+  webDir?: string;
+  /** Where log lines go (one-time codes, registrations, failures); nowhere by default. */
+  log?: (line: string) => void;
+  /** Also log one line per request (method, path, status, time; never bodies or headers). */
+  logRequests?: boolean;
+  /** Plugins registered after the core routes and the `extensions`. */
+  plugins?: FastifyPluginAsync[];
+};
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const log = opts.log ?? (() => {});
+  const state = opts.state ?? new SandboxState(opts.settings ?? readSettings(), log);
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('sandbox', state);
+  app.decorateRequest('doctor', null);
+  app.decorateRequest('accessToken', null);
+
+  // The app sends "Content-Type: application/json" also on requests without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send({ message: 'The upload is too large (5 MB at most).' });
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    log(`Failure on ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+
+  if (opts.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      log(`${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  registerCors(app);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 200_000 },
+  });
+  // Registered once here for the plugins of `extensions` (video signalling, push streams).
+  await app.register(fastifyWebsocket);
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', requireDoctor);
+      api.setNotFoundHandler((req, reply) => {
+        reply.code(404).send({ message: 'Not found.' });
+      });
+      await api.register(accountRoutes);
+      await api.register(appointmentRoutes);
+      await api.register(profileRoutes);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(controlRoutes, { prefix: '/sandbox' });
+  await registerWeb(app, opts.webDir);
+  for (const plugin of [...extensions, ...(opts.plugins ?? [])]) await app.register(plugin);
+  return app;
+}

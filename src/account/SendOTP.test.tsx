@@ -1,0 +1,160 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { renderApp } from '../test/renderApp';
+import { sandboxProbe } from './testKit';
+
+const probe = sandboxProbe();
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+beforeAll(async () => {
+  sb = await startSandbox({ plugins: [probe.plugin] });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  await sb.reset();
+  probe.clear();
+});
+
+const newPhone = '09450001111';
+
+function openSendOtp() {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, routes: [{ name: 'LoginWidget' }, { name: 'SendOTP' }] });
+}
+
+function openCodeEntry(phone = newPhone) {
+  sb.state.issueOtp(phone, 'register');
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    routes: [
+      { name: 'LoginWidget' },
+      { name: 'SendOTP' },
+      { name: 'EnterOTPWidget', params: { phone } },
+    ],
+  });
+}
+
+function typeCode(code: string) {
+  code
+    .split('')
+    .forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`code-box-${i}`), digit));
+}
+
+const codeOf = (phone: string) => sb.state.otps.get(phone)?.code ?? '';
+
+describe('SendOTP', () => {
+  test.each([
+    ['typed letters and signs', 'ab0945c-+ 00#1111', '094500 1111'.replace(' ', '')],
+    ['a pasted number with blanks', ' 09 4500 1111 ', '09450001111'],
+    ['only letters', 'phone', ''],
+  ])('%s leave only the digits in the field', async (_case, typed, shown) => {
+    openSendOtp();
+    fireEvent.changeText(await screen.findByTestId('phone-field'), typed);
+    expect(screen.getByTestId('phone-field').props.value).toBe(shown);
+  });
+
+  test('an empty number shows the message under the field and sends nothing', async () => {
+    openSendOtp();
+    fireEvent.press(await screen.findByTestId('send-otp'));
+    expect(await screen.findByText('PLEASE FILL YOUR PHONE NUMBER')).toBeTruthy();
+    expect(probe.bodiesOf('/api/sendotp')).toEqual([]);
+  });
+
+  test('"Send OTP" asks for a code for the number as typed and opens the code entry', async () => {
+    openSendOtp();
+    fireEvent.changeText(await screen.findByTestId('phone-field'), newPhone);
+    const release = probe.hold('/api/sendotp');
+    fireEvent.press(screen.getByTestId('send-otp'));
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Enter OTP')).toBeTruthy();
+    expect(probe.bodiesOf('/api/sendotp')).toEqual([{ phone: newPhone }]);
+    expect(codeOf(newPhone)).toMatch(/^\d{4}$/);
+  });
+
+  test('a refused number shows the backend message and stays with the number', async () => {
+    openSendOtp();
+    fireEvent.changeText(
+      await screen.findByTestId('phone-field'),
+      sb.demo.phone.replace(/\D/g, ''),
+    );
+    fireEvent.press(screen.getByTestId('send-otp'));
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(screen.getByTestId('dialog-message').props.children).toBe(
+      'The phone has already been taken.',
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('phone-field').props.value).toBe(sb.demo.phone.replace(/\D/g, ''));
+    expect(screen.getByText('Enter Phone Detail')).toBeTruthy();
+  });
+});
+
+describe('EnterOTPWidget', () => {
+  test('the fourth digit submits without a tap, and the overlay blocks the boxes while it runs', async () => {
+    openCodeEntry();
+    await screen.findByTestId('code-box-0');
+    const release = probe.hold('/api/v2/otp-validation');
+    typeCode(codeOf(newPhone).slice(0, 3));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const code = codeOf(newPhone);
+    fireEvent.changeText(screen.getByTestId('code-box-3'), code[3]);
+
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('code-box-0').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('code-box-0'), '9');
+    expect(screen.getByTestId('code-box-0').props.value).toBe(code[0]);
+
+    release();
+    expect(await screen.findByText('Register')).toBeTruthy();
+    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: code }]);
+  });
+
+  test('"Send Otp" before four digits were ever entered sends an empty code', async () => {
+    openCodeEntry();
+    typeCode('12');
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: '' }]);
+  });
+
+  test('a rejected code alerts and stays; changing one digit submits the new code at once', async () => {
+    openCodeEntry();
+    const code = codeOf(newPhone);
+    const wrongFirst = code[0] === '0' ? '1' : '0';
+    typeCode(wrongFirst + code.slice(1));
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(screen.getByTestId('dialog-message').props.children).toBe(
+      'The code you entered is not correct.',
+    );
+    fireEvent.press(screen.getByTestId('dialog-action-Close'));
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('code-box-0'), code[0]);
+    expect(await screen.findByText('Register')).toBeTruthy();
+    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([
+      { phone: newPhone, otp: wrongFirst + code.slice(1) },
+      { phone: newPhone, otp: code },
+    ]);
+  });
+
+  test('"Send Otp" resends the last complete code, and the form\'s back returns to the boxes as left', async () => {
+    openCodeEntry();
+    const code = codeOf(newPhone);
+    const release = probe.hold('/api/v2/otp-validation');
+    typeCode(code);
+    await screen.findByTestId('loading-overlay');
+    release();
+    await screen.findByText('Register');
+    fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Register')).toBeNull());
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`code-box-${i}`).props.value).join('')).toBe(
+      code,
+    );
+  });
+});

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Mythemedata } from '../../ui/Mythemedata';
+
+/** The password field with its eye button; the eye is struck through while the text is hidden. */
+export function PasswordField({
+  value,
+  onChangeText,
+  visible,
+  onToggleVisible,
+  editable,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  visible: boolean;
+  onToggleVisible: () => void;
+  editable: boolean;
+}) {
+  const decoration = Mythemedata.mydecoration('Enter Your Password');
+  return (
+    <View style={styles.row}>
+      <TextInput
+        {...decoration}
+        style={[decoration.style, styles.input]}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        editable={editable}
+        testID="login-password"
+        accessibilityLabel="Password"
+      />
+      <Pressable
+        onPress={onToggleVisible}
+        hitSlop={8}
+        style={styles.eye}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+        testID="login-eye"
+      >
+        <MaterialIcons
+          name={visible ? 'visibility' : 'visibility-off'}
+          size={24}
+          color="#666"
+          testID={visible ? 'login-eye-open' : 'login-eye-struck'}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  input: { flex: 1 },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+});

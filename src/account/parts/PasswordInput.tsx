@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+/**
+ * A password text with its own eye button: an open eye while the text shows, a struck-through
+ * eye while it is hidden. Starts hidden.
+ */
+export function PasswordInput({
+  value,
+  onChangeText,
+  hint,
+  editable = true,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  editable?: boolean;
+  testID: string;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        secureTextEntry={!visible}
+        placeholder={hint}
+        placeholderTextColor="#888"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        style={styles.input}
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+      <Pressable
+        onPress={() => setVisible((v) => !v)}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+        testID={`${testID}-eye`}
+        hitSlop={8}
+        style={styles.eye}
+      >
+        <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#666" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+});

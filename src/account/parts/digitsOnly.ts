@@ -1,0 +1,4 @@
+/** Keeps the digits 0-9 of a typed or pasted text, in order. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}

@@ -1,0 +1,135 @@
+import React from 'react';
+import { Controller, type Control } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import type { TownShipModel } from '../../backend/records/TownShipModel';
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
+import { stateNames, townshipNames } from './buildRegisterModel';
+import { Label, TextField } from './fields';
+import { MenuField } from './MenuField';
+import { degreeChoices, type RegisterForm } from './registerForm';
+
+const required = { required: 'please fill' };
+
+/** Page 2: where the doctor works and the professional details. */
+export function LocationPage({
+  control,
+  townships,
+  specialityNames,
+  onPickState,
+  stateValue,
+}: {
+  control: Control<RegisterForm>;
+  townships: readonly TownShipModel[];
+  specialityNames: readonly string[];
+  onPickState: (state: string) => void;
+  stateValue: string;
+}) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Label text="  State" />
+          <Controller
+            control={control}
+            name="state"
+            rules={required}
+            render={({ field: { value }, fieldState: { error } }) => (
+              <>
+                <Card>
+                  <MenuField
+                    label="State"
+                    value={value}
+                    choices={stateNames(townships)}
+                    onPick={onPickState}
+                    testID="state"
+                  />
+                </Card>
+                <FieldError message={error?.message} testID="error-state" />
+              </>
+            )}
+          />
+        </View>
+        <View style={styles.pairGap} />
+        <View style={styles.half}>
+          <Label text="   TownShips" />
+          <Controller
+            control={control}
+            name="township"
+            rules={required}
+            render={({ field: { value, onChange }, fieldState: { error } }) => (
+              <>
+                <Card>
+                  <MenuField
+                    label="TownShips"
+                    value={value}
+                    choices={townshipNames(townships, stateValue)}
+                    onPick={onChange}
+                    testID="township"
+                  />
+                </Card>
+                <FieldError message={error?.message} testID="error-township" />
+              </>
+            )}
+          />
+        </View>
+      </View>
+      <Label text="  Address" />
+      <TextField control={control} name="address" hint="Address" rules={required} />
+      <Label text="   Licience SAMA Number" />
+      <TextField control={control} name="samaNumber" hint="Licience Number" rules={required} />
+      <Label text="  Speciality" />
+      <Controller
+        control={control}
+        name="speciality"
+        rules={required}
+        render={({ field: { value, onChange }, fieldState: { error } }) => (
+          <>
+            <Card>
+              <MenuField
+                label="Speciality"
+                value={value}
+                choices={specialityNames}
+                onPick={onChange}
+                testID="speciality"
+              />
+            </Card>
+            <FieldError message={error?.message} testID="error-speciality" />
+          </>
+        )}
+      />
+      <Label text=" Degree" />
+      <Controller
+        control={control}
+        name="degree"
+        rules={required}
+        render={({ field: { value, onChange }, fieldState: { error } }) => (
+          <>
+            <Card>
+              <MenuField
+                label="Degree"
+                value={value}
+                choices={degreeChoices}
+                onPick={onChange}
+                testID="degree"
+              />
+            </Card>
+            <FieldError message={error?.message} testID="error-degree" />
+          </>
+        )}
+      />
+      <Label text=" Other Degree" />
+      <TextField control={control} name="otherDegree" hint="Other Degree" />
+      <Label text=" Description" />
+      <TextField control={control} name="description" hint="Description" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, justifyContent: 'center' },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  pairGap: { width: 10 },
+});

@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * A field whose text comes from a pop-up list opened by its arrow. Only a `typeable` field also
+ * takes typed text (and opens the keyboard).
+ */
+export function MenuField({
+  label,
+  value,
+  choices,
+  onPick,
+  onChangeText,
+  typeable = false,
+  inertChoices = [],
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onPick: (choice: string) => void;
+  onChangeText?: (text: string) => void;
+  typeable?: boolean;
+  /** Entries shown but not pickable, such as "Loading". */
+  inertChoices?: readonly string[];
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.row, style]}>
+      {typeable ? (
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          style={styles.text}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      ) : (
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={styles.textBox}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={testID}
+        >
+          <Text style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+        </Pressable>
+      )}
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose ${label}`}
+        testID={`${testID}-arrow`}
+        hitSlop={6}
+        style={styles.arrow}
+      >
+        <MaterialIcons name="arrow-drop-down" size={26} color="#444" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => setOpen(false)}
+          testID={`${testID}-menu-scrim`}
+        >
+          <View
+            style={styles.menu}
+            testID={`${testID}-menu`}
+            accessibilityLabel={`${label} choices`}
+          >
+            <FlatList
+              data={choices}
+              keyExtractor={(item, index) => `${index}-${item}`}
+              initialNumToRender={80}
+              renderItem={({ item, index }) => {
+                const inert = inertChoices.includes(item);
+                return (
+                  <Pressable
+                    onPress={() => {
+                      if (inert) return;
+                      setOpen(false);
+                      onPick(item);
+                    }}
+                    disabled={inert}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item}
+                    testID={`${testID}-option-${index}`}
+                    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                  >
+                    <Text style={[styles.itemText, inert && styles.inert]}>{item}</Text>
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', minHeight: 48 },
+  text: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  textBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center' },
+  value: { fontSize: 15, color: 'black' },
+  arrow: { paddingHorizontal: 4, paddingVertical: 8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', padding: 32 },
+  menu: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    maxHeight: '70%',
+    paddingVertical: 6,
+    elevation: 8,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#eee' },
+  itemText: { fontSize: 15, color: 'black' },
+  inert: { color: '#999' },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Controller, type Control } from 'react-hook-form';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Card } from '../parts/Card';
+import { PasswordInput } from '../parts/PasswordInput';
+import { homeLogo } from '../parts/pictures';
+import type { RegisterForm } from './registerForm';
+
+/** Page 3: the password twice; the backend decides whether they are acceptable and equal. */
+export function PasswordPage({ control }: { control: Control<RegisterForm> }) {
+  return (
+    <View style={styles.page}>
+      <Image
+        source={homeLogo}
+        style={styles.logo}
+        resizeMode="stretch"
+        accessibilityLabel="Quenzo"
+      />
+      <View style={styles.gap} />
+      {(['password', 'passwordConfirmation'] as const).map((name) => (
+        <Card key={name} style={styles.card}>
+          <Controller
+            control={control}
+            name={name}
+            render={({ field: { value, onChange } }) => (
+              <PasswordInput
+                value={value}
+                onChangeText={onChange}
+                hint="Enter Your Password"
+                testID={
+                  name === 'password' ? 'register-password' : 'register-password-confirmation'
+                }
+              />
+            )}
+          />
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10 },
+  logo: { width: '100%', height: 160 },
+  gap: { height: 30 },
+  card: { marginBottom: 12 },
+});

@@ -1,0 +1,131 @@
+import React from 'react';
+import { Controller, useFormState, type Control } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
+import { Label, TextField, pageStyles } from './fields';
+import { MenuField } from './MenuField';
+import {
+  citizenshipLetters,
+  emailPattern,
+  nrcStateNumbers,
+  texts,
+  type RegisterForm,
+} from './registerForm';
+
+/** Page 0: name, e-mail and the national identity card. */
+export function PersonalPage({
+  control,
+  nrcCodes,
+  onPickNrcState,
+}: {
+  control: Control<RegisterForm>;
+  /** The chosen state's codes, sorted; undefined until the first query has answered. */
+  nrcCodes: string[] | undefined;
+  onPickNrcState: (state: string) => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.gap100} />
+      <Text style={pageStyles.title} accessibilityRole="header">
+        Create a Quenzo Account
+      </Text>
+      <View style={styles.gap50} />
+      <Text style={pageStyles.subtitle}>Please fill your infomrmation</Text>
+      <View style={styles.gap50} />
+      <Label text="  Name" />
+      <TextField
+        control={control}
+        name="name"
+        hint="your full name"
+        rules={{ required: 'PLEASE ENTER YOUR NAME' }}
+      />
+      <Label text="  Email" />
+      <TextField
+        control={control}
+        name="email"
+        hint="example@gmail.com"
+        keyboardType="email-address"
+        rules={{
+          required: 'PLEASE ENTER YOUR EMAIL',
+          pattern: { value: emailPattern, message: 'Enter a valid email address' },
+        }}
+      />
+      <Label text="National Identity" />
+      <Card style={styles.nrcRow}>
+        <Controller
+          control={control}
+          name="nrcState"
+          render={({ field: { value } }) => (
+            <MenuField
+              label="NRC state number"
+              value={value}
+              choices={nrcStateNumbers}
+              onPick={onPickNrcState}
+              style={styles.nrcState}
+              testID="nrc-state"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="nrcTownship"
+          rules={{
+            // A code kept from another state (or the start value) would send a wrong identity.
+            validate: (v) => (nrcCodes ?? []).includes(v) || texts.nrcTownshipNotOfState,
+          }}
+          render={({ field: { value, onChange } }) => (
+            <MenuField
+              label="NRC township code"
+              value={value}
+              choices={nrcCodes ?? ['Loading']}
+              inertChoices={nrcCodes ? [] : ['Loading']}
+              onPick={onChange}
+              style={styles.nrcTownship}
+              testID="nrc-township"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="nrcCitizen"
+          render={({ field: { value, onChange } }) => (
+            <MenuField
+              label="NRC citizenship"
+              value={value}
+              choices={citizenshipLetters}
+              onPick={onChange}
+              style={styles.nrcCitizen}
+              testID="nrc-citizen"
+            />
+          )}
+        />
+      </Card>
+      <NrcError control={control} />
+      <Label text="  Nrc Number" />
+      <TextField
+        control={control}
+        name="nrcNumber"
+        hint="eg-13578"
+        keyboardType="number-pad"
+        rules={{ required: 'PLEASE FILL THE FIELD' }}
+      />
+    </View>
+  );
+}
+
+function NrcError({ control }: { control: Control<RegisterForm> }) {
+  const { errors } = useFormState({ control, name: 'nrcTownship' });
+  return <FieldError message={errors.nrcTownship?.message} testID="error-nrcTownship" />;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10 },
+  gap100: { height: 100 },
+  gap50: { height: 50 },
+  nrcRow: { flexDirection: 'row', height: 60, alignItems: 'center' },
+  nrcState: { width: 90 },
+  nrcTownship: { flex: 1 },
+  nrcCitizen: { width: 80 },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
+import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { Mythemedata } from '../../ui/Mythemedata';
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
+import type { RegisterForm } from './registerForm';
+
+/** A field's label; the texts keep their leading blanks. */
+export function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+type TextFieldName = {
+  [K in keyof RegisterForm]: RegisterForm[K] extends string ? K : never;
+}[keyof RegisterForm];
+
+/** A text field on a card with the shared decoration and its validator's message below. */
+export function TextField({
+  control,
+  name,
+  hint,
+  rules,
+  keyboardType,
+}: {
+  control: Control<RegisterForm>;
+  name: TextFieldName;
+  hint: string;
+  rules?: RegisterOptions<RegisterForm, TextFieldName>;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <>
+          <Card>
+            <TextInput
+              {...Mythemedata.mydecoration(hint)}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              keyboardType={keyboardType}
+              autoCapitalize={name === 'email' ? 'none' : 'sentences'}
+              accessibilityLabel={hint}
+              testID={`field-${name}`}
+            />
+          </Card>
+          <FieldError message={error?.message} testID={`error-${name}`} />
+        </>
+      )}
+    />
+  );
+}
+
+export const pageStyles = StyleSheet.create({
+  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  subtitle: { fontSize: 20, textAlign: 'center', color: 'black' },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 15, color: 'black', marginTop: 12, marginBottom: 4 },
+});

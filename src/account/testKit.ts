@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Test aid for the screen tests of this folder: a sandbox plugin that records the bodies the app
+ * sends and can hold an answer back, so a test can look at the screen while a request runs.
+ */
+export function sandboxProbe() {
+  const seen: { path: string; body: unknown }[] = [];
+  const holds = new Map<string, Promise<void>>();
+
+  async function probe(app: FastifyInstance) {
+    app.addHook('preHandler', async (req) => {
+      const path = req.url.split('?')[0];
+      seen.push({ path, body: req.body });
+      const gate = holds.get(path);
+      if (gate) await gate;
+    });
+  }
+  // Hooks of this plugin apply to every route, not only to routes of its own.
+  const plugin = Object.assign(probe, { [Symbol.for('skip-override')]: true });
+
+  return {
+    plugin,
+    bodiesOf(path: string): unknown[] {
+      return seen.filter((s) => s.path === path).map((s) => s.body);
+    },
+    /** Holds every answer to `path` until the returned release is called. */
+    hold(path: string): () => void {
+      let release: () => void = () => undefined;
+      holds.set(
+        path,
+        new Promise<void>((resolve) => {
+          release = () => {
+            holds.delete(path);
+            resolve();
+          };
+        }),
+      );
+      return release;
+    },
+    clear() {
+      seen.length = 0;
+      holds.clear();
+    },
+  };
+}

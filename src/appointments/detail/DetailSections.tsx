@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDetailModel';
+import { brandColor } from '../../ui/colors';
+
+const nothing = 'Nothing to Show here';
+
+function Section({ heading, value, testID }: { heading: string; value: string; testID: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The record's texts, from the history link down to the photos heading. */
+export function DetailSections({
+  record,
+  onHistory,
+}: {
+  record: AppoinmentDetailModel;
+  onHistory: () => void;
+}) {
+  return (
+    <>
+      <Pressable
+        onPress={onHistory}
+        accessibilityRole="link"
+        accessibilityLabel="Patient Medical History Records"
+        testID="open-history"
+        style={styles.section}
+      >
+        <Text style={styles.link}>Patient Medical History Records</Text>
+      </Pressable>
+      <Section
+        heading="Address"
+        value={`${record.address} ${record.township} ${record.state} Region`}
+        testID="detail-address"
+      />
+      <Section heading="Appointment Date" value={record.date} testID="detail-date" />
+      <Section
+        heading="Teleconsulting Time"
+        value={`${record.startTime} to ${record.endTime}`}
+        testID="detail-time"
+      />
+      <Section heading="Total TIme" value="10 min" testID="detail-total-time" />
+      <Section heading="Points" value={record.package} testID="detail-points" />
+      <Section heading="Patient's Reason" value={record.reason ?? nothing} testID="detail-reason" />
+      {/* The detail record carries no occupation; its amount does not belong under this heading. */}
+      <Section heading="Patient's Occupation" value={nothing} testID="detail-occupation" />
+      <Text style={[styles.heading, styles.section]}>Attached&apos;s Photos</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 14 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: 'black' },
+  value: { fontSize: 15, color: 'grey', marginTop: 4 },
+  link: { fontSize: 15, color: brandColor, fontWeight: '600' },
+});

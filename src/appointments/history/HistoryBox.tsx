@@ -1,0 +1,63 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppointmentHistoryModel } from '../../backend/records/AppointmentHistoryModel';
+import { Mythemedata, RoundIcon } from '../../ui/Mythemedata';
+
+const temperaturePicture = require('../../../assets/images/temperature.png');
+
+/** One earlier appointment (`historysBox`). */
+export function HistoryBox({
+  entry,
+  onOpen,
+}: {
+  entry: AppointmentHistoryModel;
+  onOpen: (entry: AppointmentHistoryModel) => void;
+}) {
+  const date = String(entry.date);
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`Appointment of ${date}`}
+      testID={`history-box-${entry.id}`}
+    >
+      <View style={styles.column}>
+        <Text style={Mythemedata.myboldtext}>Reason</Text>
+        <Text style={styles.reason} testID={`history-reason-${entry.id}`}>
+          {entry.appointmentReason ?? 'Nothing to Show Here'}
+        </Text>
+        <View style={styles.dateRow}>
+          <RoundIcon name="access-time" color="black" size={15} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+      <Image source={temperaturePicture} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: 'white',
+    borderRadius: 20,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 14,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  reason: { fontSize: 15, color: '#333', marginTop: 4 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  date: { fontSize: 14, color: '#333', marginLeft: 4, marginTop: 2 },
+  picture: { width: 50, height: 50 },
+});

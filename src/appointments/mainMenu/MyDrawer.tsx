@@ -1,0 +1,92 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandColor } from '../../ui/colors';
+
+const headerPicture = require('../../../assets/images/download1.png');
+
+const drawerWidth = 304;
+
+export type DrawerEntry = { label: string; onPress: () => void; testID: string };
+
+/** The side menu of the patients list (`myDrawer`); it slides over the page from the left. */
+export function MyDrawer({
+  open,
+  onClose,
+  entries,
+}: {
+  open: boolean;
+  onClose: () => void;
+  entries: DrawerEntry[];
+}) {
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    if (open) setShown(true);
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setShown(false);
+      },
+    );
+  }, [open, progress]);
+
+  if (!shown) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="my-drawer">
+      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+          <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
+        </View>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            onPress={entry.onPress}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            testID={entry.testID}
+          >
+            <Text style={styles.entryText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: drawerWidth,
+    maxWidth: '85%',
+    backgroundColor: 'white',
+    elevation: 16,
+  },
+  header: {
+    backgroundColor: brandColor,
+    height: 176,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 16,
+  },
+  headerPicture: { width: 120, height: 120 },
+  entry: { paddingHorizontal: 16, paddingVertical: 16 },
+  pressed: { backgroundColor: '#eee' },
+  entryText: { fontSize: 15, color: 'black' },
+});

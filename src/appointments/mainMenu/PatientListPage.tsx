@@ -1,0 +1,57 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
+import { brandColor } from '../../ui/colors';
+import { useLists } from './ListsContext';
+import type { TabName } from './patientLists';
+import { PatientRow } from './PatientRow';
+
+const keyOf = (record: Appoinmentlist) => String(record.id);
+
+/** One tab page: its rows, built as they scroll into view, under pull-to-refresh. */
+export function PatientListPage({ tab }: { tab: TabName }) {
+  const { lists, refresh, openAppointment } = useLists();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const _builtinrow: ListRenderItem<Appoinmentlist> = useCallback(
+    ({ item }) => <PatientRow record={item} onOpen={openAppointment} />,
+    [openAppointment],
+  );
+
+  return (
+    <View style={styles.page} testID={`tab-page-${tab}`}>
+      <FlashList
+        data={lists[tab]}
+        renderItem={_builtinrow}
+        keyExtractor={keyOf}
+        testID={`patient-list-${tab}`}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[brandColor]}
+            tintColor={brandColor}
+            testID={`patient-list-refresh-${tab}`}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f6f9' },
+  content: { paddingVertical: 5 },
+});

@@ -1,0 +1,51 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { NotificationModel } from '../../backend/records/NotificationModel';
+import { ageLabel } from './getTime';
+
+/** One notification card. */
+export const Mymessage = memo(function Mymessage({
+  record,
+  index,
+  onOpen,
+}: {
+  record: NotificationModel;
+  index: number;
+  onOpen: (appointmentId: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(record.appointmentId)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={record.title}
+      testID={`notification-${index}`}
+    >
+      <Text style={styles.title}>{record.title}</Text>
+      <Text style={styles.light}>{record.message}</Text>
+      <Text style={styles.light} testID={`notification-age-${index}`}>
+        {ageLabel(record.createdAt)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 12,
+    borderRadius: 8,
+    alignItems: 'flex-start',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  title: { fontSize: 15, fontWeight: 'bold', color: 'black' },
+  light: { fontSize: 13, fontWeight: '300', color: 'black', marginTop: 3 },
+});

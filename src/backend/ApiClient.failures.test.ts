@@ -1,0 +1,280 @@
+import { createServer, type Server, type Socket } from 'node:net';
+
+import { documentPath, writeBytes } from '../platform/files';
+import { __failKeyValueWrites, __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
+import { ApiClient } from './ApiClient';
+import { ApiFailure } from './ApiFailure';
+import { failureMessage } from './failureMessage';
+import type { FailureRule } from './failureRules';
+import { setDebugLogSink } from './logging';
+import { RecordReadError } from './records/RecordReadError';
+import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
+import { operationNames, operations, type OperationName } from './testing/operations';
+
+const token = 'stored-token-1f3a';
+const shortTimeoutMs = 120;
+
+let server: LoopbackServer;
+let refusedBaseUrl: string;
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  server = await startLoopbackServer();
+  // A port that was just open and is now closed: connections to it are refused.
+  const closed = await startLoopbackServer();
+  refusedBaseUrl = closed.apiBaseUrl;
+  await closed.close();
+});
+afterAll(async () => {
+  setDebugLogSink(undefined);
+  await server.close();
+});
+beforeEach(() => {
+  server.received.length = 0;
+  __resetKeyValueStore({ access_token: token });
+  ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl, timeoutMs: shortTimeoutMs });
+});
+
+type Outcome = { fails: string; status?: number } | { readerError: true } | { resolves: unknown };
+
+/** What a transport failure becomes under each rule. */
+function transportOutcome(
+  rule: FailureRule,
+  description: string,
+  status?: number,
+  message?: string,
+): Outcome {
+  switch (rule) {
+    case 'E':
+      return { fails: `Something went wrong${description}`, status };
+    case 'F':
+      return { resolves: undefined };
+    default:
+      return { fails: message ?? description, status };
+  }
+}
+
+async function expectOutcome(promise: Promise<unknown>, outcome: Outcome) {
+  if ('resolves' in outcome) {
+    await expect(promise).resolves.toEqual(outcome.resolves);
+    return;
+  }
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if ('readerError' in outcome) {
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect(failureMessage(error)).toBe('Something went wrong.');
+    return;
+  }
+  expect(error).toBeInstanceOf(ApiFailure);
+  expect((error as ApiFailure).message).toBe(outcome.fails);
+  expect((error as ApiFailure).status).toBe(outcome.status);
+  expect(failureMessage(error)).toBe(outcome.fails);
+}
+
+/** How long to linger after a failure, so a retry would have shown up at the server. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+const decoderText = (() => {
+  try {
+    JSON.parse('{"data": [');
+  } catch (e) {
+    return (e as Error).message;
+  }
+  return '';
+})();
+
+/** The result of a 200 answer {"data": "nope"}, which lacks what most results need. */
+const wrongShape: Record<OperationName, Outcome> = {
+  loginAsDoctor: { readerError: true },
+  logout: { readerError: true },
+  getPatientList: { readerError: true },
+  getAppointmentDetail: { readerError: true },
+  ChangeAppointmentStatus: { resolves: false },
+  generateTwilioToken: { fails: 'Something Went Wrong' },
+  CallActivityChange: { resolves: undefined },
+  getMedicalHistory: { readerError: true },
+  getPrescript: { readerError: true },
+  SavePrescriptDetail: { resolves: false },
+  getWishdata: { fails: 'Something Went Wrong' },
+  getNotification: { readerError: true },
+  postfirebaseToken: { resolves: undefined },
+  getDoctorProfile: { readerError: true },
+  saveUpdateDoctorProfile: { resolves: undefined },
+  SaveDoctorimage: { resolves: undefined },
+  getTownShipList: { readerError: true },
+  getSpecialist: { readerError: true },
+  SaveRegister: { resolves: undefined },
+  postotp: { resolves: false },
+  PostOtpValidation: { resolves: false },
+  forgetPasswordsendphno: { resolves: false },
+  forgetPassDoctorValidation: { resolves: false },
+  forgetNewPassword: { resolves: undefined },
+  saveChangePassword: { resolves: undefined },
+  getTransactinDetail: { readerError: true },
+  sendFeedback: { resolves: undefined },
+  checkUpdate: { readerError: true },
+};
+
+type Scenario = {
+  answer: Answer;
+  outcome: (name: OperationName, rule: FailureRule) => Outcome;
+};
+
+const scenarios: Record<string, Scenario> = {
+  'an answer that never comes': {
+    answer: { hang: true },
+    outcome: (_n, rule) => transportOutcome(rule, `Receiving data timeout[${shortTimeoutMs}ms]`),
+  },
+  'status 422 with a message': {
+    answer: { status: 422, body: { message: 'The phone has already been taken.', errors: {} } },
+    outcome: (_n, rule) =>
+      transportOutcome(rule, 'Http status error [422]', 422, 'The phone has already been taken.'),
+  },
+  'status 422 without a message': {
+    answer: { status: 422, body: { errors: { phone: ['The phone field is required.'] } } },
+    outcome: (_n, rule) => transportOutcome(rule, 'Http status error [422]', 422),
+  },
+  'status 401 with a message that is not a text': {
+    answer: { status: 401, body: { message: ['Unauthenticated.'] } },
+    outcome: (_n, rule) => transportOutcome(rule, 'Http status error [401]', 401),
+  },
+  'status 500 with an HTML page': {
+    answer: {
+      status: 500,
+      headers: { 'content-type': 'text/html' },
+      raw: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+    },
+    outcome: (_n, rule) => transportOutcome(rule, 'Http status error [500]', 500),
+  },
+  'status 200 with malformed JSON': {
+    answer: { raw: '{"data": [' },
+    outcome: (name, rule) =>
+      name === 'getWishdata'
+        ? { fails: 'Something Went Wrong' }
+        : transportOutcome(rule, decoderText),
+  },
+  'status 200 with an answer of the wrong shape': {
+    answer: { body: { data: 'nope' } },
+    outcome: (name) => wrongShape[name],
+  },
+};
+
+describe.each(Object.entries(scenarios))('%s', (_scenario, { answer, outcome }) => {
+  test.each(operationNames)('%s ends as its rule says, without a retry', async (name) => {
+    server.answerWith(answer);
+    const { rule, call } = operations[name];
+    await expectOutcome(call(ApiClient.instance), outcome(name, rule));
+    await settle();
+    expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('a refused connection', () => {
+  test.each(operationNames)('%s ends as its rule says', async (name) => {
+    ApiClient.resetForTests({ apiBaseUrl: refusedBaseUrl, timeoutMs: shortTimeoutMs });
+    const port = new URL(refusedBaseUrl).port;
+    const { rule, call } = operations[name];
+    await expectOutcome(
+      call(ApiClient.instance),
+      transportOutcome(rule, `connect ECONNREFUSED 127.0.0.1:${port}`),
+    );
+  });
+});
+
+describe('a local step that fails', () => {
+  test.each([
+    [
+      'SavePrescriptDetail',
+      (c: ApiClient) => c.SavePrescriptDetail(42, [], '', documentPath('missing/image.png')),
+    ],
+    [
+      'SaveDoctorimage',
+      (c: ApiClient) => c.SaveDoctorimage(documentPath('missing/photo.jpg'), 'photo.jpg'),
+    ],
+  ])(
+    '%s with a file that cannot be read reports the file error unchanged and sends nothing',
+    async (_n, call) => {
+      const error = await call(ApiClient.instance).catch((e: unknown) => e);
+      expect(error).not.toBeInstanceOf(ApiFailure);
+      expect((error as NodeJS.ErrnoException).code).toBe('ENOENT');
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  test('a login whose token cannot be stored fails with "Something Went Wrong" and changes nothing', async () => {
+    const client = ApiClient.instance;
+    server.answerWith({ body: { data: { access_token: 'new-token-77' } } });
+    __failKeyValueWrites();
+    await expectOutcome(client.loginAsDoctor('09420000001', 'pa55word'), {
+      fails: 'Something Went Wrong',
+    });
+    expect(client.store.read('access_token')).toBe(token);
+
+    __failKeyValueWrites(undefined);
+    server.answerWith({ body: { data: [] } });
+    await client.getPatientList();
+    expect(server.received[1].headers.authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+describe('time-outs', () => {
+  let silent: Server;
+  let silentSockets: Socket[];
+  let silentBaseUrl: string;
+
+  beforeAll(async () => {
+    silentSockets = [];
+    // Accepts connections but never reads: a large upload stalls while being sent.
+    silent = createServer((socket) => {
+      socket.pause();
+      silentSockets.push(socket);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const address = silent.address();
+    silentBaseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api`;
+  });
+  afterAll(async () => {
+    for (const socket of silentSockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  test('an upload that cannot be sent gives the send time-out', async () => {
+    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 300 });
+    const path = documentPath('large.jpg');
+    await writeBytes(path, new Uint8Array(48 * 1024 * 1024));
+    await expectOutcome(ApiClient.instance.SaveDoctorimage(path, 'large.jpg'), {
+      fails: 'Sending timeout[300ms]',
+    });
+  });
+
+  test('a request sent but never answered gives the receive time-out, also under rule E', async () => {
+    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 150 });
+    await expectOutcome(ApiClient.instance.getPatientList(), {
+      fails: 'Receiving data timeout[150ms]',
+    });
+    await expectOutcome(ApiClient.instance.sendFeedback('hello', 'a@b.org'), {
+      fails: 'Something went wrongReceiving data timeout[150ms]',
+    });
+  });
+
+  test('the client waits 20000 ms by default', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl });
+      server.answerWith({ hang: true });
+      const pending = ApiClient.instance.getPatientList().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(19_000);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_500);
+      expect(await pending).toMatchObject({ message: 'Receiving data timeout[20000ms]' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,124 @@
+import { AxiosError } from 'axios';
+
+import { ApiFailure } from './ApiFailure';
+import { RecordReadError } from './records/RecordReadError';
+import type { PhaseWatch } from './requestPhase.types';
+
+/** The failure rules of the operations: how each kind of failure reaches the caller. */
+export type FailureRule = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+
+export type Timeouts = { connectMs: number; sendMs: number; receiveMs: number };
+
+/** A request that did not end in an answer with a status from 200 to 299 that could be decoded. */
+export class TransportFailure extends Error {
+  constructor(
+    /** The transport's own description of the failure. */
+    readonly description: string,
+    /** The answer, when one with a status outside 200 to 299 came. */
+    readonly answer?: { status: number; data: unknown },
+  ) {
+    super(description);
+    this.name = 'TransportFailure';
+  }
+}
+
+function underlyingText(error: AxiosError): string {
+  if (error.message) return error.message;
+  return error.code ?? 'The connection failed';
+}
+
+export function toTransportFailure(
+  error: unknown,
+  watch: PhaseWatch,
+  timeouts: Timeouts,
+): TransportFailure {
+  if (!(error instanceof AxiosError)) {
+    return new TransportFailure(error instanceof Error ? error.message : String(error));
+  }
+  if (watch.connectTimedOut())
+    return new TransportFailure(`Connecting timed out [${timeouts.connectMs}ms]`);
+  const status = error.response?.status;
+  if (status !== undefined && (status < 200 || status > 299)) {
+    return new TransportFailure(`Http status error [${status}]`, {
+      status,
+      data: error.response?.data,
+    });
+  }
+  if (status !== undefined) {
+    // A 2xx answer that could not be decoded: the decoder's own words.
+    return new TransportFailure(underlyingText(error));
+  }
+  if (
+    error.code === AxiosError.ETIMEDOUT ||
+    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+  ) {
+    switch (watch.phase()) {
+      case 'connect':
+        return new TransportFailure(`Connecting timed out [${timeouts.connectMs}ms]`);
+      case 'send':
+        return new TransportFailure(`Sending timeout[${timeouts.sendMs}ms]`);
+      default:
+        return new TransportFailure(`Receiving data timeout[${timeouts.receiveMs}ms]`);
+    }
+  }
+  return new TransportFailure(underlyingText(error));
+}
+
+/** The backend's "message" when the attached answer is an object carrying one, else the description. */
+export function messageRule(failure: TransportFailure): string {
+  const data = failure.answer?.data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const message = (data as Record<string, unknown>).message;
+    if (typeof message === 'string') return message;
+  }
+  return failure.description;
+}
+
+/** Writes a failure to the debug log; `body` is an answer body, redacted by the log. */
+export type FailureLog = (line: string, body?: unknown) => void;
+
+/** Marks a failure that rule F swallows: the operation completes without a result. */
+export const ignored = Symbol('ignored');
+
+/**
+ * What the operation reports for `error` under `rule`: the value to throw, or `ignored`.
+ * Answers of an unexpected shape are RecordReadErrors; any other non-transport error is a local step.
+ */
+export function applyRule(rule: FailureRule, error: unknown, log: FailureLog): unknown {
+  if (error instanceof TransportFailure) {
+    const status = error.answer?.status;
+    switch (rule) {
+      case 'A':
+        if (error.answer) log(`failed with answer ${error.answer.status}: `, error.answer.data);
+        return new ApiFailure(messageRule(error), status);
+      case 'E':
+        log(`transport failure: ${error.description}`);
+        return new ApiFailure(`Something went wrong${error.description}`, status);
+      case 'F':
+        log(`transport failure ignored: ${error.description}`);
+        return ignored;
+      default:
+        if (rule === 'C') log(`transport failure: ${error.description}`);
+        return new ApiFailure(messageRule(error), status);
+    }
+  }
+  const shape = error instanceof RecordReadError;
+  switch (rule) {
+    case 'A':
+    case 'F':
+      if (shape) return error;
+      log(`local failure: ${describe(error)}`);
+      return new ApiFailure('Something Went Wrong');
+    case 'C':
+      log(`${shape ? 'unexpected answer' : 'local failure'}: ${describe(error)}`);
+      return new ApiFailure('Something Went Wrong');
+    case 'D':
+      return new ApiFailure('Something went wrong.');
+    default:
+      return error;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,89 @@
+import * as z from 'zod';
+
+import {
+  BookingStatus,
+  BookingStatusType,
+  Prescriptstatus,
+  PrescriptstatusType,
+} from '../../util/enums';
+import {
+  anyValue,
+  integer,
+  integerOrNull,
+  leadingDate,
+  reader,
+  text,
+  textList,
+  textOrNull,
+} from './fields';
+
+export type AppoinmentDetailModel = {
+  id: number;
+  patientId: number;
+  patient: string;
+  profileImageUrl: string;
+  status: BookingStatus;
+  prescriptStatus: Prescriptstatus;
+  state: string;
+  township: string;
+  address: string;
+  package: string;
+  amount: string;
+  date: string;
+  startTime: string;
+  endTime: string;
+  reason: string | null;
+  imageUrl: string[];
+  wishStatus: boolean;
+};
+
+const schema = z
+  .object({
+    id: integer,
+    patient_id: integerOrNull,
+    patient: text,
+    // Only its date form is checked; nothing of it is kept.
+    age: leadingDate,
+    profile_image_url: textOrNull,
+    status: integer,
+    prescript_status: integer,
+    video_call_status: integer,
+    state: text,
+    township: text,
+    address: text,
+    package: text,
+    amount: text,
+    date: text,
+    start_time: text,
+    end_time: text,
+    reason: textOrNull,
+    image_url: textList,
+    wish_status: anyValue,
+  })
+  .transform((json): AppoinmentDetailModel => ({
+    id: json.id,
+    patientId: json.patient_id ?? 0,
+    patient: json.patient,
+    profileImageUrl:
+      json.profile_image_url ?? 'upload/users/doctors/2022/01/61e4dca11abb9_defaultImage.png',
+    status: BookingStatusType.fromCode(json.status),
+    prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
+    state: json.state,
+    township: json.township,
+    address: json.address,
+    package: json.package,
+    amount: json.amount,
+    date: json.date,
+    startTime: json.start_time,
+    endTime: json.end_time,
+    reason: json.reason ?? null,
+    imageUrl: json.image_url,
+    wishStatus: json.wish_status === 1,
+  }));
+
+// The record's type and its reader share the record's name.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const AppoinmentDetailModel = {
+  schema,
+  fromjson: reader('AppoinmentDetailModel', schema),
+};

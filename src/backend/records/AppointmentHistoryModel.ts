@@ -1,0 +1,32 @@
+import * as z from 'zod';
+
+import { integer, listOrNull, reader, textOrNull } from './fields';
+
+export type AppointmentHistoryModel = {
+  id: number;
+  address: string | null;
+  date: string | null;
+  appointmentReason: string | null;
+};
+
+const schema = z
+  .object({
+    id: integer,
+    address: textOrNull,
+    date: textOrNull,
+    appointment_reason: textOrNull,
+    appointment_image_url: listOrNull,
+  })
+  .transform((json): AppointmentHistoryModel => ({
+    id: json.id,
+    address: json.address ?? null,
+    date: json.date ?? null,
+    appointmentReason: json.appointment_reason ?? null,
+  }));
+
+// The record's type and its reader share the record's name.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const AppointmentHistoryModel = {
+  schema,
+  fromJson: reader('AppointmentHistoryModel', schema),
+};

@@ -1,0 +1,32 @@
+import * as z from 'zod';
+
+import { integer, integerOrNull, reader, text } from './fields';
+
+export type NotificationModel = {
+  title: string;
+  message: string;
+  createdAt: string;
+  appointmentId: number;
+};
+
+const schema = z
+  .object({
+    id: integer,
+    title: text,
+    message: text,
+    created_at: text,
+    appointment_id: integerOrNull,
+  })
+  .transform((json): NotificationModel => ({
+    title: json.title,
+    message: json.message,
+    createdAt: json.created_at,
+    appointmentId: json.appointment_id ?? 0,
+  }));
+
+// The record's type and its reader share the record's name.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const NotificationModel = {
+  schema,
+  fromjson: reader('NotificationModel', schema),
+};

@@ -1,0 +1,82 @@
+import * as z from 'zod';
+
+import { DateParsing } from '../../util/DateParsing';
+import { RecordReadError } from './RecordReadError';
+
+// JSON member types as the readers require them. "integer" is a JSON number without fraction.
+export const integer = z.int();
+export const integerOrNull = z.int().nullish();
+export const text = z.string();
+export const textOrNull = z.string().nullish();
+export const list = z.array(z.unknown());
+export const listOrNull = z.array(z.unknown()).nullish();
+export const textList = z.array(z.string());
+export const anyValue = z.unknown();
+
+/** A text that starts with a "yyyy-MM-dd" date, read as that local date. */
+export const leadingDate = z.string().transform((value, ctx) => {
+  try {
+    return DateParsing.parseDate(value);
+  } catch {
+    ctx.issues.push({
+      code: 'custom',
+      message: 'does not start with a yyyy-MM-dd date',
+      input: value,
+    });
+    return z.NEVER;
+  }
+});
+
+function memberPath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const key of path) {
+    out += typeof key === 'number' ? `[${key}]` : out === '' ? String(key) : `.${String(key)}`;
+  }
+  return out;
+}
+
+function describe(input: unknown): string {
+  if (input === null) return 'null';
+  if (input === undefined) return 'nothing';
+  if (Array.isArray(input)) return 'a list';
+  if (typeof input === 'number') return Number.isInteger(input) ? 'an integer' : 'a number';
+  return typeof input === 'object'
+    ? 'an object'
+    : `a ${typeof input === 'string' ? 'text' : typeof input}`;
+}
+
+function expectation(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'invalid_type') {
+    const names: Record<string, string> = {
+      int: 'an integer',
+      number: 'an integer',
+      string: 'a text',
+      array: 'a list',
+      object: 'an object',
+    };
+    return `must be ${names[issue.expected] ?? issue.expected}, got ${describe(issue.input)}`;
+  }
+  if (issue.code === 'too_big' || issue.code === 'too_small') return 'must be an integer';
+  return issue.message;
+}
+
+/** Turns the first issue (the first failing member in reading order) into a RecordReadError. */
+export function readFailure(record: string, error: z.ZodError): RecordReadError {
+  const issue = error.issues[0];
+  const member = memberPath(issue.path);
+  const where = member === '' ? 'the value' : `"${member}"`;
+  return new RecordReadError(`${record}: ${where} ${expectation(issue)}`, member);
+}
+
+/** A reader for one record: runs the schema and reports its first failure. */
+export function reader<S extends z.ZodType>(
+  record: string,
+  schema: S,
+): (json: unknown) => z.output<S> {
+  const compiled = z.compile(schema);
+  return (json) => {
+    const result = compiled.safeParse(json);
+    if (result.success) return result.data;
+    throw readFailure(record, result.error);
+  };
+}

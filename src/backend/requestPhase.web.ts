@@ -1,0 +1,2 @@
+export { watchRequest } from './requestPhase.xhr';
+export type { PhaseWatch, RequestPhase } from './requestPhase.types';

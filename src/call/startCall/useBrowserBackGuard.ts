@@ -1,0 +1,2 @@
+/** Phones have no browser history: the navigator's own back handling is all there is. */
+export function useBrowserBackGuard(): void {}

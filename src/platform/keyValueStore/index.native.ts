@@ -1,0 +1,70 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { KeyValueStore } from './types';
+
+// The secure store cannot list its keys, so the store keeps the names it wrote under this key.
+const registryKey = 'kv.written-keys';
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+const values = new Map<string, string>();
+let written = new Set<string>();
+
+async function saveRegistry(keys: Set<string>): Promise<void> {
+  await SecureStore.setItemAsync(registryKey, JSON.stringify([...keys]), options);
+}
+
+function parseRegistry(text: string | null): Set<string> {
+  if (!text) return new Set();
+  try {
+    const keys: unknown = JSON.parse(text);
+    return new Set(
+      Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [],
+    );
+  } catch {
+    return new Set();
+  }
+}
+
+export const keyValueStore: KeyValueStore = {
+  async initialise() {
+    written = parseRegistry(await SecureStore.getItemAsync(registryKey, options));
+    values.clear();
+    for (const key of written) {
+      const value = await SecureStore.getItemAsync(key, options);
+      if (value !== null) values.set(key, value);
+    }
+  },
+
+  read(key) {
+    return values.get(key);
+  },
+
+  async write(key, value) {
+    const had = values.has(key);
+    const previous = values.get(key);
+    values.set(key, value);
+    try {
+      // Record the name first, so an erase after a crash mid-write still finds the key.
+      if (!written.has(key)) {
+        const next = new Set(written).add(key);
+        await saveRegistry(next);
+        written = next;
+      }
+      await SecureStore.setItemAsync(key, value, options);
+    } catch (error) {
+      if (had) values.set(key, previous as string);
+      else values.delete(key);
+      throw error;
+    }
+  },
+
+  async erase() {
+    const keys = new Set([...written, ...values.keys()]);
+    values.clear();
+    for (const key of keys) await SecureStore.deleteItemAsync(key, options);
+    written = new Set();
+    await SecureStore.deleteItemAsync(registryKey, options);
+  },
+};

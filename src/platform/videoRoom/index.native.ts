@@ -1,0 +1,284 @@
+// Android and iOS on react-native-twilio-video-webrtc. That SDK runs its room inside a mounted
+// view (`Host`), owns the camera and microphone itself and reports no reconnection events.
+import React from 'react';
+import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
+import {
+  TwilioVideo,
+  TwilioVideoLocalView,
+  TwilioVideoParticipantView,
+  type RoomErrorEventArgs,
+  type TrackEventCbArgs,
+  type TwilioVideoProps,
+} from 'react-native-twilio-video-webrtc';
+
+import { Emitter } from './emitter';
+import {
+  VideoRoomError,
+  type CameraCapturer,
+  type CameraSource,
+  type ConnectOptions,
+  type LocalAudioTrack,
+  type LocalVideoTrack,
+  type RemoteParticipant,
+  type RemoteVideoTrack,
+  type Room,
+  type RoomEvents,
+  type RoomState,
+  type TrackViewProps,
+  type VideoRoomClient,
+} from './types';
+
+export * from './types';
+
+type SdkParticipant = TrackEventCbArgs['participant'];
+type ConnectParams = Parameters<TwilioVideo['connect']>[0];
+type RoomConnectArgs = Parameters<NonNullable<TwilioVideoProps['onRoomDidConnect']>>[0];
+
+const FRONT: CameraSource = { id: 'front', isFrontFacing: true, isBackFacing: false };
+const BACK: CameraSource = { id: 'back', isFrontFacing: false, isBackFacing: true };
+
+let engine: TwilioVideo | null = null;
+let engineWaiters: ((engine: TwilioVideo) => void)[] = [];
+let activeRoom: NativeRoom | undefined;
+
+function waitForEngine(timeoutMs = 5000): Promise<TwilioVideo> {
+  if (engine) return Promise.resolve(engine);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      engineWaiters = engineWaiters.filter((w) => w !== done);
+      reject(new VideoRoomError('unavailable', 'The video engine is not mounted'));
+    }, timeoutMs);
+    const done = (value: TwilioVideo) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    engineWaiters.push(done);
+  });
+}
+
+class NativeCapturer implements CameraCapturer {
+  constructor(public source: CameraSource) {}
+}
+
+class NativeLocalVideo implements LocalVideoTrack {
+  readonly kind = 'localVideo' as const;
+  released = false;
+  constructor(
+    readonly name: string,
+    public enabled: boolean,
+    readonly capturer: NativeCapturer,
+  ) {}
+  enable(enabled: boolean) {
+    this.enabled = enabled;
+    engine?.setLocalVideoEnabled(enabled).catch(() => undefined);
+  }
+  release() {
+    this.released = true;
+    engine?.setLocalVideoEnabled(false).catch(() => undefined);
+  }
+}
+
+class NativeLocalAudio implements LocalAudioTrack {
+  readonly kind = 'localAudio' as const;
+  released = false;
+  constructor(
+    readonly name: string,
+    public enabled: boolean,
+  ) {}
+  enable(enabled: boolean) {
+    this.enabled = enabled;
+    engine?.setLocalAudioEnabled(enabled).catch(() => undefined);
+  }
+  release() {
+    this.released = true;
+    engine?.setLocalAudioEnabled(false).catch(() => undefined);
+  }
+}
+
+class NativeRemoteVideo implements RemoteVideoTrack {
+  readonly kind = 'remoteVideo' as const;
+  constructor(
+    readonly sid: string,
+    readonly participantSid: string,
+  ) {}
+}
+
+class NativeParticipant implements RemoteParticipant {
+  videoTracks: NativeRemoteVideo[] = [];
+  private events = new Emitter<{ video: [RemoteVideoTrack] }>();
+  constructor(
+    readonly sid: string,
+    readonly identity: string,
+  ) {}
+  onVideoTrackSubscribed(listener: (track: RemoteVideoTrack) => void) {
+    return this.events.on('video', listener);
+  }
+  addVideo(trackSid: string) {
+    const track = new NativeRemoteVideo(trackSid, this.sid);
+    this.videoTracks = [...this.videoTracks.filter((t) => t.sid !== trackSid), track];
+    this.events.emit('video', track);
+  }
+  removeVideo(trackSid: string) {
+    this.videoTracks = this.videoTracks.filter((t) => t.sid !== trackSid);
+  }
+}
+
+class NativeRoom implements Room {
+  state: RoomState = 'connecting';
+  private peers = new Map<string, NativeParticipant>();
+  private events = new Emitter<RoomEvents>();
+
+  get participants(): readonly RemoteParticipant[] {
+    return [...this.peers.values()];
+  }
+
+  on<E extends keyof RoomEvents>(event: E, listener: (...args: RoomEvents[E]) => void) {
+    return this.events.on(event, listener);
+  }
+
+  disconnect() {
+    if (this.state === 'disconnected') return;
+    this.state = 'disconnected';
+    if (activeRoom === this) activeRoom = undefined;
+    engine?.disconnect();
+  }
+
+  connected(args: RoomConnectArgs) {
+    for (const p of args.participants) this.peer(p);
+    this.state = 'connected';
+    this.events.emit('connected');
+  }
+
+  failed(args: RoomErrorEventArgs) {
+    this.state = 'disconnected';
+    this.events.emit('connectFailure', { message: String(args.error ?? 'Connect failed') });
+  }
+
+  dropped(args: RoomErrorEventArgs) {
+    this.state = 'disconnected';
+    this.events.emit('disconnected', args.error ? { message: String(args.error) } : undefined);
+  }
+
+  participantConnected(p: SdkParticipant) {
+    this.events.emit('participantConnected', this.peer(p));
+  }
+
+  participantDisconnected(p: SdkParticipant) {
+    const peer = this.peers.get(p.sid);
+    if (!peer) return;
+    this.peers.delete(p.sid);
+    this.events.emit('participantDisconnected', peer);
+  }
+
+  videoAdded({ participant, track }: TrackEventCbArgs) {
+    this.peer(participant).addVideo(track.trackSid);
+  }
+
+  videoRemoved({ participant, track }: TrackEventCbArgs) {
+    this.peers.get(participant.sid)?.removeVideo(track.trackSid);
+  }
+
+  private peer(p: SdkParticipant): NativeParticipant {
+    let peer = this.peers.get(p.sid);
+    if (!peer) {
+      peer = new NativeParticipant(p.sid, p.identity);
+      this.peers.set(p.sid, peer);
+    }
+    return peer;
+  }
+}
+
+function Host() {
+  return React.createElement(TwilioVideo, {
+    ref: (instance: TwilioVideo | null) => {
+      engine = instance;
+      if (instance) {
+        const waiters = engineWaiters;
+        engineWaiters = [];
+        for (const w of waiters) w(instance);
+      }
+    },
+    autoInitializeCamera: false,
+    style: styles.engine,
+    onRoomDidConnect: (e) => activeRoom?.connected(e),
+    onRoomDidFailToConnect: (e) => activeRoom?.failed(e),
+    onRoomDidDisconnect: (e) => {
+      const room = activeRoom;
+      activeRoom = undefined;
+      room?.dropped(e);
+    },
+    onRoomParticipantDidConnect: (e) => activeRoom?.participantConnected(e.participant),
+    onRoomParticipantDidDisconnect: (e) => activeRoom?.participantDisconnected(e.participant),
+    onParticipantAddedVideoTrack: (e) => activeRoom?.videoAdded(e),
+    onParticipantRemovedVideoTrack: (e) => activeRoom?.videoRemoved(e),
+  });
+}
+
+function TrackView({ track, style, testID }: TrackViewProps) {
+  if (track.kind === 'localVideo') {
+    // The SDK's preview already mirrors the front camera.
+    return React.createElement(TwilioVideoLocalView, { enabled: true, style, testID });
+  }
+  const remote = track as NativeRemoteVideo;
+  return React.createElement(TwilioVideoParticipantView, {
+    trackIdentifier: { participantSid: remote.participantSid, videoTrackSid: remote.sid },
+    style,
+    testID,
+  });
+}
+
+async function ensurePermissions(): Promise<void> {
+  // iOS asks by itself when the SDK first opens the camera and the microphone.
+  if (Platform.OS !== 'android') return;
+  const results = await PermissionsAndroid.requestMultiple([
+    PermissionsAndroid.PERMISSIONS.CAMERA,
+    PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+  ]);
+  if (Object.values(results).some((r) => r !== PermissionsAndroid.RESULTS.GRANTED)) {
+    throw new VideoRoomError('permission-denied', 'Camera or microphone access was refused');
+  }
+}
+
+export const videoRoom: VideoRoomClient = {
+  async listCameraSources() {
+    return [FRONT, BACK];
+  },
+  createCameraCapturer: (source) => new NativeCapturer(source),
+  async switchCamera(capturer, source) {
+    const native = capturer as NativeCapturer;
+    if (native.source.isFrontFacing !== source.isFrontFacing) engine?.flipCamera();
+    native.source = source;
+  },
+  async createLocalVideoTrack({ enabled, capturer, name }) {
+    return new NativeLocalVideo(name, enabled, capturer as NativeCapturer);
+  },
+  async createLocalAudioTrack({ enabled, name }) {
+    return new NativeLocalAudio(name, enabled);
+  },
+  async connect(options: ConnectOptions) {
+    await ensurePermissions();
+    const sdk = await waitForEngine();
+    activeRoom?.disconnect();
+    const room = new NativeRoom();
+    activeRoom = room;
+    const video = options.videoTracks[0] as NativeLocalVideo | undefined;
+    const audio = options.audioTracks[0] as NativeLocalAudio | undefined;
+    const params: ConnectParams = {
+      accessToken: options.accessToken,
+      enableAudio: audio?.enabled ?? false,
+      enableVideo: video?.enabled ?? false,
+      cameraType: video?.capturer.source.isBackFacing ? 'back' : 'front',
+      // Opus is the SDK's own audio codec; H.264 has to be asked for.
+      encodingParameters: { enableH264Codec: options.preferredVideoCodecs.includes('H264') },
+      enableNetworkQualityReporting: options.networkQualityReporting,
+      dominantSpeakerEnabled: options.dominantSpeakerDetection ?? false,
+    };
+    if (options.roomName) params.roomName = options.roomName;
+    sdk.connect(params);
+    return room;
+  },
+  TrackView,
+  Host,
+};
+
+const styles = StyleSheet.create({ engine: { position: 'absolute', width: 1, height: 1, opacity: 0 } });

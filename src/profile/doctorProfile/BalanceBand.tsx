@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from '../../ui/colors';
+import { Mythemedata } from '../../ui/Mythemedata';
+
+export function BalanceBand({
+  balance,
+  refreshing,
+  onRefresh,
+}: {
+  balance: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.labels}>
+        <View style={styles.labelGap} />
+        <Text style={Mythemedata.mynormaltext}>{'Current '}</Text>
+        <Text style={styles.black15}>{'Balance '}</Text>
+      </View>
+      <Text style={[styles.black15, styles.value]} testID="profile-balance">
+        {balance}
+      </Text>
+      <Pressable
+        onPress={onRefresh}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh profile"
+        testID="profile-refresh"
+        hitSlop={8}
+        style={styles.refresh}
+      >
+        {refreshing ? (
+          <ActivityIndicator color={brandColor} testID="profile-refreshing" />
+        ) : (
+          <MaterialIcons name="refresh" size={24} color="black" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 90,
+    backgroundColor: '#eeeeee',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  labels: { paddingHorizontal: 50, justifyContent: 'center' },
+  labelGap: { height: 30 },
+  black15: { color: 'black', fontSize: 15 },
+  value: { paddingHorizontal: 20 },
+  refresh: {
+    marginHorizontal: 20,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,114 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startSandbox } from '../../sandbox/testing';
+import { LoginWidget } from '../account/LoginWidget';
+import { MainMenuWidget } from '../appointments/MainMenuWidget';
+import { ApiClient } from '../backend/ApiClient';
+import { main } from '../main';
+import { __failCertificateStep } from '../platform/certificates/testDouble';
+import { __resetKeyValueStore, keyValueStore } from '../platform/keyValueStore/testDouble';
+import { __resetPushService } from '../platform/push/testDouble';
+import { closeAllDialogs } from '../ui/dialogs';
+import { navigatorKey } from './navigatorKey';
+
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+// Every request that reaches the sandbox, as "METHOD /path", in arrival order.
+const requests: string[] = [];
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  sb.app.server.on('request', (req: { method?: string; url?: string }) => {
+    requests.push(`${req.method} ${(req.url ?? '').split('?')[0]}`);
+  });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  await sb.reset();
+  requests.length = 0;
+  closeAllDialogs();
+  __resetPushService();
+  __failCertificateStep();
+  jest.restoreAllMocks();
+});
+
+function startApp({ token, apiBaseUrl = sb.apiBaseUrl }: { token?: string; apiBaseUrl?: string }) {
+  __resetKeyValueStore(token === undefined ? {} : { access_token: token });
+  ApiClient.resetForTests({ apiBaseUrl, timeoutMs: 1000 });
+  const App = main();
+  return render(<App />);
+}
+
+const homeShown = (home: typeof LoginWidget | typeof MainMenuWidget) =>
+  waitFor(() => {
+    expect(screen.UNSAFE_queryAllByType(home)).toHaveLength(1);
+  });
+
+describe('the first screen', () => {
+  test.each([
+    ['no token', undefined, LoginWidget],
+    ['the empty token ""', '', LoginWidget],
+    ['a stored token', 'real', MainMenuWidget],
+  ] as const)('with %s the home is %p', async (_case, token, home) => {
+    const stored = token === 'real' ? await sb.login() : token;
+    startApp({ token: stored });
+    await homeShown(home);
+    const other = home === LoginWidget ? MainMenuWidget : LoginWidget;
+    expect(screen.UNSAFE_queryAllByType(other)).toHaveLength(0);
+    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  test('no request goes out before the first screen shows; the version check follows it', async () => {
+    const release = __resetPushService({ hold: true });
+    startApp({ token: await sb.login() });
+    // Start-up is under way: nothing is shown and nothing has been asked of the backend.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(screen.toJSON()).toBeNull();
+    expect(requests).toEqual([]);
+
+    await act(async () => release());
+    await homeShown(MainMenuWidget);
+    await waitFor(() => expect(requests).toContain('GET /api/check-app-versions'));
+  });
+
+  test('with a stored token the home screen shows even when the backend is unreachable', async () => {
+    const closed = await startSandbox();
+    const deadApi = closed.apiBaseUrl;
+    await closed.close();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    startApp({ token: 'a-token-nobody-checks-yet', apiBaseUrl: deadApi });
+    await homeShown(MainMenuWidget);
+    expect(screen.queryByTestId('update-compulsory-dialog')).toBeNull();
+    expect(screen.queryByTestId('update-optional-dialog')).toBeNull();
+  });
+});
+
+describe('a failed start-up step', () => {
+  test.each([
+    ['the push service', () => __resetPushService({ fail: new Error('no push service') })],
+    ['the certificate step', () => __failCertificateStep(new Error('asset missing'))],
+  ])('%s is logged and start-up goes on', async (name, breakStep) => {
+    breakStep();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    startApp({ token: await sb.login() });
+    await homeShown(MainMenuWidget);
+    expect(errors.mock.calls.some(([first]) => String(first).startsWith('Start-up:'))).toBe(true);
+  });
+
+  test('a store that cannot be loaded starts with no token: the login screen', async () => {
+    jest.spyOn(keyValueStore, 'initialise').mockRejectedValueOnce(new Error('store locked'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    startApp({ token: await sb.login() });
+    await homeShown(LoginWidget);
+    expect(errors).toHaveBeenCalledWith('Start-up: key-value store loading failed', expect.any(Error));
+  });
+});
