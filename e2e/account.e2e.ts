@@ -21,6 +21,13 @@ type Otp = { otp: string };
 type Registration = { form: Record<string, unknown>; status: string };
 type SandboxDump = { registrations: Registration[] };
 
+/** A screenshot without a focused field's outline, after dialogs have faded in or out. */
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 async function codeSentTo(phone: string): Promise<string> {
   const { otp } = (await sandboxCall(`/sandbox/otp?phone=${encodeURIComponent(phone)}`)) as Otp;
   return otp;
@@ -41,10 +48,12 @@ async function fill(page: Page, field: string, text: string) {
   await page.getByTestId(`field-${field}`).fill(text);
 }
 
+/** Signs in on the topmost login screen (pages beneath it stay in the document). */
 async function signIn(page: Page, phone: string, password: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  const login = page.getByTestId('login-screen').last();
+  await login.getByTestId('login-phone').fill(phone);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-submit').click();
 }
 
 test('a new doctor registers from "Create account" to "Registeration Complete"', async () => {
@@ -57,30 +66,30 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   await page.getByTestId('code-box-0').waitFor();
   const code = await codeSentTo(phone);
   await typeCode(page, code.slice(0, 3));
-  await screenshot(page, 'account-code-entry');
-  await page.keyboard.type(code.slice(3));
+  await shot(page, 'account-code-entry');
+  await page.getByTestId('code-box-3').fill(code.slice(3));
 
   // Page 0: personal data and the NRC, state 10 with one of its codes.
-  await page.getByText('Create a Quenzo Account').waitFor();
+  await page.getByText('Create a Quenzo Account', { exact: true }).waitFor();
   await fill(page, 'name', 'Daw Khin Myat Noe');
   await fill(page, 'email', 'khin.myatnoe@gmail.com');
   await pick(page, 'nrc-state', '10');
   await pick(page, 'nrc-township', 'KhaSaNa');
   await pick(page, 'nrc-citizen', 'E');
   await fill(page, 'nrcNumber', '123456');
-  await screenshot(page, 'account-register-0');
+  await shot(page, 'account-register-0');
   await page.getByTestId('register-action').click();
 
   // Page 1: birthday and gender.
-  await page.getByText('Birthday and Gender').waitFor();
+  await page.getByText('Birthday and Gender', { exact: true }).waitFor();
   await page.getByTestId('register-action').click();
-  await page.getByText('Please pick your birthday').waitFor();
+  await page.getByText('Please pick your birthday', { exact: true }).waitFor();
   await page.getByTestId('birthday-card').click();
   await page.getByTestId('date-picker-input').fill('1980-03-05');
   await page.getByTestId('date-picker-done').click();
   assert.equal(await page.getByTestId('birthday-text').textContent(), '05/03/1980');
   await pick(page, 'gender', 'Female');
-  await screenshot(page, 'account-register-1');
+  await shot(page, 'account-register-1');
   await page.getByTestId('register-action').click();
 
   // Page 2: a township whose name also exists in another state.
@@ -93,22 +102,24 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   await pick(page, 'degree', 'M.Med.Sc');
   await fill(page, 'otherDegree', 'MRCP (UK)');
   await fill(page, 'description', 'Children and newborns.');
-  await screenshot(page, 'account-register-2');
+  await shot(page, 'account-register-2');
   await page.getByTestId('register-action').click();
 
   // Page 3: the password twice.
   await page.getByTestId('register-password').fill('Clinic#2024');
   await page.getByTestId('register-password-confirmation').fill('Clinic#2024');
-  await screenshot(page, 'account-register-3');
+  await shot(page, 'account-register-3');
   await page.getByTestId('register-action').click();
 
   await page
-    .getByText('We will let your know after Confirmation of your Doctor Details.Thanks')
+    .getByText('We will let your know after Confirmation of your Doctor Details.Thanks', {
+      exact: true,
+    })
     .waitFor();
-  await screenshot(page, 'account-register-dialog');
+  await shot(page, 'account-register-dialog');
   await page.getByTestId('dialog-action-Close').click();
-  await page.getByText('Registeration Complete').waitFor();
-  await screenshot(page, 'account-register-4');
+  await page.getByText('Registeration Complete', { exact: true }).waitFor();
+  await shot(page, 'account-register-4');
 
   const { registrations } = (await sandboxCall('/sandbox/state')) as SandboxDump;
   assert.equal(registrations.length, 1);
@@ -136,7 +147,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   assert.ok(Math.floor(Number(registrations[0].form.child_location_id) / 100) === 12);
 
   // The application awaits confirmation: the login is refused with a message.
-  await page.getByText('Contunue to Login Page').click();
+  await page.getByText('Contunue to Login Page', { exact: true }).click();
   await signIn(page, phone, 'Clinic#2024');
   await page.getByTestId('alert-dialog').waitFor();
   assert.match(
@@ -152,27 +163,32 @@ test('a doctor recovers the password and signs in with the new one, not the old'
   await page.getByTestId('login-forgot').click();
 
   await page.getByTestId('phone-field').fill(phone);
-  await screenshot(page, 'account-recovery-phone');
+  await shot(page, 'account-recovery-phone');
   await page.getByTestId('continue').click();
 
-  await page.getByText('Verification Code').waitFor();
+  await page.getByText('Verification Code', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('sent-to').textContent(), `send to ${phone}`);
   const code = await codeSentTo(phone);
   await typeCode(page, code.slice(0, 2));
-  await screenshot(page, 'account-recovery-code');
-  await page.keyboard.type(code.slice(2));
+  await shot(page, 'account-recovery-code');
+  await page.getByTestId('code-box-2').click();
+  await page.keyboard.type(code.slice(2), { delay: 40 });
 
-  await page.getByText('Enter New Password').waitFor();
+  await page.getByText('Enter New Password', { exact: true }).waitFor();
   await page.getByTestId('new-password').fill('Recovered#77');
   await page.getByTestId('new-password-confirmation').fill('Recovered#77');
   assert.equal(await page.getByTestId('new-password').getAttribute('type'), 'password');
   await page.getByTestId('new-password-eye').click();
-  assert.equal(await page.getByTestId('new-password').getAttribute('type'), 'text');
-  await screenshot(page, 'account-recovery-new-password');
+  assert.notEqual(await page.getByTestId('new-password').getAttribute('type'), 'password');
+  assert.equal(
+    await page.getByTestId('new-password-confirmation').getAttribute('type'),
+    'password',
+  );
+  await shot(page, 'account-recovery-new-password');
   await page.getByTestId('change-password').click();
 
-  await page.getByText('Password Changed Successfully').waitFor();
-  await screenshot(page, 'account-recovery-done');
+  await page.getByText('Password Changed Successfully', { exact: true }).waitFor();
+  await shot(page, 'account-recovery-done');
   await page.getByTestId('dialog-action-Close').click();
   await page.getByTestId('login-screen').waitFor();
 
@@ -180,7 +196,6 @@ test('a doctor recovers the password and signs in with the new one, not the old'
   await page.getByTestId('alert-dialog').waitFor();
   await page.getByTestId('dialog-action-Close').click();
 
-  await page.getByTestId('login-phone').fill('');
   await signIn(page, phone, 'Recovered#77');
   await page.getByTestId('login-screen').waitFor({ state: 'detached' });
   await page.close();

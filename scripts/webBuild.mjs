@@ -1,5 +1,7 @@
 // Builds the web app for a sandbox served at the given origin.
 import { execSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export function buildWeb(root, origin, outDir = 'dist/web') {
   console.log(`Building the web app for ${origin} ...`);
@@ -15,4 +17,9 @@ export function buildWeb(root, origin, outDir = 'dist/web') {
       EXPO_PUBLIC_VIDEO_ROOMS: process.env.EXPO_PUBLIC_VIDEO_ROOMS || 'sandbox',
     },
   });
+  // The signature pad's drawing engine, fetched from the site root when that screen opens.
+  copyFileSync(
+    join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
+    join(root, outDir, 'canvaskit.wasm'),
+  );
 }

@@ -19,7 +19,7 @@ function checkNewPassword(password: string, confirmation: string): void {
     throw validationError('password', 'The password confirmation does not match.');
 }
 
-export function checkLocation(state: SandboxState, stateId: number, townshipId: number): void {
+export function checkLocation(stateId: number, townshipId: number): void {
   if (!myanmarStates.some((s) => s.id === stateId))
     throw validationError('parent_location_id', 'The selected parent_location_id is invalid.');
   if (!myanmarTownships.some((t) => t.id === townshipId && t.stateId === stateId))
@@ -183,7 +183,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw validationError('user_type', 'The selected user_type is invalid.');
     if (phoneTaken(state, body.phone))
       throw validationError('phone', 'The phone has already been taken.');
-    checkLocation(state, body.parent_location_id, body.child_location_id);
+    checkLocation(body.parent_location_id, body.child_location_id);
     if (!state.specialists.some((s) => s.id === body.specialist_id))
       throw validationError('specialist_id', 'The selected specialist_id is invalid.');
     checkNewPassword(body.password, body.password_confirmation);

@@ -42,7 +42,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     // A missing id keeps the one on record.
     const stateId = body.parent_location_id ?? doctor.stateId;
     const townshipId = body.child_location_id ?? doctor.townshipId;
-    if (stateId !== null && townshipId !== null) checkLocation(state, stateId, townshipId);
+    if (stateId !== null && townshipId !== null) checkLocation(stateId, townshipId);
     else if (stateId !== null && !myanmarStates.some((s) => s.id === stateId))
       throw validationError('parent_location_id', 'The selected parent_location_id is invalid.');
     doctor.name = body.name;

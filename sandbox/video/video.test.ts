@@ -44,8 +44,15 @@ class Peer {
     });
   }
 
-  async next<T extends ServerMessage['type']>(type: T, timeoutMs = 3000): Promise<Extract<ServerMessage, { type: T }>> {
-    const found = await this.until(() => this.messages.find((m) => m.type === type), timeoutMs, `a "${type}" message`);
+  async next<T extends ServerMessage['type']>(
+    type: T,
+    timeoutMs = 3000,
+  ): Promise<Extract<ServerMessage, { type: T }>> {
+    const found = await this.until(
+      () => this.messages.find((m) => m.type === type),
+      timeoutMs,
+      `a "${type}" message`,
+    );
     this.messages.splice(this.messages.indexOf(found), 1);
     return found as Extract<ServerMessage, { type: T }>;
   }
@@ -114,14 +121,21 @@ const accepted = () => sb.state.appointments.find((a) => a.status === 1)!;
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(`${sb.origin}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
 async function doctorGrant(appointmentId: number): Promise<string> {
-  const res = await post('/api/v2/twilio-video/generate_access_token', { appointment_id: appointmentId }, doctorToken);
+  const res = await post(
+    '/api/v2/twilio-video/generate_access_token',
+    { appointment_id: appointmentId },
+    doctorToken,
+  );
   return (res.body.data as { token: string }).token;
 }
 
@@ -152,18 +166,35 @@ test('the doctor learns of the patient, and each gets the signals the other addr
   const { a, doctor, patient, doctorJoined, patientJoined } = await doctorAndPatient();
   expect(doctorJoined.participants).toEqual([]);
   expect(doctorJoined.room).toBe(roomOf(a.id));
-  expect(patientJoined.participants).toEqual([{ sid: doctorJoined.sid, identity: doctorJoined.identity }]);
+  expect(patientJoined.participants).toEqual([
+    { sid: doctorJoined.sid, identity: doctorJoined.identity },
+  ]);
   const joined = await doctor.next('participantJoined');
-  expect(joined.participant).toEqual({ sid: patientJoined.sid, identity: `patient-${a.patientId}` });
+  expect(joined.participant).toEqual({
+    sid: patientJoined.sid,
+    identity: `patient-${a.patientId}`,
+  });
 
-  patient.send({ type: 'signal', to: doctorJoined.sid, data: { description: { type: 'offer', sdp: 'v=0' } } });
+  patient.send({
+    type: 'signal',
+    to: doctorJoined.sid,
+    data: { description: { type: 'offer', sdp: 'v=0' } },
+  });
   const signal = await doctor.next('signal');
-  expect(signal).toEqual({ type: 'signal', from: patientJoined.sid, data: { description: { type: 'offer', sdp: 'v=0' } } });
+  expect(signal).toEqual({
+    type: 'signal',
+    from: patientJoined.sid,
+    data: { description: { type: 'offer', sdp: 'v=0' } },
+  });
 });
 
 test.each([
   ['a forged token', () => 'eyJyb29tIjoiYXBwb2ludG1lbnQtMSJ9.bm90LXNpZ25lZA'],
-  ['a plain base64 grant without signature', () => Buffer.from(JSON.stringify({ room: 'appointment-105', identity: 'x' })).toString('base64url')],
+  [
+    'a plain base64 grant without signature',
+    () =>
+      Buffer.from(JSON.stringify({ room: 'appointment-105', identity: 'x' })).toString('base64url'),
+  ],
 ])('%s is refused', async (_name, token) => {
   const peer = connect(token());
   const error = await peer.next('error');
@@ -227,7 +258,9 @@ describe('control calls', () => {
     await doctor.next('joined');
 
     expect((await post('/sandbox/patient/join', { appointment_id: a.id })).body.pages).toBe(0);
-    expect((await doctor.next('participantJoined')).participant.identity).toBe(`patient-${a.patientId}`);
+    expect((await doctor.next('participantJoined')).participant.identity).toBe(
+      `patient-${a.patientId}`,
+    );
     expect((await post('/sandbox/patient/leave', { appointment_id: a.id })).status).toBe(200);
     await doctor.next('participantLeft', 100);
     expect((await post('/sandbox/patient/leave', { appointment_id: a.id })).status).toBe(409);
@@ -242,7 +275,9 @@ describe('control calls', () => {
 
   test('with a patient page open, join and leave are handed to the page', async () => {
     const a = accepted();
-    const page = new Peer(`${sb.origin.replace('http', 'ws')}/sandbox/video/patient-control?appointment=${a.id}`);
+    const page = new Peer(
+      `${sb.origin.replace('http', 'ws')}/sandbox/video/patient-control?appointment=${a.id}`,
+    );
     peers.push(page);
     await page.opened;
     page.send({ type: 'status', state: 'idle' });
@@ -250,7 +285,9 @@ describe('control calls', () => {
 
     expect((await post('/sandbox/patient/join', { appointment_id: a.id })).body.pages).toBe(1);
     await page.received({ command: 'join' });
-    const status = await (await fetch(`${sb.origin}/sandbox/patient/status?appointment=${a.id}`)).json();
+    const status = await (
+      await fetch(`${sb.origin}/sandbox/patient/status?appointment=${a.id}`)
+    ).json();
     expect(status).toEqual({ pages: ['idle'], in_room: [] });
 
     const doctor = connect(await doctorGrant(a.id));
@@ -263,7 +300,9 @@ describe('control calls', () => {
 
   test('an interruption held on purpose refuses resumes until it is over', async () => {
     const { a, doctor, doctorJoined } = await doctorAndPatient();
-    expect((await post('/sandbox/video/interrupt', { appointment_id: a.id, hold_ms: 300 })).status).toBe(200);
+    expect(
+      (await post('/sandbox/video/interrupt', { appointment_id: a.id, hold_ms: 300 })).status,
+    ).toBe(200);
     await doctor.closed();
     const early = connect(await doctorGrant(a.id), doctorJoined.sid);
     expect(await early.closed()).toBe(4003);
@@ -286,7 +325,11 @@ describe('control calls', () => {
   test('the reports the app sent are listed, and "FINISHED" finishes an accepted appointment', async () => {
     const a = accepted();
     for (const callStatus of ['CONNECTED', 'FINISHED']) {
-      await post('/api/v2/twilio-video/call_status', { appointment_id: a.id, call_status: callStatus }, doctorToken);
+      await post(
+        '/api/v2/twilio-video/call_status',
+        { appointment_id: a.id, call_status: callStatus },
+        doctorToken,
+      );
     }
     const res = await fetch(`${sb.origin}/sandbox/patient/reports?appointment=${a.id}`);
     const reports = (await res.json()) as { data: { call_status: string }[] };

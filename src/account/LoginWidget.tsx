@@ -32,7 +32,7 @@ export function LoginWidget() {
   });
 
   // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
-  const _login = handleSubmit(async ({ phone, password }) => {
+  async function _login({ phone, password }: LoginForm) {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
@@ -47,7 +47,7 @@ export function LoginWidget() {
     busy.current = false;
     setLoading(false);
     navigation.dispatch(StackActions.replace('/appointments'));
-  });
+  }
 
   const phoneDecoration = Mythemedata.mydecoration('Enter your phone number');
 
@@ -125,7 +125,7 @@ export function LoginWidget() {
         </Pressable>
         <View style={styles.spacer30} />
         <Pressable
-          onPress={_login}
+          onPress={() => void handleSubmit(_login)()}
           style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
           accessibilityRole="button"
           testID="login-submit"

@@ -32,7 +32,7 @@ const actions = ['Next', 'Next', 'Next', 'Submit', 'Contunue to Login Page'];
 /** The application form of a new doctor, four pages and a confirmation page. */
 export function ParentRegisterWidget({ navigation, route }: Props) {
   const phone = route.params.phone;
-  const { control, trigger, getValues, setValue } = useForm<RegisterForm>({
+  const { control, trigger, getValues, setValue, watch, getFieldState } = useForm<RegisterForm>({
     defaultValues: registerDefaults,
   });
   const stateValue = useWatch({ control, name: 'state' });
@@ -71,6 +71,15 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
     // Runs once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Pages are checked by their own action, not by a form submit: a field whose message shows is
+  // checked again as it changes, so the message goes once the field is right.
+  useEffect(() => {
+    const subscription = watch((_values, { name }) => {
+      if (name && getFieldState(name).error) void trigger(name);
+    });
+    return () => subscription.unsubscribe();
+  }, [watch, trigger, getFieldState]);
 
   function goTo(next: number) {
     setPage(next);

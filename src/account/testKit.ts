@@ -7,13 +7,16 @@ import type { FastifyInstance } from 'fastify';
 export function sandboxProbe() {
   const seen: { path: string; body: unknown }[] = [];
   const holds = new Map<string, Promise<void>>();
+  const answers = new Map<string, { status: number; body: unknown }>();
 
   async function probe(app: FastifyInstance) {
-    app.addHook('preHandler', async (req) => {
+    app.addHook('preHandler', async (req, reply) => {
       const path = req.url.split('?')[0];
       seen.push({ path, body: req.body });
       const gate = holds.get(path);
       if (gate) await gate;
+      const answer = answers.get(path);
+      if (answer) return reply.code(answer.status).send(answer.body);
     });
   }
   // Hooks of this plugin apply to every route, not only to routes of its own.
@@ -38,9 +41,14 @@ export function sandboxProbe() {
       );
       return release;
     },
+    /** Answers every request to `path` with this status and body instead of the sandbox. */
+    answer(path: string, status: number, body: unknown) {
+      answers.set(path, { status, body });
+    },
     clear() {
       seen.length = 0;
       holds.clear();
+      answers.clear();
     },
   };
 }

@@ -4,6 +4,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
 import { startSandbox } from '../../sandbox/testing';
@@ -54,10 +55,23 @@ async function showTab(tab: (typeof tabs)[number]) {
 }
 
 function pull(tab: (typeof tabs)[number]) {
-  const control = screen.getByTestId(`patient-list-refresh-${tab}`);
+  const control = screen.UNSAFE_getByProps({ testID: `patient-list-refresh-${tab}` });
   return act(async () => {
     await control.props.onRefresh();
   });
+}
+
+/** The page on top of the app's stack (not the tab inside it). */
+function topRoute(): string | undefined {
+  const state = navigatorKey.getRootState();
+  return state.routes[state.index]?.name;
+}
+
+async function answerOrder(): Promise<number[]> {
+  const answer = await axios.get<{ data: { id: number }[] }>(`${sb.apiBaseUrl}/appointments`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.data.data.map((a) => a.id);
 }
 
 describe('tabs', () => {
@@ -102,20 +116,16 @@ describe('tabs', () => {
   );
 
   test('each tab keeps the order of the answer', async () => {
-    onlyAppointments([
-      { id: 9, status: 0, prescriptStatus: 0 },
-      { id: 3, status: 2, prescriptStatus: 0 },
-      { id: 5, status: 0, prescriptStatus: 0 },
-      { id: 1, status: 2, prescriptStatus: 2 },
-    ]);
+    const expected = await answerOrder();
+    const statusOf = new Map(demoAppointments().map((a) => [a.id, a.status]));
     await openList();
-    const order = async (tab: (typeof tabs)[number]) =>
+    const shown = async (tab: (typeof tabs)[number]) =>
       within(await showTab(tab))
         .getAllByTestId(/^patient-row-/)
-        .map((row) => row.props.testID);
-    expect(await order('All')).toEqual(['patient-row-9', 'patient-row-3', 'patient-row-5', 'patient-row-1']);
-    expect(await order('Pending')).toEqual(['patient-row-9', 'patient-row-5']);
-    expect(await order('Finish')).toEqual(['patient-row-3', 'patient-row-1']);
+        .map((row) => Number(String(row.props.testID).replace('patient-row-', '')));
+    expect(await shown('All')).toEqual(expected);
+    expect(await shown('Pending')).toEqual(expected.filter((id) => statusOf.get(id) === 0));
+    expect(await shown('Finish')).toEqual(expected.filter((id) => statusOf.get(id) === 2));
   });
 
   test('an empty answer leaves every page empty, without a message', async () => {
@@ -175,14 +185,14 @@ describe('failures', () => {
   test('a refused token shows "Unauthorize" and puts the login screen on top', async () => {
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token: 'not-a-token' });
     expect(await screen.findByText('Unauthorize')).toBeTruthy();
-    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('LoginWidget'));
+    await waitFor(() => expect(topRoute()).toBe('LoginWidget'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   test.each<[string, Fault, string]>([
     ['a server error', { kind: 'status', status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     ['an error without message', { kind: 'status', status: 503, body: {} }, 'Http status error [503]'],
-    ['an unreadable record', { kind: 'unreadable', body: { data: [{ id: 'x' }] } }, 'Something went wrong.'],
+    ['an unreadable record', { kind: 'answer', body: { data: [{ id: 'x' }] } }, 'Something went wrong.'],
     ['a time-out', { kind: 'hang' }, 'Receiving data timeout[300ms]'],
   ])('%s keeps the list, clears the overlay and shows the message; a pull retries', async (_, fault, message) => {
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 300 });
@@ -196,7 +206,7 @@ describe('failures', () => {
     expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
     expect(screen.getByTestId(`patient-row-${first.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('/');
+    expect(topRoute()).toBe('/');
     fireEvent.press(screen.getByText('Close'));
 
     first.status = 3;
@@ -209,12 +219,12 @@ describe('failures', () => {
 test('the app bar and the drawer lead to their pages', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('open-notifications'));
-  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/notification'));
+  await waitFor(() => expect(topRoute()).toBe('/notification'));
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByTestId('open-profile'));
-  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/docotrprofile'));
+  await waitFor(() => expect(topRoute()).toBe('/docotrprofile'));
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByTestId('open-drawer'));
   fireEvent.press(await screen.findByTestId('drawer-booking-list'));
-  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainMenuWidget'));
+  await waitFor(() => expect(topRoute()).toBe('MainMenuWidget'));
 });

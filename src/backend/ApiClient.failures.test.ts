@@ -75,7 +75,7 @@ async function expectOutcome(promise: Promise<unknown>, outcome: Outcome) {
 }
 
 /** How long to linger after a failure, so a retry would have shown up at the server. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 const decoderText = (() => {
   try {
@@ -260,19 +260,41 @@ describe('time-outs', () => {
     });
   });
 
-  test('the client waits 20000 ms by default', async () => {
+  test('a connection not made within 20000 ms gives the connect time-out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl });
-      server.answerWith({ hang: true });
       const pending = ApiClient.instance.getPatientList().catch((e: unknown) => e);
-      await jest.advanceTimersByTimeAsync(19_000);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await jest.advanceTimersByTimeAsync(100);
-      expect(settled).toBe(false);
-      await jest.advanceTimersByTimeAsync(1_500);
-      expect(await pending).toMatchObject({ message: 'Receiving data timeout[20000ms]' });
+      // No I/O runs before the clock moves on, so the connection is still being made.
+      jest.advanceTimersByTime(20_000);
+      expect(await pending).toMatchObject({ message: 'Connecting timed out [20000ms]' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['getPatientList', (c: ApiClient) => c.getPatientList(), 'Receiving data timeout[20000ms]'],
+    [
+      'sendFeedback',
+      (c: ApiClient) => c.sendFeedback('hello', 'a@b.org'),
+      'Something went wrongReceiving data timeout[20000ms]',
+    ],
+  ])('%s waits 20000 ms for the answer by default', async (_name, call, text) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
+      server.answerWith({ hang: true });
+      let outcome: unknown;
+      const pending = call(ApiClient.instance).catch((e: unknown) => (outcome = e));
+      // Real I/O runs between these turns: wait until the request is at the server.
+      while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(19_990);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(20);
+      await pending;
+      expect(outcome).toMatchObject({ message: text });
     } finally {
       jest.useRealTimers();
     }

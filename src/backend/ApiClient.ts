@@ -34,6 +34,7 @@ import { TownShipModel } from './records/TownShipModel';
 import { TransactionModel } from './records/TransactionModel';
 import { UpdateModel } from './records/UpdateModel';
 import { WishResponseModel } from './records/WishResponseModel';
+import { PhaseDeadline } from './PhaseDeadline';
 import { watchRequest } from './requestPhase';
 
 const jsonType = 'application/json; charset=UTF-8';
@@ -147,7 +148,8 @@ export class ApiClient {
       receiveMs: settings.timeoutMs,
     };
     const defaults = this.http.defaults;
-    defaults.timeout = this.timeouts.receiveMs;
+    // The time-outs are kept per request phase by PhaseDeadline, not by axios's single timer.
+    defaults.timeout = 0;
     defaults.baseURL = this.baseUrl;
     defaults.headers.common['Content-Type'] = jsonType;
     defaults.headers.common.Accept = jsonType;
@@ -221,11 +223,16 @@ export class ApiClient {
     path: string,
     options: SendOptions = {},
   ): Promise<AxiosResponse<unknown>> {
-    const watch = watchRequest(this.timeouts.connectMs);
+    const controller = new AbortController();
+    const deadline = new PhaseDeadline(this.timeouts, () => controller.abort());
+    const watch = watchRequest((phase) => deadline.enter(phase));
+    deadline.enter(watch.initialPhase);
     const headers = options.form ? { 'Content-Type': 'multipart/form-data' } : options.headers;
     try {
       return await this.http.request({
         ...watch.config,
+        signal: controller.signal,
+        onDownloadProgress: () => deadline.progress(),
         method,
         url: path,
         // null rather than undefined: without a body axios would leave out "Content-Type".
@@ -235,7 +242,9 @@ export class ApiClient {
         responseType: options.responseType ?? 'json',
       });
     } catch (error) {
-      throw toTransportFailure(error, watch, this.timeouts);
+      throw toTransportFailure(error, deadline.expired, this.timeouts);
+    } finally {
+      deadline.stop();
     }
   }
 

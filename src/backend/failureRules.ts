@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { ApiFailure } from './ApiFailure';
 import { RecordReadError } from './records/RecordReadError';
-import type { PhaseWatch } from './requestPhase.types';
+import type { RequestPhase } from './requestPhase.types';
 
 /** The failure rules of the operations: how each kind of failure reaches the caller. */
 export type FailureRule = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
@@ -27,16 +27,22 @@ function underlyingText(error: AxiosError): string {
   return error.code ?? 'The connection failed';
 }
 
+const timeoutTexts: Record<RequestPhase, (t: Timeouts) => string> = {
+  connect: (t) => `Connecting timed out [${t.connectMs}ms]`,
+  send: (t) => `Sending timeout[${t.sendMs}ms]`,
+  receive: (t) => `Receiving data timeout[${t.receiveMs}ms]`,
+};
+
+/** Describes a failed request; `expired` is the phase whose time-out ended it, if one did. */
 export function toTransportFailure(
   error: unknown,
-  watch: PhaseWatch,
+  expired: RequestPhase | undefined,
   timeouts: Timeouts,
 ): TransportFailure {
+  if (expired) return new TransportFailure(timeoutTexts[expired](timeouts));
   if (!(error instanceof AxiosError)) {
     return new TransportFailure(error instanceof Error ? error.message : String(error));
   }
-  if (watch.connectTimedOut())
-    return new TransportFailure(`Connecting timed out [${timeouts.connectMs}ms]`);
   const status = error.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) {
     return new TransportFailure(`Http status error [${status}]`, {
@@ -44,23 +50,7 @@ export function toTransportFailure(
       data: error.response?.data,
     });
   }
-  if (status !== undefined) {
-    // A 2xx answer that could not be decoded: the decoder's own words.
-    return new TransportFailure(underlyingText(error));
-  }
-  if (
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-  ) {
-    switch (watch.phase()) {
-      case 'connect':
-        return new TransportFailure(`Connecting timed out [${timeouts.connectMs}ms]`);
-      case 'send':
-        return new TransportFailure(`Sending timeout[${timeouts.sendMs}ms]`);
-      default:
-        return new TransportFailure(`Receiving data timeout[${timeouts.receiveMs}ms]`);
-    }
-  }
+  // Otherwise a 2xx answer that could not be decoded (the decoder's own words) or a connection failure.
   return new TransportFailure(underlyingText(error));
 }
 

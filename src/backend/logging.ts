@@ -24,7 +24,6 @@ const secretNames = new Set([
   'firebase_token',
   'token',
   'access_token',
-  'authorization',
 ]);
 const hidden = '[hidden]';
 // Shorter values are not scrubbed from free text: they would blot out ordinary digits and words.
@@ -88,10 +87,19 @@ export class Redactor {
     }
   }
 
+  /** Headers without "Authorization" (left out altogether), other secrets hidden. */
   headers(headers: unknown): string {
     if (headers === null || typeof headers !== 'object') return '{}';
-    const plain = (headers as { toJSON?: () => unknown }).toJSON?.() ?? headers;
-    return JSON.stringify(this.value(plain));
+    const plain = ((headers as { toJSON?: () => unknown }).toJSON?.() ?? headers) as Record<
+      string,
+      unknown
+    >;
+    const kept: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(plain)) {
+      if (name.toLowerCase() === 'authorization') this.remember(value);
+      else kept[name] = value;
+    }
+    return JSON.stringify(this.value(kept));
   }
 
   url(url: string): string {

@@ -1,17 +1,19 @@
-import type { PhaseWatch, RequestPhase } from './requestPhase.types';
+import type { PhaseListener, PhaseWatch } from './requestPhase.types';
 
 // XMLHttpRequest (devices, browsers) reports no connect step: a request whose body is still being
 // uploaded is sending, anything else is waiting for the answer.
-export function watchRequest(_connectTimeoutMs: number): PhaseWatch {
-  let phase: RequestPhase = 'receive';
+export function watchRequest(onPhase: PhaseListener): PhaseWatch {
+  let uploading = false;
   return {
+    initialPhase: 'receive',
     config: {
       onUploadProgress: (event) => {
         const done = event.total === undefined || event.loaded >= event.total;
-        phase = done ? 'receive' : 'send';
+        if (done === uploading) {
+          uploading = !done;
+          onPhase(done ? 'receive' : 'send');
+        }
       },
     },
-    phase: () => phase,
-    connectTimedOut: () => false,
   };
 }

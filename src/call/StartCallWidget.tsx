@@ -1,7 +1,175 @@
-import React from 'react';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { videoRoom, type LocalVideoTrack, type RemoteVideoTrack } from '../platform/videoRoom';
+import { mediaBaseUrl } from '../settings';
+import type { RootStackParamList } from '../shell/routes';
+import { UIExtension } from '../ui/UIExtension';
+import { CallState } from './CallState';
+import {
+  endCallQuestion,
+  reportCallStatus,
+  startCallSession,
+  type CallSession,
+} from './startCall/callSession';
+import { CallingView } from './startCall/CallingView';
+import { ConversationView } from './startCall/ConversationView';
+import { useRemainingClock } from './startCall/remainingClock';
+import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
 
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The video consultation with the patient of one appointment. */
 export function StartCallWidget() {
-  return <PlaceholderPage title="StartCallWidget" />;
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'StartCallWidget'>>();
+  const { appointment } = route.params;
+  const [callState, setCallState] = useState(CallState.Calling);
+  const [remoteView, setRemoteView] = useState<RemoteVideoTrack>();
+  const [localView, setLocalView] = useState<LocalVideoTrack>();
+  const [audioOn, setAudioOn] = useState(true);
+  const [videoOn, setVideoOn] = useState(true);
+  const [patientName, setPatientName] = useState('');
+  const [reconnecting, setReconnecting] = useState(false);
+  const clock = useRemainingClock();
+  const sessionRef = useRef<CallSession | undefined>(undefined);
+
+  useBrowserBackGuard();
+
+  // The system back action never leaves the call; the call's own controls and pops made by
+  // other screens do.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (sessionRef.current?.leaving) return;
+        if (e.data.action.type === 'GO_BACK') e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  /** A plain pop of the call's page; pages opened from the call (health data, detail) go too. */
+  const closeScreen = (s: CallSession) => {
+    if (!s.alive || s.leaving) return;
+    s.leaving = true;
+    navigation.dispatch((state) => {
+      const index = state.routes.findIndex((r) => r.key === route.key);
+      if (index <= 0) return CommonActions.goBack();
+      return CommonActions.reset({
+        ...state,
+        index: index - 1,
+        routes: state.routes.slice(0, index),
+      });
+    });
+  };
+
+  useEffect(() => {
+    const { session, end } = startCallSession(appointment, {
+      setCallState,
+      setRemoteView,
+      setLocalView,
+      setPatientName,
+      setReconnecting,
+      startClock: clock.start,
+      close: closeScreen,
+    });
+    sessionRef.current = session;
+    return end;
+    // One session per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const session = () => sessionRef.current;
+
+  const _hangUp = () => {
+    const s = session();
+    if (!s) return;
+    s.room?.disconnect();
+    closeScreen(s);
+  };
+
+  const _endCall = () => {
+    const s = session();
+    if (!s) return;
+    s.dialogs.push(
+      UIExtension.showAlertDialog(endCallQuestion, () => {
+        s.room?.disconnect();
+        closeScreen(s);
+        reportCallStatus(appointment.id, 'FINISHED').catch(() => undefined);
+        setCallState(CallState.End);
+      }),
+    );
+  };
+
+  const _switchCamera = async () => {
+    const s = session();
+    if (!s) return;
+    s.frontCamera = !s.frontCamera;
+    const sources = await videoRoom.listCameraSources();
+    const source = s.frontCamera
+      ? sources.find((c) => c.isFrontFacing)
+      : sources.find((c) => c.isBackFacing);
+    if (source && s.capturer && s.alive && source.id !== s.capturer.source.id) {
+      await videoRoom.switchCamera(s.capturer, source).catch(() => undefined);
+    }
+  };
+
+  const _openWishReport = () => {
+    if (!appointment.wishStatus) return;
+    navigation.push('WishReportTypeWidget', { patientId: appointment.patientId });
+  };
+
+  const _opePrescriptDetail = () => {
+    navigation.push('/appointment', { appointmentId: appointment.id, viewOnly: true });
+  };
+
+  const _toggleAudio = () => {
+    const next = !audioOn;
+    setAudioOn(next);
+    session()?.audioTrack?.enable(next);
+  };
+
+  const _toggleVideo = () => {
+    const next = !videoOn;
+    setVideoOn(next);
+    session()?.videoTrack?.enable(next);
+  };
+
+  return (
+    <View style={styles.page} testID="start-call-screen">
+      <videoRoom.Host />
+      {callState === CallState.Calling || callState === CallState.Connecting ? (
+        <CallingView
+          photoUrl={mediaBaseUrl + appointment.profileImageUrl}
+          patient={appointment.patient}
+          onHangUp={_hangUp}
+        />
+      ) : callState === CallState.Connected ? (
+        <ConversationView
+          TrackView={videoRoom.TrackView}
+          remoteTrack={remoteView}
+          localTrack={localView}
+          patientName={patientName}
+          clock={clock.text}
+          audioOn={audioOn}
+          videoOn={videoOn}
+          wishStatus={appointment.wishStatus}
+          reconnecting={reconnecting}
+          actions={{
+            switchCamera: () => void _switchCamera(),
+            openWishReport: _openWishReport,
+            openAppointmentDetail: _opePrescriptDetail,
+            toggleAudio: _toggleAudio,
+            endCall: _endCall,
+            toggleVideo: _toggleVideo,
+          }}
+        />
+      ) : (
+        <View style={styles.page} testID="call-ended" />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });

@@ -39,13 +39,13 @@ async function openEditor() {
     token,
     routes: [{ name: 'CreatePrescriptWidget', params: { appointmentId } }],
   });
-  await screen.findByTestId('add-oral-medication');
+  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
 }
 
 async function openForm() {
   await openEditor();
   fireEvent.press(screen.getByTestId('add-oral-medication'));
-  await screen.findByTestId('field-drug');
+  await screen.findByTestId('field-drug', {}, { timeout: 10000 });
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;

@@ -59,7 +59,7 @@ function scrollTo(y: number) {
 }
 
 function routeNames() {
-  return navigatorKey.getRootState().routes.map((r) => r.name);
+  return navigatorKey.getRootState()?.routes.map((r) => r.name);
 }
 
 describe('the profile page', () => {

@@ -212,7 +212,7 @@ export function DoctorProfileWidget() {
         <BalanceBand
           balance={shown(current.totalBalance)}
           refreshing={refreshing}
-          onRefresh={_load}
+          onRefresh={_refresh}
         />
         <View style={styles.gap10} />
         <AccountPanel

@@ -21,7 +21,10 @@ function collectWaitIds(state: AnyState | undefined, into: Set<string>): Set<str
 }
 
 function checkWaiters() {
-  const present = collectWaitIds(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined, new Set());
+  const present = collectWaitIds(
+    navigatorKey.isReady() ? navigatorKey.getRootState() : undefined,
+    new Set(),
+  );
   for (const [id, waiter] of waiters) {
     if (present.has(id)) {
       waiter.seen = true;
@@ -50,7 +53,9 @@ export function pushAndWait<T = undefined, N extends RouteName = RouteName>(
   const id = `wait-${++nextWaitId}`;
   return new Promise<T | undefined>((resolve) => {
     waiters.set(id, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
-    if (!unsubscribe) unsubscribe = navigatorKey.addListener('state', checkWaiters);
+    // Subscribed afresh each time: a listener stays with the container it was added to.
+    unsubscribe?.();
+    unsubscribe = navigatorKey.addListener('state', checkWaiters);
     (navigation.push as (n: string, p: object) => void)(name, { ...(params ?? {}), _waitId: id });
     checkWaiters();
   });

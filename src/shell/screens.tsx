@@ -79,7 +79,11 @@ const FeedbackWidget = lazyScreen(() =>
 const AboutWidget = lazyScreen(() => import('../profile/AboutWidget').then((m) => m.AboutWidget));
 
 /** Every page of the app lives on this one stack; the screens draw their own headers. */
-export function AppStack({ initialRouteName = '/' }: { initialRouteName?: keyof RootStackParamList }) {
+export function AppStack({
+  initialRouteName = '/',
+}: {
+  initialRouteName?: keyof RootStackParamList;
+}) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={HomeScreen} />
@@ -98,12 +102,22 @@ export function AppStack({ initialRouteName = '/' }: { initialRouteName?: keyof 
       <Stack.Screen name="SendOTP" component={SendOTP} />
       <Stack.Screen name="EnterOTPWidget" component={EnterOTPWidget} />
       <Stack.Screen name="ParentRegisterWidget" component={ParentRegisterWidget} />
-      <Stack.Screen name="ForgetPassworEnterPhnodWidget" component={ForgetPassworEnterPhnodWidget} />
+      <Stack.Screen
+        name="ForgetPassworEnterPhnodWidget"
+        component={ForgetPassworEnterPhnodWidget}
+      />
       <Stack.Screen name="EnterValidationWidget" component={EnterValidationWidget} />
       <Stack.Screen name="CreateNewPasswordWidget" component={CreateNewPasswordWidget} />
-      <Stack.Screen name="AppointmentHistoryRecordWidget" component={AppointmentHistoryRecordWidget} />
+      <Stack.Screen
+        name="AppointmentHistoryRecordWidget"
+        component={AppointmentHistoryRecordWidget}
+      />
       <Stack.Screen name="ImageHolderWidget" component={ImageHolderWidget} />
-      <Stack.Screen name="StartCallWidget" component={StartCallWidget} options={{ gestureEnabled: false }} />
+      <Stack.Screen
+        name="StartCallWidget"
+        component={StartCallWidget}
+        options={{ gestureEnabled: false }}
+      />
       <Stack.Screen name="WishReportTypeWidget" component={WishReportTypeWidget} />
       <Stack.Screen name="WishReportDetailWidget" component={WishReportDetailWidget} />
       <Stack.Screen name="CreatePrescriptWidget" component={CreatePrescriptWidget} />

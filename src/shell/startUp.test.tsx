@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -17,6 +13,11 @@ import { __resetPushService } from '../platform/push/testDouble';
 import { closeAllDialogs } from '../ui/dialogs';
 import { navigatorKey } from './navigatorKey';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 // Every request that reaches the sandbox, as "METHOD /path", in arrival order.
 const requests: string[] = [];
@@ -25,6 +26,12 @@ beforeAll(async () => {
   sb = await startSandbox();
   sb.app.server.on('request', (req: { method?: string; url?: string }) => {
     requests.push(`${req.method} ${(req.url ?? '').split('?')[0]}`);
+  });
+});
+afterEach(async () => {
+  // The app is unmounted by now; let its last requests finish before the backend is reset.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 150));
   });
 });
 afterAll(async () => {
@@ -37,6 +44,8 @@ beforeEach(async () => {
   __resetPushService();
   __failCertificateStep();
   jest.restoreAllMocks();
+  // The backend client's debug log of every request.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function startApp({ token, apiBaseUrl = sb.apiBaseUrl }: { token?: string; apiBaseUrl?: string }) {
@@ -53,16 +62,16 @@ const homeShown = (home: typeof LoginWidget | typeof MainMenuWidget) =>
 
 describe('the first screen', () => {
   test.each([
-    ['no token', undefined, LoginWidget],
-    ['the empty token ""', '', LoginWidget],
-    ['a stored token', 'real', MainMenuWidget],
-  ] as const)('with %s the home is %p', async (_case, token, home) => {
+    ['no token', 'LoginWidget', undefined, LoginWidget],
+    ['the empty token ""', 'LoginWidget', '', LoginWidget],
+    ['a stored token', 'MainMenuWidget', 'real', MainMenuWidget],
+  ] as const)('with %s the home is %s', async (_case, _name, token, home) => {
     const stored = token === 'real' ? await sb.login() : token;
     startApp({ token: stored });
     await homeShown(home);
     const other = home === LoginWidget ? MainMenuWidget : LoginWidget;
     expect(screen.UNSAFE_queryAllByType(other)).toHaveLength(0);
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
   });
 
   test('no request goes out before the first screen shows; the version check follows it', async () => {
@@ -109,6 +118,9 @@ describe('a failed start-up step', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     startApp({ token: await sb.login() });
     await homeShown(LoginWidget);
-    expect(errors).toHaveBeenCalledWith('Start-up: key-value store loading failed', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      'Start-up: key-value store loading failed',
+      expect.any(Error),
+    );
   });
 });

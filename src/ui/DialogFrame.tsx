@@ -27,7 +27,11 @@ export function DialogFrame({
   testID?: string;
 }) {
   return (
-    <View style={[styles.card, { borderRadius: radius }]} testID={testID ?? 'dialog'} accessibilityRole="alert">
+    <View
+      style={[styles.card, { borderRadius: radius }]}
+      testID={testID ?? 'dialog'}
+      accessibilityRole="alert"
+    >
       {title !== undefined && (
         <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
           {title}
@@ -46,7 +50,13 @@ export function DialogFrame({
             testID={a.testID ?? `dialog-action-${a.label}`}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: a.color ?? brandColor }, a.disabled && styles.disabled]}>
+            <Text
+              style={[
+                styles.buttonText,
+                { color: a.color ?? brandColor },
+                a.disabled && styles.disabled,
+              ]}
+            >
               {a.label}
             </Text>
           </Pressable>

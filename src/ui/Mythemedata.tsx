@@ -56,9 +56,14 @@ function MessageRow({ leading, message }: { leading: React.ReactNode; message: s
 
 function showAlertDialog(message: string): Promise<void> {
   return showDialog((close) => (
-    <DialogFrame testID="alert-dialog" actions={[{ label: 'Close', onPress: close, color: '#555' }]}>
+    <DialogFrame
+      testID="alert-dialog"
+      actions={[{ label: 'Close', onPress: close, color: '#555' }]}
+    >
       <MessageRow
-        leading={<Image source={redAlertPicture} style={styles.alertImage} accessibilityLabel="Alert" />}
+        leading={
+          <Image source={redAlertPicture} style={styles.alertImage} accessibilityLabel="Alert" />
+        }
         message={message}
       />
     </DialogFrame>
@@ -67,9 +72,19 @@ function showAlertDialog(message: string): Promise<void> {
 
 function showInfotDialog(message: string): Promise<void> {
   return showDialog((close) => (
-    <DialogFrame testID="info-dialog" actions={[{ label: 'Close', onPress: close, color: brandColor }]}>
+    <DialogFrame
+      testID="info-dialog"
+      actions={[{ label: 'Close', onPress: close, color: brandColor }]}
+    >
       <MessageRow
-        leading={<MaterialIcons name="info" size={35} color={brandColor} accessibilityLabel="Information" />}
+        leading={
+          <MaterialIcons
+            name="info"
+            size={35}
+            color={brandColor}
+            accessibilityLabel="Information"
+          />
+        }
         message={message}
       />
     </DialogFrame>
@@ -77,7 +92,9 @@ function showInfotDialog(message: string): Promise<void> {
 }
 
 /** Text-field look: the hint, white fill, no border in any state. */
-function mydecoration(hint: string): Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> {
+function mydecoration(
+  hint: string,
+): Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> {
   return {
     placeholder: hint,
     placeholderTextColor: '#888',

@@ -72,7 +72,7 @@ export function MenuField({
       >
         <MaterialIcons name="arrow-drop-down" size={26} color="#444" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={styles.scrim}
           onPress={() => setOpen(false)}

@@ -1,7 +1,7 @@
 import * as z from 'zod';
 
 import { wishKindInfo } from '../../util/enums';
-import { integer, reader } from './fields';
+import { anyValue, integer, reader } from './fields';
 
 export type WishResponseModel = {
   /** The measurement as the backend sent it: a number, a text such as "120/80", or null. */
@@ -17,7 +17,7 @@ function readerFor(kind: string): (json: unknown) => WishResponseModel {
   if (!read) {
     const member = WishResponseModel.getJsonNameOfWishdetail(kind);
     const schema = z
-      .object(member === undefined ? { time: integer } : { [member]: z.unknown(), time: integer })
+      .object(member === undefined ? { time: integer } : { [member]: anyValue, time: integer })
       .transform((json): WishResponseModel => ({
         value: member === undefined ? null : ((json as Record<string, unknown>)[member] ?? null),
         time: json.time as number,

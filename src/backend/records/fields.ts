@@ -11,7 +11,7 @@ export const textOrNull = z.string().nullish();
 export const list = z.array(z.unknown());
 export const listOrNull = z.array(z.unknown()).nullish();
 export const textList = z.array(z.string());
-export const anyValue = z.unknown();
+export const anyValue = z.unknown().optional();
 
 /** A text that starts with a "yyyy-MM-dd" date, read as that local date. */
 export const leadingDate = z.string().transform((value, ctx) => {

@@ -8,7 +8,8 @@ export function useBrowserBackGuard(): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     const guard = `call-${Date.now()}-${Math.random()}`;
-    const isGuard = () => (window.history.state as { callGuard?: string } | null)?.callGuard === guard;
+    const isGuard = () =>
+      (window.history.state as { callGuard?: string } | null)?.callGuard === guard;
     window.history.pushState({ callGuard: guard }, '');
     const onPop = () => {
       if (!isGuard()) window.history.pushState({ callGuard: guard }, '');

@@ -16,5 +16,6 @@ export async function addTrustedCertificate(): Promise<void> {
   const asset = Asset.fromModule(certificateAsset);
   await asset.downloadAsync();
   const text = await new File(asset.localUri ?? asset.uri).text();
-  if (!isPemCertificate(text)) throw new Error('assets/lets-encrypt-r3.pem is not a PEM certificate');
+  if (!isPemCertificate(text))
+    throw new Error('assets/lets-encrypt-r3.pem is not a PEM certificate');
 }

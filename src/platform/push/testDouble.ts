@@ -1,3 +1,11 @@
+import type {
+  BackgroundMessageHandler,
+  PushClient,
+  PushListener,
+  PushMessage,
+  Unsubscribe,
+} from './types';
+
 let failure: Error | undefined;
 let gate: Promise<void> | undefined;
 let calls = 0;
@@ -23,4 +31,79 @@ export function __resetPushService({ fail, hold = false }: { fail?: Error; hold?
       })
     : undefined;
   return () => release();
+}
+
+export const DEFAULT_TEST_PUSH_TOKEN = 'test-device-push-token';
+
+type TokenAnswer = { token: string | undefined } | { fail: Error };
+
+let tokenAnswer: TokenAnswer = { token: DEFAULT_TEST_PUSH_TOKEN };
+let tokenRequests = 0;
+const foreground = new Set<PushListener>();
+const opened = new Set<PushListener>();
+let background: BackgroundMessageHandler | undefined;
+let backgroundRegistrations = 0;
+
+function subscribe(set: Set<PushListener>, listener: PushListener): Unsubscribe {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+export const pushClient: PushClient = {
+  async getToken() {
+    tokenRequests++;
+    if ('fail' in tokenAnswer) throw tokenAnswer.fail;
+    return tokenAnswer.token;
+  },
+  onMessage: (listener) => subscribe(foreground, listener),
+  onMessageOpenedApp: (listener) => subscribe(opened, listener),
+  async registerBackgroundHandler(handler) {
+    background = handler;
+    backgroundRegistrations++;
+  },
+};
+
+/** What a test does with the push service: send messages, tap system notifications, break the token. */
+export const pushDouble = {
+  /** A message arriving while the app is in the foreground. */
+  receive(message: PushMessage) {
+    for (const listener of [...foreground]) listener(message);
+  },
+  /** A tap on the system notification of a message that arrived while the app was in the background. */
+  openFromBackground(message: PushMessage) {
+    for (const listener of [...opened]) listener(message);
+  },
+  /** Runs the registered background handler as the system would for a background message. */
+  async runBackground(message: PushMessage) {
+    if (!background) throw new Error('No background handler is registered.');
+    await background(message);
+  },
+  /** The device yields no token (undefined), a given one, or fails to get one. */
+  setToken(token: string | undefined) {
+    tokenAnswer = { token };
+  },
+  failToken(error: Error = new Error('SERVICE_NOT_AVAILABLE')) {
+    tokenAnswer = { fail: error };
+  },
+  get tokenRequests() {
+    return tokenRequests;
+  },
+  get listenerCounts() {
+    return { foreground: foreground.size, opened: opened.size };
+  },
+  get backgroundRegistrations() {
+    return backgroundRegistrations;
+  },
+};
+
+/** Back to a device with a token and no subscriber. */
+export function __resetPushClient() {
+  tokenAnswer = { token: DEFAULT_TEST_PUSH_TOKEN };
+  tokenRequests = 0;
+  foreground.clear();
+  opened.clear();
+  background = undefined;
+  backgroundRegistrations = 0;
 }

@@ -281,4 +281,6 @@ export const videoRoom: VideoRoomClient = {
   Host,
 };
 
-const styles = StyleSheet.create({ engine: { position: 'absolute', width: 1, height: 1, opacity: 0 } });
+const styles = StyleSheet.create({
+  engine: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -21,7 +21,11 @@ export type ServerMessage =
   | { type: 'participantLeft'; participant: PeerInfo }
   | { type: 'signal'; from: string; data: SignalData }
   | { type: 'roomEnded'; reason: string }
-  | { type: 'error'; code: 'bad-token' | 'unknown-session' | 'room-closed' | 'bad-message'; message: string };
+  | {
+      type: 'error';
+      code: 'bad-token' | 'unknown-session' | 'room-closed' | 'bad-message';
+      message: string;
+    };
 
 export type ClientMessage = { type: 'signal'; to: string; data: SignalData } | { type: 'leave' };
 

@@ -1,7 +1,13 @@
 // The sandbox room: peers meet through the sandbox backend's signalling socket and send their
 // camera and microphone to each other directly over WebRTC.
 import { Emitter } from './emitter';
-import { SIGNAL_PATH, type ClientMessage, type PeerInfo, type ServerMessage, type SignalData } from './sandboxProtocol';
+import {
+  SIGNAL_PATH,
+  type ClientMessage,
+  type PeerInfo,
+  type ServerMessage,
+  type SignalData,
+} from './sandboxProtocol';
 import type {
   ConnectOptions,
   RemoteParticipant,
@@ -12,7 +18,12 @@ import type {
   RoomState,
   Unsubscribe,
 } from './types';
-import { playRemoteAudio, type WebLocalAudioTrack, type WebLocalVideoTrack, type WebVideoSource } from './webMedia';
+import {
+  playRemoteAudio,
+  type WebLocalAudioTrack,
+  type WebLocalVideoTrack,
+  type WebVideoSource,
+} from './webMedia';
 
 export type SandboxRoomSettings = {
   /** The sandbox site's root, e.g. "http://localhost:8080/". */
@@ -45,9 +56,13 @@ class SandboxRemoteVideoTrack implements RemoteVideoTrack, WebVideoSource {
 function preferCodec(transceiver: RTCRtpTransceiver, kind: 'audio' | 'video', mimeType: string) {
   const capabilities = globalThis.RTCRtpReceiver?.getCapabilities?.(kind);
   if (!capabilities || typeof transceiver.setCodecPreferences !== 'function') return;
-  const wanted = capabilities.codecs.filter((c) => c.mimeType.toLowerCase() === mimeType.toLowerCase());
+  const wanted = capabilities.codecs.filter(
+    (c) => c.mimeType.toLowerCase() === mimeType.toLowerCase(),
+  );
   if (wanted.length === 0) return;
-  const rest = capabilities.codecs.filter((c) => c.mimeType.toLowerCase() !== mimeType.toLowerCase());
+  const rest = capabilities.codecs.filter(
+    (c) => c.mimeType.toLowerCase() !== mimeType.toLowerCase(),
+  );
   try {
     transceiver.setCodecPreferences([...wanted, ...rest]);
   } catch {
@@ -77,16 +92,19 @@ class SandboxParticipant implements RemoteParticipant {
     for (const track of audio) {
       const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
       const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
-      if (transceiver && options.preferredAudioCodecs.includes('opus')) preferCodec(transceiver, 'audio', 'audio/opus');
+      if (transceiver && options.preferredAudioCodecs.includes('opus'))
+        preferCodec(transceiver, 'audio', 'audio/opus');
     }
     for (const track of video) {
       const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
       this.videoSenders.push(sender);
       const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
-      if (transceiver && options.preferredVideoCodecs.includes('H264')) preferCodec(transceiver, 'video', 'video/H264');
+      if (transceiver && options.preferredVideoCodecs.includes('H264'))
+        preferCodec(transceiver, 'video', 'video/H264');
     }
     this.pc.onicecandidate = (event) => {
-      if (event.candidate) this.send({ type: 'signal', to: this.sid, data: { candidate: event.candidate.toJSON() } });
+      if (event.candidate)
+        this.send({ type: 'signal', to: this.sid, data: { candidate: event.candidate.toJSON() } });
     };
     this.pc.ontrack = (event) => {
       if (event.track.kind === 'video') {
@@ -122,7 +140,8 @@ class SandboxParticipant implements RemoteParticipant {
           await this.pc.setLocalDescription(await this.pc.createAnswer());
           this.sendDescription();
         }
-        for (const candidate of this.pendingCandidates.splice(0)) await this.pc.addIceCandidate(candidate);
+        for (const candidate of this.pendingCandidates.splice(0))
+          await this.pc.addIceCandidate(candidate);
       } else if (this.pc.remoteDescription) {
         await this.pc.addIceCandidate(data.candidate);
       } else {
@@ -142,7 +161,11 @@ class SandboxParticipant implements RemoteParticipant {
   private sendDescription() {
     const description = this.pc.localDescription;
     if (!description || (description.type !== 'offer' && description.type !== 'answer')) return;
-    this.send({ type: 'signal', to: this.sid, data: { description: { type: description.type, sdp: description.sdp } } });
+    this.send({
+      type: 'signal',
+      to: this.sid,
+      data: { description: { type: description.type, sdp: description.sdp } },
+    });
   }
 
   private run(step: () => Promise<void>) {
@@ -202,7 +225,9 @@ export class SandboxRoom implements Room {
   }
 
   private open(resume?: string) {
-    const socket = new WebSocket(signalUrl(this.settings.siteRoot, this.options.accessToken, resume));
+    const socket = new WebSocket(
+      signalUrl(this.settings.siteRoot, this.options.accessToken, resume),
+    );
     this.socket = socket;
     socket.onopen = () => {
       for (const message of this.outbox.splice(0)) socket.send(JSON.stringify(message));

@@ -154,7 +154,11 @@ export class FakeRoom implements Room {
   }
 }
 
-export const FRONT_CAMERA: CameraSource = { id: 'front-1', isFrontFacing: true, isBackFacing: false };
+export const FRONT_CAMERA: CameraSource = {
+  id: 'front-1',
+  isFrontFacing: true,
+  isBackFacing: false,
+};
 export const BACK_CAMERA: CameraSource = { id: 'back-1', isFrontFacing: false, isBackFacing: true };
 
 type Options = {
@@ -230,7 +234,9 @@ export const videoRoomDouble = {
 
 function FakeTrackView({ track, mirror, style, testID }: TrackViewProps) {
   const label =
-    track.kind === 'remoteVideo' ? `remote:${track.sid}` : `local:${track.name}:${track.capturer.source.id}`;
+    track.kind === 'remoteVideo'
+      ? `remote:${track.sid}`
+      : `local:${track.name}:${track.capturer.source.id}`;
   return React.createElement(View, {
     testID,
     accessibilityLabel: label,

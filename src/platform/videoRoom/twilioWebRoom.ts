@@ -16,7 +16,12 @@ import type {
   Unsubscribe,
   VideoRoomClient,
 } from './types';
-import { listWebCameraSources, mediaError, videoConstraints, type WebVideoSource } from './webMedia';
+import {
+  listWebCameraSources,
+  mediaError,
+  videoConstraints,
+  type WebVideoSource,
+} from './webMedia';
 import { WebTrackView } from './WebTrackView';
 
 type TwilioSdk = typeof Twilio;
@@ -46,7 +51,10 @@ abstract class TwilioLocal<T extends Twilio.LocalVideoTrack | Twilio.LocalAudioT
   }
 }
 
-class TwilioLocalVideo extends TwilioLocal<Twilio.LocalVideoTrack> implements LocalVideoTrack, WebVideoSource {
+class TwilioLocalVideo
+  extends TwilioLocal<Twilio.LocalVideoTrack>
+  implements LocalVideoTrack, WebVideoSource
+{
   readonly kind = 'localVideo' as const;
   constructor(
     name: string,
@@ -125,7 +133,8 @@ class TwilioParticipant implements RemoteParticipant {
   close() {
     this.events.clear();
     this.twilio.removeAllListeners();
-    for (const elements of this.audioElements.values()) for (const element of elements) element.remove();
+    for (const elements of this.audioElements.values())
+      for (const element of elements) element.remove();
     this.audioElements.clear();
   }
 
@@ -171,8 +180,10 @@ class TwilioWebRoom implements Room {
     };
     if (options.roomName) connectOptions.name = options.roomName;
     if (options.region) connectOptions.region = options.region;
-    if (options.dominantSpeakerDetection !== undefined) connectOptions.dominantSpeaker = options.dominantSpeakerDetection;
-    if (options.automaticSubscription !== undefined) connectOptions.automaticSubscription = options.automaticSubscription;
+    if (options.dominantSpeakerDetection !== undefined)
+      connectOptions.dominantSpeaker = options.dominantSpeakerDetection;
+    if (options.automaticSubscription !== undefined)
+      connectOptions.automaticSubscription = options.automaticSubscription;
     this.pending = video.connect(options.accessToken, connectOptions);
     this.pending.then(
       (room: Twilio.Room) => {
@@ -187,7 +198,10 @@ class TwilioWebRoom implements Room {
         this.pending = undefined;
         if (this.state === 'disconnected') return;
         this.state = 'disconnected';
-        this.events.emit('connectFailure', { message: error?.message ?? 'Connect failed', code: error?.code });
+        this.events.emit('connectFailure', {
+          message: error?.message ?? 'Connect failed',
+          code: error?.code,
+        });
       },
     );
   }
@@ -232,7 +246,10 @@ class TwilioWebRoom implements Room {
       this.state = 'disconnected';
       for (const peer of this.peers.values()) peer.close();
       this.peers.clear();
-      this.events.emit('disconnected', error ? { message: error.message, code: error.code } : undefined);
+      this.events.emit(
+        'disconnected',
+        error ? { message: error.message, code: error.code } : undefined,
+      );
     });
     this.state = 'connected';
     this.events.emit('connected');
@@ -252,7 +269,10 @@ export const twilioWebVideoRoom: VideoRoomClient = {
     const twilioCapturer = capturer as TwilioCapturer;
     let track: Twilio.LocalVideoTrack;
     try {
-      track = await video.createLocalVideoTrack({ ...videoConstraints(twilioCapturer.source), name });
+      track = await video.createLocalVideoTrack({
+        ...videoConstraints(twilioCapturer.source),
+        name,
+      });
     } catch (error) {
       throw mediaError(error);
     }

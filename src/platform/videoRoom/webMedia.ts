@@ -57,7 +57,11 @@ export function mediaError(error: unknown): VideoRoomError {
   if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
     return new VideoRoomError('permission-denied', message || 'Permission denied');
   }
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') {
+  if (
+    name === 'NotFoundError' ||
+    name === 'OverconstrainedError' ||
+    name === 'DevicesNotFoundError'
+  ) {
     return new VideoRoomError('no-camera', message || 'No camera found');
   }
   return new VideoRoomError('unavailable', message || 'The camera or microphone cannot be used');

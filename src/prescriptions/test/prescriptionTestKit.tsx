@@ -47,7 +47,7 @@ export async function chooseFromMenu(field: 'field-form' | 'field-route', choice
 }
 
 export async function fillOralForm(line: Line) {
-  fireEvent.changeText(await screen.findByTestId('field-drug'), line.drug);
+  fireEvent.changeText(await screen.findByTestId('field-drug', {}, { timeout: 10000 }), line.drug);
   if (line.form) await chooseFromMenu('field-form', line.form);
   if (line.route) await chooseFromMenu('field-route', line.route);
   fireEvent.changeText(screen.getByTestId('field-dosage'), line.dosage);

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: PHOTO_FRAME - 2, height: PHOTO_FRAME - 2, borderRadius: (PHOTO_FRAME - 2) / 2 },
   photoBusy: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.35)',
     alignItems: 'center',
     justifyContent: 'center',

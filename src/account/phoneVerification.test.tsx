@@ -50,8 +50,8 @@ const codeOf = (phone: string) => sb.state.otps.get(phone)?.code ?? '';
 
 describe('SendOTP', () => {
   test.each([
-    ['typed letters and signs', 'ab0945c-+ 00#1111', '094500 1111'.replace(' ', '')],
-    ['a pasted number with blanks', ' 09 4500 1111 ', '09450001111'],
+    ['typed letters and signs', 'ab0945c-+ 00#1111', '0945001111'],
+    ['a pasted number with blanks and a prefix', '+95 9 4500 1111 ', '95945001111'],
     ['only letters', 'phone', ''],
   ])('%s leave only the digits in the field', async (_case, typed, shown) => {
     openSendOtp();

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+export const BRIGHT = 'rgba(255, 255, 255, 0.7)';
+export const DIM = 'rgba(255, 255, 255, 0.3)';
+export const RED_ACCENT = '#FF5252';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** One square of the control panel: a faint white square with a size-40 icon. */
+export function CallButton({
+  icon,
+  color,
+  label,
+  testID,
+  onPress,
+  inert = false,
+  first = false,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  /** Looks and reads as disabled; a tap does nothing. */
+  inert?: boolean;
+  first?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={inert ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inert }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        !first && styles.next,
+        pressed && !inert && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={40} color={color} testID={`${testID}-icon`} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 70,
+    height: 70,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  next: { marginLeft: 20 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+});

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** While the patient has not joined: their photo and name, "Calling..." and the hang-up button. */
+export function CallingView({
+  photoUrl,
+  patient,
+  onHangUp,
+}: {
+  photoUrl: string;
+  patient: string;
+  onHangUp: () => void;
+}) {
+  return (
+    <View style={styles.page} testID="calling-view">
+      <View style={styles.column}>
+        <Image
+          source={{ uri: photoUrl }}
+          style={styles.photo}
+          accessibilityLabel="Patient photo"
+          testID="calling-photo"
+        />
+        <View style={styles.gap10} />
+        <Text style={styles.name} testID="calling-patient">
+          {patient}
+        </Text>
+        <View style={styles.gap20} />
+        <Text style={styles.calling} testID="calling-text">
+          Calling...
+        </Text>
+        <View style={styles.gap150} />
+        <Pressable
+          onPress={onHangUp}
+          accessibilityRole="button"
+          accessibilityLabel="Hang up"
+          testID="call-hang-up"
+          style={({ pressed }) => [styles.hangUp, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="call-end" size={30} color="white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  photo: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#e0e0e0' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap150: { height: 150 },
+  name: { fontSize: 18, color: 'black' },
+  calling: { fontSize: 15, color: '#444' },
+  hangUp: {
+    width: 50,
+    height: 50,
+    margin: 10,
+    borderRadius: 25,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

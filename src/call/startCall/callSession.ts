@@ -1,0 +1,200 @@
+import { ApiClient } from '../../backend/ApiClient';
+import { failureMessage } from '../../backend/failureMessage';
+import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDetailModel';
+import {
+  VideoRoomError,
+  callConnectOptions,
+  videoRoom,
+  type CameraCapturer,
+  type LocalAudioTrack,
+  type LocalVideoTrack,
+  type RemoteParticipant,
+  type RemoteVideoTrack,
+  type Room,
+  type Unsubscribe,
+} from '../../platform/videoRoom';
+import type { DialogHandle } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
+import { UIExtension } from '../../ui/UIExtension';
+import { CallState } from '../CallState';
+
+export const endCallQuestion = 'Are you sure you want to end the call?';
+export const connectFailureMessage =
+  'Failed to connect with the patient. Please contact the support.';
+export const disconnectedMessage = 'Disconnected';
+export const permissionMessage =
+  'The call needs access to the camera and the microphone. Please allow both and call again.';
+
+/** What one opening of the call screen holds; once `alive` is false nothing of it acts again. */
+export type CallSession = {
+  alive: boolean;
+  leaving: boolean;
+  room?: Room;
+  capturer?: CameraCapturer;
+  videoTrack?: LocalVideoTrack;
+  audioTrack?: LocalAudioTrack;
+  frontCamera: boolean;
+  remainingSeconds: number;
+  unsubscribe: Unsubscribe[];
+  dialogs: DialogHandle[];
+};
+
+/** What the session changes on the screen. */
+export type CallScreen = {
+  setCallState(state: CallState): void;
+  setRemoteView(track: RemoteVideoTrack): void;
+  setLocalView(track: LocalVideoTrack | undefined): void;
+  setPatientName(name: string): void;
+  setReconnecting(on: boolean): void;
+  startClock(seconds: number): void;
+  /** Closes the call screen (a plain pop of its page). */
+  close(session: CallSession): void;
+};
+
+export function reportCallStatus(appointmentId: number, status: 'CONNECTED' | 'FINISHED') {
+  return ApiClient.instance.CallActivityChange(appointmentId, status);
+}
+
+/**
+ * Runs the call of one opening of the screen: the grant, the room and its events. `end` is for
+ * the screen going away in whatever way: it leaves the room and gives back camera and microphone.
+ */
+export function startCallSession(appointment: AppoinmentDetailModel, screen: CallScreen) {
+  const session: CallSession = {
+    alive: true,
+    leaving: false,
+    frontCamera: true,
+    remainingSeconds: 0,
+    unsubscribe: [],
+    dialogs: [],
+  };
+
+  const alert = (message: string, onClose?: () => void) => {
+    session.dialogs.push(UIExtension.showAlertDialog(message, onClose));
+  };
+
+  const releaseTracks = () => {
+    session.videoTrack?.release();
+    session.audioTrack?.release();
+  };
+
+  const _disconnectAndClose = () => {
+    session.room?.disconnect();
+    screen.close(session);
+  };
+
+  const _onParticipantConnected = (participant: RemoteParticipant) => {
+    if (!session.alive) return;
+    screen.setCallState(CallState.Connected);
+    screen.startClock(session.remainingSeconds);
+    showToast('Patient have connected');
+    reportCallStatus(appointment.id, 'CONNECTED').catch(() => undefined);
+    session.unsubscribe.push(
+      participant.onVideoTrackSubscribed((track) => {
+        if (session.alive) screen.setRemoteView(track);
+      }),
+    );
+    const subscribed = participant.videoTracks[participant.videoTracks.length - 1];
+    if (subscribed) screen.setRemoteView(subscribed);
+  };
+
+  const _onConnected = () => {
+    // A patient who was in the room first counts as one who just joined.
+    for (const participant of session.room?.participants ?? [])
+      _onParticipantConnected(participant);
+  };
+
+  const _onParticipantDisconnected = async () => {
+    try {
+      await reportCallStatus(appointment.id, 'FINISHED');
+    } catch {
+      return;
+    }
+    if (!session.alive) return;
+    session.dialogs.push(UIExtension.showConfirmDialog(_disconnectAndClose));
+  };
+
+  const _onConnectFailure = () => {
+    if (session.alive) alert(connectFailureMessage, _disconnectAndClose);
+  };
+
+  const _onDisconnected = () => {
+    if (!session.alive) return;
+    screen.setReconnecting(false);
+    alert(disconnectedMessage);
+  };
+
+  const connectToRoom = async (token: string) => {
+    screen.setCallState(CallState.Connecting);
+    try {
+      const sources = await videoRoom.listCameraSources();
+      if (!session.alive) return;
+      const front = sources.find((s) => s.isFrontFacing);
+      if (!front) return;
+      session.capturer = videoRoom.createCameraCapturer(front);
+      session.videoTrack = await videoRoom.createLocalVideoTrack({
+        enabled: true,
+        capturer: session.capturer,
+        name: 'localVideoTrack',
+      });
+      if (!session.alive) return releaseTracks();
+      session.audioTrack = await videoRoom.createLocalAudioTrack({
+        enabled: true,
+        name: 'localAudioTrack',
+      });
+      if (!session.alive) return releaseTracks();
+      screen.setLocalView(session.videoTrack);
+      const room = await videoRoom.connect(
+        callConnectOptions(token, session.audioTrack, session.videoTrack),
+      );
+      if (!session.alive) {
+        room.disconnect();
+        return releaseTracks();
+      }
+      session.room = room;
+      session.unsubscribe.push(
+        room.on('connected', _onConnected),
+        room.on('participantConnected', _onParticipantConnected),
+        room.on('connectFailure', _onConnectFailure),
+        room.on('disconnected', _onDisconnected),
+        room.on('participantDisconnected', () => void _onParticipantDisconnected()),
+        room.on('reconnecting', () => session.alive && screen.setReconnecting(true)),
+        room.on('reconnected', () => session.alive && screen.setReconnecting(false)),
+      );
+    } catch (e) {
+      releaseTracks();
+      if (!session.alive) return;
+      screen.setLocalView(undefined);
+      if (e instanceof VideoRoomError && e.reason === 'permission-denied') {
+        alert(permissionMessage, () => screen.close(session));
+      } else if (!(e instanceof VideoRoomError && e.reason === 'no-camera')) {
+        // A camera that cannot start would otherwise leave "Calling..." on forever.
+        alert(connectFailureMessage, () => screen.close(session));
+      }
+    }
+  };
+
+  const _start = async () => {
+    try {
+      const grant = await ApiClient.instance.generateTwilioToken(appointment.id);
+      if (!session.alive) return;
+      session.remainingSeconds = grant.remainingDuration;
+      screen.setPatientName(grant.patientName);
+      void connectToRoom(grant.token);
+    } catch (e) {
+      if (session.alive) alert(failureMessage(e), () => screen.close(session));
+    }
+  };
+
+  void _start();
+
+  const end = () => {
+    session.alive = false;
+    for (const stop of session.unsubscribe.splice(0)) stop();
+    for (const dialog of session.dialogs.splice(0)) dialog.close();
+    session.room?.disconnect();
+    releaseTracks();
+  };
+
+  return { session, end };
+}

@@ -1,0 +1,324 @@
+/**
+ * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
+ */
+import 'react-native-gesture-handler/jestSetup';
+
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { documentPath } from '../platform/files';
+import { navigatorKey } from '../shell/navigatorKey';
+import { renderApp } from '../test/renderApp';
+import { signatureFailureText } from './CreatePrescriptWidget';
+import {
+  addLine,
+  decodePng,
+  drawStroke,
+  layoutPad,
+  padHeight,
+  padWidth,
+  parseMultipart,
+  recordPrescriptionUploads,
+  type Line,
+} from './test/prescriptionTestKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@shopify/react-native-skia', () =>
+  require('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
+);
+
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+let recorder: ReturnType<typeof recordPrescriptionUploads>;
+let token: string;
+let appointmentId: number;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  recorder = recordPrescriptionUploads(sb.app.server);
+});
+afterAll(async () => {
+  recorder.restore();
+  await sb.close();
+});
+beforeEach(async () => {
+  await sb.reset();
+  recorder.release();
+  recorder.uploads.length = 0;
+  token = await sb.login();
+  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
+});
+
+const paracetamol: Line = {
+  drug: 'Paracetamol',
+  form: 'tablets',
+  route: 'Per Oral',
+  dosage: '500mg',
+  totalDay: '3',
+  times: ['night', 'morning'],
+  description: 'after food',
+};
+const syrup: Line = {
+  drug: 'Cough syrup',
+  form: 'syrups',
+  route: 'Per Oral',
+  dosage: '10 ml',
+  totalDay: '5',
+  times: [],
+  description: 'shake well',
+};
+
+async function openEditor() {
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token,
+    routes: [
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId } },
+      { name: 'CreatePrescriptWidget', params: { appointmentId } },
+    ],
+  });
+  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
+  layoutPad();
+}
+
+function typeDescription(text: string) {
+  fireEvent.changeText(screen.getByTestId('other-description'), text);
+}
+
+const topRoute = () => {
+  const state = navigatorKey.getRootState();
+  return state?.routes[state.routes.length - 1]?.name;
+};
+const dialogMessages = () => screen.queryAllByTestId('dialog-message').map((e) => e.props.children);
+const storedPrescription = () => sb.state.prescriptions.find((p) => p.appointmentId === appointmentId);
+
+test('the request carries the lines in the order added, the description and the drawn signature as sign.png', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  await addLine(syrup, 1);
+  expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
+  expect(screen.getByTestId('line-1-drug').props.children).toBe('Cough syrup');
+  typeDescription('  Drink plenty of water, come back in a week. ');
+  // A horizontal stroke along y = 100 and a vertical one along x = 300.
+  drawStroke([
+    [20, 100],
+    [120, 100],
+    [220, 100],
+  ]);
+  drawStroke([
+    [300, 20],
+    [300, 180],
+  ]);
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  expect(topRoute()).toBe('PrescriptDetailWidget');
+  expect(recorder.uploads).toHaveLength(1);
+  const [upload] = recorder.uploads;
+  await waitFor(() => expect(upload.body.length).toBeGreaterThan(0));
+  const parts = parseMultipart(upload.contentType, upload.body);
+  expect(parts.map((p) => p.name)).toEqual([
+    'appointment_id',
+    'prescript_items',
+    'other_description',
+    'doctor_sign_image',
+  ]);
+  expect(parts[0].data.toString()).toBe(String(appointmentId));
+  const itemsText = parts[1].data.toString('utf8');
+  expect(itemsText).toBe(
+    JSON.stringify([
+      {
+        drug: 'Paracetamol',
+        form: 'tablets',
+        route: 'Per Oral',
+        dosage: '500mg',
+        total_day: '3',
+        times: 'night, morning',
+        description: 'after food',
+      },
+      {
+        drug: 'Cough syrup',
+        form: 'syrups',
+        route: 'Per Oral',
+        dosage: '10 ml',
+        total_day: '5',
+        times: '',
+        description: 'shake well',
+      },
+    ]),
+  );
+  expect(parts[2].data.toString('utf8')).toBe('  Drink plenty of water, come back in a week. ');
+  expect(parts[3].fileName).toBe('sign.png');
+
+  const png = decodePng(parts[3].data);
+  expect([png.width, png.height]).toEqual([padWidth, padHeight]);
+  expect(png.rgba(5, 5)[3]).toBe(0);
+  expect(png.rgba(200, 40)[3]).toBe(0);
+  expect(png.rgba(340, 195)[3]).toBe(0);
+  for (const [x, y] of [
+    [20, 100],
+    [70, 100],
+    [219, 100],
+    [300, 25],
+    [300, 100],
+    [300, 175],
+  ]) {
+    expect(png.rgba(x, y)).toEqual([0, 0, 0, 255]);
+  }
+  // Only the strokes are painted: about 5 pixels across along their 360 pixels of length.
+  expect(png.paintedPixels).toBeGreaterThan(1500);
+  expect(png.paintedPixels).toBeLessThan(2600);
+
+  // The picture kept on the device is the one that was sent.
+  expect(new Uint8Array(readFileSync(documentPath('image.png')))).toEqual(
+    new Uint8Array(parts[3].data),
+  );
+  expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
+});
+
+test.each([
+  { description: '', shown: true },
+  { description: '   ', shown: false },
+  { description: 'x', shown: false },
+])('the description "$description" shows the rule: $shown', async ({ description, shown }) => {
+  await openEditor();
+  typeDescription(description);
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  if (shown) {
+    expect((await screen.findByTestId('other-description-error')).props.children).toBe(
+      'Please fill Other Details',
+    );
+    expect(recorder.uploads).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  } else {
+    await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+    expect(screen.queryByTestId('other-description-error')).toBeNull();
+    expect(storedPrescription()?.otherDescription).toBe(description);
+  }
+});
+
+test('taps while a prescription is being sent send nothing more', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  typeDescription('Rest well');
+  drawStroke([
+    [10, 10],
+    [50, 50],
+  ]);
+  recorder.hold();
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(recorder.uploads).toHaveLength(1));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(screen.getByTestId('send-prescript').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  fireEvent.press(screen.getByTestId('send-prescript'));
+
+  act(() => recorder.release());
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  expect(recorder.uploads).toHaveLength(1);
+  expect(sb.state.prescriptions.filter((p) => p.appointmentId === appointmentId)).toHaveLength(1);
+
+  // Back from the prescription detail the editor cannot send the same prescription again.
+  fireEvent.press(screen.getByTestId('dialog-action-Close'));
+  act(() => navigatorKey.goBack());
+  await waitFor(() => expect(topRoute()).toBe('CreatePrescriptWidget'));
+  expect(screen.getByTestId('send-prescript').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  expect(recorder.uploads).toHaveLength(1);
+});
+
+test('"Fail" keeps everything entered, and the same prescription can be sent again', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  await addLine(syrup, 1);
+  typeDescription('Rest well');
+  drawStroke([
+    [30, 150],
+    [200, 150],
+  ]);
+  // The backend refuses a prescription for an appointment that is not finished.
+  const appointment = sb.state.appointments.find((a) => a.id === appointmentId)!;
+  appointment.status = 1;
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+  expect(recorder.uploads).toHaveLength(1);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(topRoute()).toBe('CreatePrescriptWidget');
+  expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
+  expect(screen.getByTestId('line-1-drug').props.children).toBe('Cough syrup');
+  expect(screen.getByTestId('other-description').props.value).toBe('Rest well');
+  expect(screen.getByTestId('send-prescript').props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+
+  fireEvent.press(screen.getByTestId('dialog-action-Close'));
+  appointment.status = 2;
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
+  const png = decodePng(new Uint8Array(sb.state.media.get(storedPrescription()!.signPath)!.bytes));
+  expect(png.rgba(100, 150)).toEqual([0, 0, 0, 255]);
+});
+
+test.each([
+  {
+    cause: 'the pad has not been laid out',
+    arrange: () => layoutPad(0, 0),
+  },
+  {
+    cause: 'the picture file cannot be written',
+    arrange: () => {
+      rmSync(documentPath('image.png'), { force: true, recursive: true });
+      mkdirSync(documentPath('image.png'));
+    },
+  },
+])('when $cause an alert says so and nothing is sent', async ({ arrange }) => {
+  await openEditor();
+  typeDescription('Rest well');
+  drawStroke([
+    [10, 10],
+    [60, 60],
+  ]);
+  arrange();
+  try {
+    fireEvent.press(screen.getByTestId('send-prescript'));
+    await waitFor(() => expect(dialogMessages()).toEqual([signatureFailureText]));
+    expect(recorder.uploads).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(topRoute()).toBe('CreatePrescriptWidget');
+  } finally {
+    rmSync(documentPath('image.png'), { force: true, recursive: true });
+  }
+});
+
+test('the bin icon clears only the pad', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  typeDescription('Rest well');
+  drawStroke([
+    [10, 100],
+    [300, 100],
+  ]);
+  fireEvent.press(screen.getByTestId('signature-clear'));
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  const png = decodePng(new Uint8Array(sb.state.media.get(storedPrescription()!.signPath)!.bytes));
+  expect([png.width, png.height]).toEqual([padWidth, padHeight]);
+  expect(png.paintedPixels).toBe(0);
+  expect(storedPrescription()?.items).toHaveLength(1);
+  expect(storedPrescription()?.otherDescription).toBe('Rest well');
+});

@@ -1,0 +1,103 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { navigatorKey } from '../shell/navigatorKey';
+import { renderApp } from '../test/renderApp';
+import { INVALID_EMAIL } from './sidePages/emailPattern';
+import { THANK_YOU } from './sidePages/ThankYouDialog';
+import { backendSpy } from './profileTestKit';
+
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+const spy = backendSpy();
+let token: string;
+
+beforeAll(async () => {
+  sb = await startSandbox({ plugins: [spy.plugin] });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  await sb.reset();
+  spy.clear();
+  token = await sb.login();
+});
+
+async function openFeedback() {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token, routes: [{ name: '/' }, { name: '/feedback' }] });
+  await screen.findByTestId('feedback-submit');
+}
+
+function fill(email: string, comments: string) {
+  fireEvent.changeText(screen.getByTestId('feedback-email'), email);
+  fireEvent.changeText(screen.getByTestId('feedback-comments'), comments);
+}
+
+const sent = () => spy.to('/feedback');
+
+test.each([
+  ['', false],
+  [' aung@gmail.com', false],
+  ['aung@gmail.com ', false],
+  ['aung gmail.com', false],
+  ['aung@gmail..com', false],
+  ['@gmail.com', false],
+  ['aung@gmail.com', true],
+  ["o'brien+quenzo@mail.example.com.mm", true],
+])('the address %j is %s', async (email, accepted) => {
+  await openFeedback();
+  fill(email, 'Works well');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  if (accepted) {
+    expect(await screen.findByTestId('thank-you-dialog')).toBeTruthy();
+    expect(sent().map((r) => r.body)).toEqual([{ message: 'Works well', email }]);
+    expect(screen.queryByTestId('feedback-email-error')).toBeNull();
+  } else {
+    expect(await screen.findByTestId('feedback-email-error')).toHaveTextContent(INVALID_EMAIL);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(sent()).toHaveLength(0);
+  }
+});
+
+test('an empty comment with a valid address is sent and thanked for; the texts stay and a second tap sends again', async () => {
+  await openFeedback();
+  fill('aung@gmail.com', '');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  expect(await screen.findByTestId('thank-you-dialog')).toBeTruthy();
+  expect(screen.getByTestId('dialog-message')).toHaveTextContent(THANK_YOU);
+  fireEvent.press(screen.getByTestId('thank-you-close'));
+  await waitFor(() => expect(screen.queryByTestId('thank-you-dialog')).toBeNull());
+  expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/feedback']);
+  expect(screen.getByTestId('feedback-email').props.value).toBe('aung@gmail.com');
+  expect(sb.state.feedback).toEqual([
+    expect.objectContaining({
+      doctorId: sb.state.demoDoctor.id,
+      message: '',
+      email: 'aung@gmail.com',
+    }),
+  ]);
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  expect(await screen.findByTestId('thank-you-dialog')).toBeTruthy();
+  expect(sent()).toHaveLength(2);
+});
+
+test('feedback the backend refuses is not thanked for: the alert says why and the texts stay', async () => {
+  await openFeedback();
+  // The device's pattern lets an address without a dot through; the backend refuses it.
+  fill('aung@localhost', 'The video was choppy');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+  expect(screen.getByTestId('dialog-message')).toHaveTextContent(
+    'Something went wrongHttp status error [422]',
+  );
+  expect(screen.queryByTestId('thank-you-dialog')).toBeNull();
+  expect(sb.state.feedback).toHaveLength(0);
+  fireEvent.press(screen.getByText('Close'));
+  expect(screen.getByTestId('feedback-email').props.value).toBe('aung@localhost');
+  expect(screen.getByTestId('feedback-comments').props.value).toBe('The video was choppy');
+});
