@@ -130,9 +130,9 @@ function mark(c, cx, cy, r, disc, ink) {
   mark(c, 150, 150, 140, brand, white);
   save(c, 'logo.png');
 }
-// Wide logo for the sign-in screens: the mark between two soft wings on white.
+// Wide logo for the sign-in screens: the mark on two soft halos, on transparent.
 {
-  const c = new Canvas(720, 360, [255, 255, 255, 255]);
+  const c = new Canvas(720, 360);
   c.fill(inEllipse(360, 180, 330, 150), [234, 242, 252, 255]);
   c.fill(inEllipse(360, 180, 250, 112), [214, 229, 248, 255]);
   mark(c, 360, 180, 130, brand, white);

@@ -2,7 +2,16 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
@@ -21,6 +30,9 @@ type LoginForm = { phone: string; password: string };
 export function LoginWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // The logo fills its box, which keeps the picture's 2:1 shape on a phone.
+  const logoHeight = Math.round((Math.min(width, 720) - 30) / 2);
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const busy = useRef(false);
@@ -61,7 +73,7 @@ export function LoginWidget() {
         <View style={styles.spacer40} />
         <Image
           source={homeLogo}
-          style={styles.logo}
+          style={[styles.logo, { height: logoHeight }]}
           resizeMode="stretch"
           testID="login-logo"
           accessibilityLabel="Tivara"
@@ -155,7 +167,7 @@ const styles = StyleSheet.create({
   spacer20: { height: 20 },
   spacer30: { height: 30 },
   spacer40: { height: 40 },
-  logo: { width: '100%', aspectRatio: 2 },
+  logo: { alignSelf: 'stretch' },
   greeting: { fontSize: 25, fontWeight: '900', color: 'black' },
   field: { alignSelf: 'stretch' },
   card: {

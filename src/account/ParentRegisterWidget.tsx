@@ -99,7 +99,7 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
   async function _submit() {
     const built = buildRegisterModel(phone, getValues(), townships, specialities);
     if (!built.ok) {
-      await Mythemedata.showAlertDialog(texts.pickAgain(built.field));
+      void Mythemedata.showAlertDialog(texts.pickAgain(built.field));
       return;
     }
     setLoading(true);
@@ -108,17 +108,17 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
       success = await ApiClient.instance.SaveRegister(built.model);
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureMessage(e));
       return;
     }
     setLoading(false);
     if (success !== true) {
       // No application was taken, so the doctor must not be told it was.
-      await Mythemedata.showAlertDialog(failureMessage(success));
+      void Mythemedata.showAlertDialog(failureMessage(success));
       return;
     }
     goTo(4);
-    await Mythemedata.showInfotDialog(texts.submitted);
+    void Mythemedata.showInfotDialog(texts.submitted);
   }
 
   async function onAction() {

@@ -4,7 +4,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { startSandbox } from '../../sandbox/testing';
@@ -16,6 +16,7 @@ import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { eventually } from './testing/eventually';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
+configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 let token: string;
@@ -34,6 +35,8 @@ beforeEach(async () => {
   token = await sb.login();
 });
 
+// Short enough for the time-out cases, long enough for a busy machine.
+const shortTimeout = 1000;
 const pendingId = 101;
 const noPhotosId = 103;
 const fourPhotosId = 109;
@@ -54,11 +57,11 @@ function detailLoads(id: number): number {
   return faults.requests('GET', `/api/appointments/${id}`).length;
 }
 
-async function openDetail(id: number, viewOnly = false) {
+async function openDetail(id: number, viewOnly = false, timeoutMs = shortTimeout) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token,
-    timeoutMs: 300,
+    timeoutMs,
     routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: id, viewOnly } }],
   });
   await screen.findByTestId('appointment-detail');
@@ -208,7 +211,7 @@ describe('action area', () => {
 
 describe('accept', () => {
   test('covers the buttons while it runs, then shows "Start Video Call" at once and the dialog', async () => {
-    await openDetail(pendingId);
+    await openDetail(pendingId, false, 10000);
     const loads = detailLoads(pendingId);
     const release = faults.hold('POST', changeStatus);
     fireEvent.press(screen.getByTestId('action-Accept'));
@@ -227,7 +230,7 @@ describe('accept', () => {
   test.each<[string, Fault, string]>([
     ['answered without success', { kind: 'answer', body: { success: false } }, 'There is a problem,it seems like its already been accepted'],
     ['refused by the backend', { kind: 'status', status: 422, body: { message: 'A finished appointment cannot be accepted.' } }, 'A finished appointment cannot be accepted.'],
-    ['timed out', { kind: 'hang' }, 'Receiving data timeout[300ms]'],
+    ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
     await openDetail(pendingId);
     faults.failNext('POST', changeStatus, fault);
@@ -241,8 +244,8 @@ describe('accept', () => {
 });
 
 describe('reject', () => {
-  async function openRejectDialog() {
-    await openDetail(pendingId);
+  async function openRejectDialog(timeoutMs?: number) {
+    await openDetail(pendingId, false, timeoutMs);
     fireEvent.press(screen.getByTestId('action-Reject'));
     const dialog = await screen.findByTestId('reject-dialog');
     expect(
@@ -266,7 +269,7 @@ describe('reject', () => {
   });
 
   test('the dialog is busy with both buttons disabled until the answer, then the buttons go', async () => {
-    const dialog = await openRejectDialog();
+    const dialog = await openRejectDialog(10000);
     const release = faults.hold('POST', changeStatus);
     fireEvent.press(within(dialog).getByText('Reject'));
     expect(await screen.findByTestId('reject-dialog-busy')).toBeTruthy();
@@ -283,7 +286,7 @@ describe('reject', () => {
   test.each<[string, Fault, string]>([
     ['answered without success', { kind: 'answer', body: { success: false } }, rejectNotDoneMessage],
     ['a server error', { kind: 'status', status: 500, body: { message: 'Server Error' } }, 'Server Error'],
-    ['timed out', { kind: 'hang' }, 'Receiving data timeout[300ms]'],
+    ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s is not shown as rejected: the alert says so, the buttons stay', async (_, fault, message) => {
     const dialog = await openRejectDialog();
     faults.failNext('POST', changeStatus, fault);

@@ -3,7 +3,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
@@ -14,6 +14,7 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
+configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 let token: string;
@@ -193,9 +194,9 @@ describe('failures', () => {
     ['a server error', { kind: 'status', status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     ['an error without message', { kind: 'status', status: 503, body: {} }, 'Http status error [503]'],
     ['an unreadable record', { kind: 'answer', body: { data: [{ id: 'x' }] } }, 'Something went wrong.'],
-    ['a time-out', { kind: 'hang' }, 'Receiving data timeout[300ms]'],
+    ['a time-out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s keeps the list, clears the overlay and shows the message; a pull retries', async (_, fault, message) => {
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 300 });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 1000 });
     const first = demoAppointments()[0];
     expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

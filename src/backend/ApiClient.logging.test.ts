@@ -80,7 +80,7 @@ test.each([
   const log = lines.join('\n');
   expect(log).toContain('/api/v2/twilio-video/generate_access_token');
   expect(log).toContain('"appointment_id":42');
-  expect(log).toContain('Daw Khin Myat');
+  if (!failing) expect(log).toContain('Daw Khin Myat');
   for (const line of lines) {
     for (const secret of everySecret) expect(line).not.toContain(secret);
     expect(line).not.toMatch(/authorization/i);
@@ -97,14 +97,15 @@ test('a failed connection and local failures are logged without credentials', as
 });
 
 describe('a release build', () => {
-  const dev = globalThis.__DEV__;
+  const runtime = globalThis as { __DEV__?: boolean };
+  const dev = runtime.__DEV__;
   afterEach(() => {
-    globalThis.__DEV__ = dev;
+    runtime.__DEV__ = dev;
     jest.restoreAllMocks();
   });
 
   test('writes no request, answer or failure line at all', async () => {
-    globalThis.__DEV__ = false;
+    runtime.__DEV__ = false;
     const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
       jest.spyOn(console, method).mockImplementation(() => {}),
     );

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { ApiClient } from './ApiClient';

@@ -270,13 +270,9 @@ export class ApiClient {
     }
   }
 
-  private getList<T>(
-    rule: 'B',
-    operation: string,
-    path: string,
-    read: (json: unknown) => T,
-  ): Promise<T[]> {
-    return this.run(rule, operation, async () => {
+  /** A GET whose result is the "data" list, under rule B. */
+  private getList<T>(operation: string, path: string, read: (json: unknown) => T): Promise<T[]> {
+    return this.run('B', operation, async () => {
       const answer = await this.send('GET', path);
       return readList('data', member(answer.data, 'data'), read);
     });
@@ -314,7 +310,7 @@ export class ApiClient {
   // ---- appointments ----
 
   getPatientList(): Promise<Appoinmentlist[]> {
-    return this.getList('B', 'getPatientList', '/appointments', Appoinmentlist.fromjson);
+    return this.getList('getPatientList', '/appointments', Appoinmentlist.fromjson);
   }
 
   getAppointmentDetail(appointmentId: number): Promise<AppoinmentDetailModel> {
@@ -413,12 +409,7 @@ export class ApiClient {
   // ---- notifications and push ----
 
   getNotification(): Promise<NotificationModel[]> {
-    return this.getList(
-      'B',
-      'getNotification',
-      '/v2/user/notifications',
-      NotificationModel.fromjson,
-    );
+    return this.getList('getNotification', '/v2/user/notifications', NotificationModel.fromjson);
   }
 
   postfirebaseToken(pushToken: string): Promise<void> {
@@ -464,16 +455,11 @@ export class ApiClient {
   }
 
   getSpecialist(): Promise<SpecialistModel[]> {
-    return this.getList('B', 'getSpecialist', '/specialists', SpecialistModel.fromJson);
+    return this.getList('getSpecialist', '/specialists', SpecialistModel.fromJson);
   }
 
   getTransactinDetail(): Promise<TransactionModel[]> {
-    return this.getList(
-      'B',
-      'getTransactinDetail',
-      '/transaction-records',
-      TransactionModel.fromjson,
-    );
+    return this.getList('getTransactinDetail', '/transaction-records', TransactionModel.fromjson);
   }
 
   // ---- registration and passwords ----

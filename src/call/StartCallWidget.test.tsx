@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
@@ -26,6 +22,11 @@ import { renderApp } from '../test/renderApp';
 import { openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
 import { connectFailureMessage, endCallQuestion, permissionMessage } from './startCall/callSession';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 let token: string;
@@ -96,7 +97,7 @@ const reports = (id = callId) =>
   sb.state.callReports.filter((r) => r.appointmentId === id).map((r) => r.callStatus);
 
 function topRoute(): string {
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   return state.routes[state.index].name;
 }
 
@@ -372,14 +373,14 @@ describe('controls', () => {
     expect(iconColor('call-health-data')).toBe(BRIGHT);
     fireEvent.press(screen.getByTestId('call-health-data'));
     await waitFor(() => expect(topRoute()).toBe('WishReportTypeWidget'));
-    const top = navigatorKey.getRootState().routes.at(-1)!;
+    const top = navigatorKey.getRootState()!.routes.at(-1)!;
     expect(top.params).toEqual({ patientId: appointment.patientId });
 
     act(() => navigatorKey.goBack());
     await waitFor(() => expect(topRoute()).toBe('StartCallWidget'));
     fireEvent.press(screen.getByTestId('call-appointment-detail'));
     await waitFor(() => expect(topRoute()).toBe('/appointment'));
-    expect(navigatorKey.getRootState().routes.at(-1)!.params).toMatchObject({
+    expect(navigatorKey.getRootState()!.routes.at(-1)!.params).toMatchObject({
       appointmentId: appointment.id,
       viewOnly: true,
     });

@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
@@ -11,6 +7,11 @@ import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { wishKinds } from '../util/enums';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 let token: string;
@@ -40,7 +41,7 @@ function onlyMeasurements(list: Omit<Measurement, 'id' | 'patientId'>[]) {
 }
 
 function topRoute(): string {
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   return state.routes[state.index].name;
 }
 
@@ -70,7 +71,7 @@ test('the chooser lists the seven kinds in order under "Health Data" and opens t
   expect(rows).toEqual([...wishKinds]);
   fireEvent.press(screen.getByTestId('wish-kind-Heart Rate'));
   await waitFor(() => expect(topRoute()).toBe('WishReportDetailWidget'));
-  const route = navigatorKey.getRootState().routes.at(-1)!;
+  const route = navigatorKey.getRootState()!.routes.at(-1)!;
   expect(route.params).toEqual({ patientId, kind: 'Heart Rate' });
   expect(await screen.findByText('Heart Rate')).toBeTruthy();
 });

@@ -26,10 +26,10 @@ import {
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@shopify/react-native-skia', () =>
-  require('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
+  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
 );
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
@@ -95,10 +95,14 @@ const topRoute = () => {
   return state?.routes[state.routes.length - 1]?.name;
 };
 const dialogMessages = () => screen.queryAllByTestId('dialog-message').map((e) => e.props.children);
-const storedPrescription = () => sb.state.prescriptions.find((p) => p.appointmentId === appointmentId);
+const storedPrescription = () =>
+  sb.state.prescriptions.find((p) => p.appointmentId === appointmentId);
 
 test('the request carries the lines in the order added, the description and the drawn signature as sign.png', async () => {
   await openEditor();
+  const exactly = { normalizer: (s: string) => s };
+  for (const t of ['Dosage Instructions', ' + Add oral Medication', 'Enter your Sign'])
+    expect(screen.getByText(t, exactly)).toBeTruthy();
   await addLine(paracetamol, 0);
   await addLine(syrup, 1);
   expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');

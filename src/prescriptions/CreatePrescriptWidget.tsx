@@ -116,7 +116,7 @@ export function CreatePrescriptWidget() {
             testID="add-oral-medication"
             style={({ pressed }) => [styles.addBox, pressed && styles.pressed]}
           >
-            <Text style={styles.addText}> + Add oral Medication</Text>
+            <Text style={styles.addText}>{' + Add oral Medication'}</Text>
           </Pressable>
           <OtherDescriptionField control={control} />
           <Text style={styles.signLabel}>Enter your Sign</Text>

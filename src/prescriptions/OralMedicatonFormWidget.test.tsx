@@ -11,10 +11,10 @@ import { addLine, fillOralForm, tickTimes } from './test/prescriptionTestKit';
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@shopify/react-native-skia', () =>
-  require('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
+  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
 );
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
@@ -79,7 +79,13 @@ test.each([
 ])('ticking $ticks gives the times "$times"', async ({ ticks, times }) => {
   await openEditor();
   await addLine(
-    { drug: 'Paracetamol', dosage: '500mg', totalDay: '3', description: 'after food', times: ticks },
+    {
+      drug: 'Paracetamol',
+      dosage: '500mg',
+      totalDay: '3',
+      description: 'after food',
+      times: ticks,
+    },
     0,
   );
   expect(text('line-0-times')).toBe(times);

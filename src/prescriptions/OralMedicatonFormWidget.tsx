@@ -75,7 +75,9 @@ function TypedField({
 }
 
 function Label({ text, gap }: { text: string; gap: number }) {
-  return <Text style={[Mythemedata.mynormalboldtext, { marginTop: gap, marginBottom: 6 }]}>{text}</Text>;
+  return (
+    <Text style={[Mythemedata.mynormalboldtext, { marginTop: gap, marginBottom: 6 }]}>{text}</Text>
+  );
 }
 
 export function OralMedicatonFormWidget() {

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -36,7 +36,7 @@ export function PrescriptDetailWidget() {
   const window = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [expanded, setExpanded] = useState(true);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let alive = true;
@@ -113,7 +113,7 @@ export function PrescriptDetailWidget() {
             accessibilityLabel="Doctor sign"
             testID="doctor-sign"
           />
-          <Text style={styles.signText}>Doctor Sign  </Text>
+          <Text style={styles.signText}>{'Doctor Sign  '}</Text>
         </View>
       </Animated.ScrollView>
       <PrescriptHeader

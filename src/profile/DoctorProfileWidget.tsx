@@ -30,6 +30,7 @@ import { BalanceBand } from './doctorProfile/BalanceBand';
 import {
   COLLAPSE_AFTER,
   CollapsingHeader,
+  HEADER_COLLAPSED_HEIGHT,
   HEADER_OPEN_HEIGHT,
   isCollapsed,
 } from './doctorProfile/CollapsingHeader';
@@ -201,10 +202,10 @@ export function DoctorProfileWidget() {
         onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
         contentContainerStyle={[
           styles.content,
-          // Always room to scroll the header shut, however short the page.
+          // Always room to scroll the header shut (strictly past the threshold), however short the page.
           {
             paddingTop: HEADER_OPEN_HEIGHT + insets.top,
-            minHeight: viewportHeight + COLLAPSE_AFTER,
+            minHeight: viewportHeight + COLLAPSE_AFTER + HEADER_COLLAPSED_HEIGHT,
           },
         ]}
       >

@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { LocalNotificationHost } from '../platform/localNotifications';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
@@ -62,6 +63,7 @@ export function AppRoot({
         </UpdateGate>
         <StatusBarBackdrop />
         <DialogHost />
+        <LocalNotificationHost />
         <Toast />
       </SafeAreaProvider>
     </RootView>

@@ -85,6 +85,7 @@ export function DialogHost() {
               style={StyleSheet.absoluteFill}
               onPress={entry.dismissible ? entry.close : undefined}
               accessible={false}
+              focusable={false}
               testID="dialog-outside"
             />
             {entry.render(entry.close)}

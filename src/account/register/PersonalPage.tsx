@@ -1,5 +1,5 @@
 import React from 'react';
-import { Controller, useFormState, type Control } from 'react-hook-form';
+import { Controller, useController, type Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../parts/Card';
@@ -25,6 +25,14 @@ export function PersonalPage({
   nrcCodes: string[] | undefined;
   onPickNrcState: (state: string) => void;
 }) {
+  const township = useController({
+    control,
+    name: 'nrcTownship',
+    rules: {
+      // A code kept from another state (or the start value) would send a wrong identity.
+      validate: (v) => (nrcCodes ?? []).includes(v) || texts.nrcTownshipNotOfState,
+    },
+  });
   return (
     <View style={styles.page}>
       <View style={styles.gap100} />
@@ -68,24 +76,14 @@ export function PersonalPage({
             />
           )}
         />
-        <Controller
-          control={control}
-          name="nrcTownship"
-          rules={{
-            // A code kept from another state (or the start value) would send a wrong identity.
-            validate: (v) => (nrcCodes ?? []).includes(v) || texts.nrcTownshipNotOfState,
-          }}
-          render={({ field: { value, onChange } }) => (
-            <MenuField
-              label="NRC township code"
-              value={value}
-              choices={nrcCodes ?? ['Loading']}
-              inertChoices={nrcCodes ? [] : ['Loading']}
-              onPick={onChange}
-              style={styles.nrcTownship}
-              testID="nrc-township"
-            />
-          )}
+        <MenuField
+          label="NRC township code"
+          value={township.field.value}
+          choices={nrcCodes ?? ['Loading']}
+          inertChoices={nrcCodes ? [] : ['Loading']}
+          onPick={township.field.onChange}
+          style={styles.nrcTownship}
+          testID="nrc-township"
         />
         <Controller
           control={control}
@@ -102,7 +100,7 @@ export function PersonalPage({
           )}
         />
       </Card>
-      <NrcError control={control} />
+      <FieldError message={township.fieldState.error?.message} testID="error-nrcTownship" />
       <Label text="  Nrc Number" />
       <TextField
         control={control}
@@ -113,11 +111,6 @@ export function PersonalPage({
       />
     </View>
   );
-}
-
-function NrcError({ control }: { control: Control<RegisterForm> }) {
-  const { errors } = useFormState({ control, name: 'nrcTownship' });
-  return <FieldError message={errors.nrcTownship?.message} testID="error-nrcTownship" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import * as z from 'zod';
-
 import {
   BookingStatus,
   BookingStatusType,
@@ -10,11 +8,13 @@ import {
   anyValue,
   integer,
   integerOrNull,
-  leadingDate,
+  members,
+  dateText,
   reader,
   text,
   textList,
   textOrNull,
+  toDate,
 } from './fields';
 
 export type AppoinmentDetailModel = {
@@ -37,30 +37,31 @@ export type AppoinmentDetailModel = {
   wishStatus: boolean;
 };
 
-const schema = z
-  .object({
-    id: integer,
-    patient_id: integerOrNull,
-    patient: text,
-    // Only its date form is checked; nothing of it is kept.
-    age: leadingDate,
-    profile_image_url: textOrNull,
-    status: integer,
-    prescript_status: integer,
-    video_call_status: integer,
-    state: text,
-    township: text,
-    address: text,
-    package: text,
-    amount: text,
-    date: text,
-    start_time: text,
-    end_time: text,
-    reason: textOrNull,
-    image_url: textList,
-    wish_status: anyValue,
-  })
-  .transform((json): AppoinmentDetailModel => ({
+const schema = members({
+  id: integer,
+  patient_id: integerOrNull,
+  patient: text,
+  // Only its date form is checked; nothing of it is kept.
+  age: dateText,
+  profile_image_url: textOrNull,
+  status: integer,
+  prescript_status: integer,
+  video_call_status: integer,
+  state: text,
+  township: text,
+  address: text,
+  package: text,
+  amount: text,
+  date: text,
+  start_time: text,
+  end_time: text,
+  reason: textOrNull,
+  image_url: textList,
+  wish_status: anyValue,
+}).transform((json, ctx): AppoinmentDetailModel => {
+  // Only the date form of "age" is checked; nothing of it is kept.
+  toDate(json.age, 'age', ctx);
+  return {
     id: json.id,
     patientId: json.patient_id ?? 0,
     patient: json.patient,
@@ -79,7 +80,8 @@ const schema = z
     reason: json.reason ?? null,
     imageUrl: json.image_url,
     wishStatus: json.wish_status === 1,
-  }));
+  };
+});
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

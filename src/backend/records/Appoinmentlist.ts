@@ -1,12 +1,10 @@
-import * as z from 'zod';
-
 import {
   BookingStatus,
   BookingStatusType,
   Prescriptstatus,
   PrescriptstatusType,
 } from '../../util/enums';
-import { integer, leadingDate, list, reader, text, textOrNull } from './fields';
+import { integer, dateText, list, members, reader, text, textOrNull, toDate } from './fields';
 
 export type Appoinmentlist = {
   id: number;
@@ -22,42 +20,40 @@ export type Appoinmentlist = {
 };
 
 // Members in reading order; the ones not kept in the record are still type-checked.
-const schema = z
-  .object({
-    id: integer,
-    patient: text,
-    birth_date: leadingDate,
-    patient_occupation: text,
-    patient_profile_image_url: textOrNull,
-    status: integer,
-    prescript_status: integer,
-    video_call_status: integer,
-    state: text,
-    township: text,
-    address: text,
-    package: text,
-    amount: text,
-    date: text,
-    start_time: text,
-    end_time: text,
-    reason: textOrNull,
-    image_url: list,
-    doctor: text,
-    doctor_profile_image_url: textOrNull,
-    doctor_specialist: text,
-  })
-  .transform((json): Appoinmentlist => ({
-    id: json.id,
-    patient: json.patient,
-    birthDate: json.birth_date,
-    patientProfileImageUrl: json.patient_profile_image_url ?? 'assets/images/me.jpg',
-    status: BookingStatusType.fromCode(json.status),
-    prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
-    address: json.address,
-    date: json.date,
-    startTime: json.start_time,
-    endTime: json.end_time,
-  }));
+const schema = members({
+  id: integer,
+  patient: text,
+  birth_date: dateText,
+  patient_occupation: text,
+  patient_profile_image_url: textOrNull,
+  status: integer,
+  prescript_status: integer,
+  video_call_status: integer,
+  state: text,
+  township: text,
+  address: text,
+  package: text,
+  amount: text,
+  date: text,
+  start_time: text,
+  end_time: text,
+  reason: textOrNull,
+  image_url: list,
+  doctor: text,
+  doctor_profile_image_url: textOrNull,
+  doctor_specialist: text,
+}).transform((json, ctx): Appoinmentlist => ({
+  id: json.id,
+  patient: json.patient,
+  birthDate: toDate(json.birth_date, 'birth_date', ctx),
+  patientProfileImageUrl: json.patient_profile_image_url ?? 'assets/images/me.jpg',
+  status: BookingStatusType.fromCode(json.status),
+  prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
+  address: json.address,
+  date: json.date,
+  startTime: json.start_time,
+  endTime: json.end_time,
+}));
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,6 +1,4 @@
-import * as z from 'zod';
-
-import { integer, listOrNull, reader, textOrNull } from './fields';
+import { integer, listOrNull, members, reader, textOrNull } from './fields';
 
 export type AppointmentHistoryModel = {
   id: number;
@@ -9,20 +7,18 @@ export type AppointmentHistoryModel = {
   appointmentReason: string | null;
 };
 
-const schema = z
-  .object({
-    id: integer,
-    address: textOrNull,
-    date: textOrNull,
-    appointment_reason: textOrNull,
-    appointment_image_url: listOrNull,
-  })
-  .transform((json): AppointmentHistoryModel => ({
-    id: json.id,
-    address: json.address ?? null,
-    date: json.date ?? null,
-    appointmentReason: json.appointment_reason ?? null,
-  }));
+const schema = members({
+  id: integer,
+  address: textOrNull,
+  date: textOrNull,
+  appointment_reason: textOrNull,
+  appointment_image_url: listOrNull,
+}).transform((json): AppointmentHistoryModel => ({
+  id: json.id,
+  address: json.address ?? null,
+  date: json.date ?? null,
+  appointmentReason: json.appointment_reason ?? null,
+}));
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

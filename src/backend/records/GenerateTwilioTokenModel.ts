@@ -1,6 +1,4 @@
-import * as z from 'zod';
-
-import { integer, reader, text } from './fields';
+import { integer, members, reader, text } from './fields';
 
 export type GenerateTwilioTokenModel = {
   remainingDuration: number;
@@ -9,21 +7,19 @@ export type GenerateTwilioTokenModel = {
   token: string;
 };
 
-const schema = z
-  .object({
-    is_available: integer,
-    appointment_id: integer,
-    remaining_duration: integer,
-    patient_id: integer,
-    patient_name: text,
-    wish_status: integer,
-    token: text,
-  })
-  .transform((json): GenerateTwilioTokenModel => ({
-    remainingDuration: json.remaining_duration,
-    patientName: json.patient_name,
-    token: json.token,
-  }));
+const schema = members({
+  is_available: integer,
+  appointment_id: integer,
+  remaining_duration: integer,
+  patient_id: integer,
+  patient_name: text,
+  wish_status: integer,
+  token: text,
+}).transform((json): GenerateTwilioTokenModel => ({
+  remainingDuration: json.remaining_duration,
+  patientName: json.patient_name,
+  token: json.token,
+}));
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

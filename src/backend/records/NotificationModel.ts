@@ -1,6 +1,4 @@
-import * as z from 'zod';
-
-import { integer, integerOrNull, reader, text } from './fields';
+import { integer, integerOrNull, members, reader, text } from './fields';
 
 export type NotificationModel = {
   title: string;
@@ -9,20 +7,18 @@ export type NotificationModel = {
   appointmentId: number;
 };
 
-const schema = z
-  .object({
-    id: integer,
-    title: text,
-    message: text,
-    created_at: text,
-    appointment_id: integerOrNull,
-  })
-  .transform((json): NotificationModel => ({
-    title: json.title,
-    message: json.message,
-    createdAt: json.created_at,
-    appointmentId: json.appointment_id ?? 0,
-  }));
+const schema = members({
+  id: integer,
+  title: text,
+  message: text,
+  created_at: text,
+  appointment_id: integerOrNull,
+}).transform((json): NotificationModel => ({
+  title: json.title,
+  message: json.message,
+  createdAt: json.created_at,
+  appointmentId: json.appointment_id ?? 0,
+}));
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,10 +1,8 @@
-import * as z from 'zod';
-
-import { integer, reader, text } from './fields';
+import { integer, members, reader, text } from './fields';
 
 export type SpecialistModel = { id: number; specialist: string };
 
-const schema = z.object({ id: integer, specialist: text });
+const schema = members({ id: integer, specialist: text });
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

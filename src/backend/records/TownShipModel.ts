@@ -1,17 +1,15 @@
-import * as z from 'zod';
-
-import { integer, reader, text } from './fields';
+import { integer, members, reader, text } from './fields';
 
 export type TownShipModel = { id: number; stateId: number; state: string; township: string };
 
-const schema = z
-  .object({ id: integer, state_id: integer, state: text, township: text })
-  .transform((json): TownShipModel => ({
+const schema = members({ id: integer, state_id: integer, state: text, township: text }).transform(
+  (json): TownShipModel => ({
     id: json.id,
     stateId: json.state_id,
     state: json.state,
     township: json.township,
-  }));
+  }),
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,24 +1,20 @@
-import * as z from 'zod';
-
-import { integer, reader, text } from './fields';
+import { integer, members, reader, text } from './fields';
 
 export type UpdateModel = { versionCode: number; appUrl: string; minVersionCode: number };
 
-const schema = z
-  .object({
-    id: integer,
-    version_code: integer,
-    version_name: text,
-    app_url: text,
-    package_id: text,
-    description: text,
-    min_version_code: integer,
-  })
-  .transform((json): UpdateModel => ({
-    versionCode: json.version_code,
-    appUrl: json.app_url,
-    minVersionCode: json.min_version_code,
-  }));
+const schema = members({
+  id: integer,
+  version_code: integer,
+  version_name: text,
+  app_url: text,
+  package_id: text,
+  description: text,
+  min_version_code: integer,
+}).transform((json): UpdateModel => ({
+  versionCode: json.version_code,
+  appUrl: json.app_url,
+  minVersionCode: json.min_version_code,
+}));
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

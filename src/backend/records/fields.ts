@@ -13,19 +13,26 @@ export const listOrNull = z.array(z.unknown()).nullish();
 export const textList = z.array(z.string());
 export const anyValue = z.unknown().optional();
 
-/** A text that starts with a "yyyy-MM-dd" date, read as that local date. */
-export const leadingDate = z.string().transform((value, ctx) => {
+/**
+ * The members of a record's JSON object, checked in order. Members not listed are let through
+ * unchecked (the record's transform picks what it keeps): this is zod's fastest object form.
+ */
+export const members = z.looseObject;
+
+const dateFormat = 'does not start with a yyyy-MM-dd date';
+
+/** A text that starts with a "yyyy-MM-dd" date; `toDate` in the record's transform reads it. */
+export const dateText = z.string().regex(/^\d+-\d+-\d+/, dateFormat);
+
+/** The local date a `dateText` member starts with; a date out of range fails that member. */
+export function toDate(text: string, member: string, ctx: z.core.$RefinementCtx): Date {
   try {
-    return DateParsing.parseDate(value);
+    return DateParsing.parseDate(text);
   } catch {
-    ctx.issues.push({
-      code: 'custom',
-      message: 'does not start with a yyyy-MM-dd date',
-      input: value,
-    });
-    return z.NEVER;
+    ctx.issues.push({ code: 'custom', path: [member], message: dateFormat, input: text });
+    return new Date(NaN);
   }
-});
+}
 
 function memberPath(path: readonly PropertyKey[]): string {
   let out = '';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { wishKinds } from '../../util/enums';
 import * as sample from '../testing/samples';

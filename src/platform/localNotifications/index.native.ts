@@ -33,7 +33,8 @@ const priorities: Record<NotificationPriority, Notifications.AndroidNotification
 
 function isLocal(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;
-  const fromPush = !!trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
+  const fromPush =
+    !!trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
   return !fromPush && notification.request.content.data?.[LOCAL_MARK] === true;
 }
 

@@ -21,7 +21,10 @@ export async function initialisePushService(): Promise<void> {
  * Tests: make initialisation fail, or hold it until the returned release function runs
  * (to look at the app while start-up is still under way).
  */
-export function __resetPushService({ fail, hold = false }: { fail?: Error; hold?: boolean } = {}): () => void {
+export function __resetPushService({
+  fail,
+  hold = false,
+}: { fail?: Error; hold?: boolean } = {}): () => void {
   failure = fail;
   calls = 0;
   let release: () => void = () => undefined;

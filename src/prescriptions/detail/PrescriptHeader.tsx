@@ -40,7 +40,10 @@ export function PrescriptHeader({
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View style={[styles.header, { height, paddingTop: topInset }]} testID="prescript-header">
+    <Animated.View
+      style={[styles.header, { height, paddingTop: topInset }]}
+      testID="prescript-header"
+    >
       {expanded ? (
         <View style={styles.openArea} testID="header-open">
           <View style={styles.photoFrame}>

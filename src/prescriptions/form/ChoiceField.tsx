@@ -40,7 +40,9 @@ export function ChoiceField({
     const pageX = e?.nativeEvent?.pageX;
     const pageY = e?.nativeEvent?.pageY;
     const menuHeight = choices.length * 48 + 16;
-    const top = Number.isFinite(pageY) ? Math.min(Math.max(0, pageY - 24), window.height - menuHeight) : 80;
+    const top = Number.isFinite(pageY)
+      ? Math.min(Math.max(0, pageY - 24), window.height - menuHeight)
+      : 80;
     const right = Number.isFinite(pageX) ? Math.max(0, window.width - pageX - 24) : 20;
     setAnchor({ top: Math.max(0, top), right });
   };

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
-import React, { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -22,30 +22,31 @@ export type SignaturePadHandle = {
 export type SignaturePadProps = { padRef?: Ref<SignaturePadHandle> };
 
 /** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
+/** The strokes with one more point at the end of the last one (repeats are dropped). */
+function extendLast(strokes: Point[][], point: Point): Point[][] {
+  if (strokes.length === 0) return strokes;
+  const last = strokes[strokes.length - 1];
+  const end = last[last.length - 1];
+  if (end && end.x === point.x && end.y === point.y) return strokes;
+  return [...strokes.slice(0, -1), [...last, { x: point.x, y: point.y }]];
+}
+
+/** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
 export function SignaturePad({ padRef }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Point[][]>([]);
+  // What the handle renders: the strokes as last drawn, and the pad's laid-out size.
   const strokesRef = useRef<Point[][]>([]);
   const sizeRef = useRef<PadSize>({ width: 0, height: 0 });
 
-  const _update = (next: Point[][]) => {
-    strokesRef.current = next;
-    setStrokes(next);
-  };
-
-  const _extend = (point: Point) => {
-    const all = strokesRef.current;
-    if (all.length === 0) return;
-    const last = all[all.length - 1];
-    const end = last[last.length - 1];
-    if (end && end.x === point.x && end.y === point.y) return;
-    _update([...all.slice(0, -1), [...last, { x: point.x, y: point.y }]]);
-  };
+  useEffect(() => {
+    strokesRef.current = strokes;
+  }, [strokes]);
 
   useImperativeHandle(
     padRef,
     () => ({
       toPng: () => renderSignaturePng(Skia, strokesRef.current, sizeRef.current),
-      clear: () => _update([]),
+      clear: () => setStrokes([]),
     }),
     [],
   );
@@ -57,9 +58,9 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
         .minDistance(0)
         .maxPointers(1)
         .withTestId('signature-pad-gesture')
-        .onBegin((e) => _update([...strokesRef.current, [{ x: e.x, y: e.y }]]))
-        .onStart((e) => _extend(e))
-        .onUpdate((e) => _extend(e)),
+        .onBegin((e) => setStrokes((all) => [...all, [{ x: e.x, y: e.y }]]))
+        .onStart((e) => setStrokes((all) => extendLast(all, e)))
+        .onUpdate((e) => setStrokes((all) => extendLast(all, e))),
     [],
   );
 
@@ -90,7 +91,7 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
         </View>
       </GestureDetector>
       <Pressable
-        onPress={() => _update([])}
+        onPress={() => setStrokes([])}
         accessibilityRole="button"
         accessibilityLabel="Clear signature"
         testID="signature-clear"

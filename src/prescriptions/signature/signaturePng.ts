@@ -15,13 +15,14 @@ export type PadSize = { width: number; height: number };
 export const signatureStrokeWidth = 5;
 
 export function strokeToPath(skia: SkiaApi, stroke: Stroke): SkPath {
-  const path = skia.Path.Make();
-  if (stroke.length === 0) return path;
-  path.moveTo(stroke[0].x, stroke[0].y);
-  // A single touch still leaves a dot: a zero-length segment drawn with round caps.
-  if (stroke.length === 1) path.lineTo(stroke[0].x, stroke[0].y);
-  for (let i = 1; i < stroke.length; i++) path.lineTo(stroke[i].x, stroke[i].y);
-  return path;
+  const builder = skia.PathBuilder.Make();
+  if (stroke.length > 0) {
+    builder.moveTo(stroke[0].x, stroke[0].y);
+    // A single touch still leaves a dot: a zero-length segment drawn with round caps.
+    if (stroke.length === 1) builder.lineTo(stroke[0].x, stroke[0].y);
+    for (let i = 1; i < stroke.length; i++) builder.lineTo(stroke[i].x, stroke[i].y);
+  }
+  return builder.detach();
 }
 
 /**

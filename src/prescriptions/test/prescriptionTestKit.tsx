@@ -168,7 +168,8 @@ export function decodePng(bytes: Uint8Array) {
     colorSpace: ck.ColorSpace.SRGB,
   });
   if (!pixels) throw new Error('pixels cannot be read');
-  const rgba = (x: number, y: number) => Array.from(pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+  const rgba = (x: number, y: number) =>
+    Array.from(pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
   let opaque = 0;
   for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) opaque++;
   return { width, height, rgba, paintedPixels: opaque };

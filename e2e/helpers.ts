@@ -1,0 +1,163 @@
+// Shared pieces of the browser journeys: Debian's Chromium through playwright-core, a phone-sized
+// page on the web build that the sandbox serves, and the sandbox's control calls.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { readSettings } from '../sandbox/settings';
+
+/** The origin of the sandbox serving the web build (scripts/e2e.mjs sets it). */
+export const BASE_URL = (process.env.E2E_BASE_URL || 'http://localhost:8765').replace(/\/$/, '');
+
+/** The demo doctor's login, read the way the sandbox reads it. */
+export const DEMO = (() => {
+  const s = readSettings();
+  return { phone: s.demoPhone, password: s.demoPassword };
+})();
+
+const root = join(__dirname, '..');
+
+/** The browser to drive: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function chromiumPath(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]);
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// Quiet, repeatable runs: no background downloads, updates, sync or first-run pages.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-extensions',
+  '--disable-sync',
+  '--disable-features=Translate,OptimizationHints,MediaRouter,InterestFeedContentSuggestions',
+  '--metrics-recording-only',
+  '--no-default-browser-check',
+  '--no-first-run',
+  '--password-store=basic',
+  '--use-mock-keychain',
+];
+
+// A camera and a microphone that need no hardware and ask no permission (call journeys).
+const FAKE_MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+export type LaunchOptions = {
+  /** Fake camera and microphone, granted without a prompt. */
+  fakeMedia?: boolean;
+  /** More command-line flags. */
+  args?: string[];
+  headless?: boolean;
+};
+
+export async function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> {
+  const args = [...QUIET_FLAGS, ...(opts.fakeMedia ? FAKE_MEDIA_FLAGS : []), ...(opts.args ?? [])];
+  // Chromium's sandbox refuses to start as root (containers, CI).
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: opts.headless ?? process.env.E2E_HEADED !== '1',
+    args,
+  });
+}
+
+export type PhonePageOptions = {
+  /** The path to open; "/" by default. Undefined with `open: false` leaves the page blank. */
+  path?: string;
+  /** Open the app and wait for its first screen (default true). */
+  open?: boolean;
+  /** Browser permissions for the page's origin, e.g. ['camera', 'microphone']. */
+  permissions?: string[];
+};
+
+/** A fresh phone-sized page (390 x 844, touch) with its own storage, showing the app. */
+export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: opts.permissions,
+  });
+  // Functions handed to page.evaluate are compiled by tsx, which may wrap them in its __name helper.
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+  const page = await context.newPage();
+  if (opts.open !== false) await openApp(page, opts.path);
+  return page;
+}
+
+/** Loads the app (again) and waits until its first screen is drawn. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${BASE_URL}${path}`);
+  await appShown(page);
+}
+
+/** Reloads the page and waits until the app's first screen is drawn again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appShown(page);
+}
+
+async function appShown(page: Page): Promise<void> {
+  // Start-up shows nothing until the home screen is chosen; then one of the two homes appears.
+  await page
+    .locator('[data-testid="login-screen"], [data-testid="main-menu"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Signs the demo doctor in on the topmost login screen and waits for the home screen. */
+export async function signIn(
+  page: Page,
+  { phone, password }: { phone: string; password: string } = DEMO,
+): Promise<void> {
+  const login = page.getByTestId('login-screen').last();
+  await login.getByTestId('login-phone').fill(phone);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-submit').click();
+  await page.getByTestId('main-menu').first().waitFor({ state: 'visible' });
+}
+
+/**
+ * A control call (or any call) to the sandbox: GET without a body, POST with one. Gives the
+ * decoded JSON answer; a non-2xx answer throws.
+ */
+export async function sandboxCall(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${BASE_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** Back to the seed data (and the seed's app versions). */
+export async function resetSandbox(): Promise<void> {
+  await sandboxCall('/sandbox/reset', {});
+}
+
+/** Saves docs/screens/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(root, 'docs/screens');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}

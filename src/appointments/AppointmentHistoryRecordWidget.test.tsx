@@ -1,0 +1,115 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { setDebugLogSink } from '../backend/logging';
+import { navigatorKey } from '../shell/navigatorKey';
+import { renderApp } from '../test/renderApp';
+import { sandboxFaults } from './testing/sandboxFaults';
+
+configure({ asyncUtilTimeout: 5000 });
+const faults = sandboxFaults();
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+let token: string;
+
+beforeAll(async () => {
+  setDebugLogSink(() => undefined);
+  sb = await startSandbox({ plugins: [faults.plugin] });
+});
+afterAll(async () => {
+  faults.clear();
+  await sb.close();
+});
+beforeEach(async () => {
+  faults.clear();
+  await sb.reset();
+  token = await sb.login();
+});
+
+const history = '/api/appointments/patient-history';
+// Appointment 101's patient had two finished consultations: 108 (prescription sent), 112 (none).
+const appointmentId = 101;
+
+function topRoute() {
+  const state = navigatorKey.getRootState();
+  return state.routes[state.index];
+}
+
+function openHistory() {
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token,
+    routes: [
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId } },
+      { name: 'AppointmentHistoryRecordWidget', params: { appointmentId } },
+    ],
+  });
+}
+
+test('shows one box per earlier appointment, in the order of the answer', async () => {
+  openHistory();
+  expect(await screen.findByTestId('history-list')).toBeTruthy();
+  expect(screen.getByText('Medical History Record')).toBeTruthy();
+  expect(faults.requests('POST', history)).toEqual([{ appointment_id: appointmentId }]);
+  const boxes = screen.getAllByTestId(/^history-box-/).map((b) => b.props.testID);
+  expect(boxes).toEqual(['history-box-108', 'history-box-112']);
+  const box = within(screen.getByTestId('history-box-108'));
+  expect(box.getByText('Reason')).toBeTruthy();
+  expect(box.getByText('Pain in the right knee when climbing stairs')).toBeTruthy();
+  const date = sb.state.appointments.find((a) => a.id === 108)!.date;
+  expect(box.getAllByText(date)).toHaveLength(2);
+});
+
+test.each`
+  entry                                                        | reason                  | date
+  ${{ id: 7, date: '2024-01-05', appointment_reason: null }}   | ${'Nothing to Show Here'} | ${'2024-01-05'}
+  ${{ id: 7, date: null, appointment_reason: 'Cough' }}        | ${'Cough'}                | ${'null'}
+`('an entry $entry shows "$reason" and "$date" twice', async ({ entry, reason, date }) => {
+  faults.failNext('POST', history, {
+    kind: 'answer',
+    body: { success: true, data: [{ address: null, appointment_image_url: null, ...entry }] },
+  });
+  openHistory();
+  const box = within(await screen.findByTestId('history-box-7'));
+  expect(box.getByTestId('history-reason-7')).toHaveTextContent(reason);
+  expect(box.getAllByText(date)).toHaveLength(2);
+});
+
+test('an empty answer shows only the app bar and an empty page', async () => {
+  faults.failNext('POST', history, { kind: 'answer', body: { success: true, data: [] } });
+  openHistory();
+  expect(await screen.findByTestId('history-list')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^history-box-/)).toHaveLength(0);
+  expect(within(screen.getByTestId('history-list')).queryByText(/./)).toBeNull();
+});
+
+test('a tap on an entry with a prescription opens that prescription', async () => {
+  openHistory();
+  fireEvent.press(await screen.findByTestId('history-box-108'));
+  await waitFor(() => expect(topRoute().name).toBe('PrescriptDetailWidget'));
+  expect(topRoute().params).toEqual({ appointmentId: 108 });
+});
+
+test('a tap on an entry without a prescription shows the alert and stays', async () => {
+  openHistory();
+  fireEvent.press(await screen.findByTestId('history-box-112'));
+  expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+  expect(screen.getByTestId('dialog-message')).toHaveTextContent(
+    'The PrescriptDetail for This Appointment has not been Created yet',
+  );
+  expect(topRoute().name).toBe('AppointmentHistoryRecordWidget');
+  fireEvent.press(screen.getByText('Close'));
+});
+
+test('a failed load says why and offers a retry', async () => {
+  faults.failNext('POST', history, { kind: 'status', status: 500, body: { message: 'Server Error' } });
+  openHistory();
+  expect(await screen.findByTestId('history-failure')).toHaveTextContent('Server Error');
+  fireEvent.press(screen.getByTestId('history-retry'));
+  expect(await screen.findByTestId('history-box-108')).toBeTruthy();
+});

@@ -1,0 +1,46 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { setDebugLogSink } from '../backend/logging';
+import { navigatorKey } from '../shell/navigatorKey';
+import { renderApp } from '../test/renderApp';
+
+configure({ asyncUtilTimeout: 5000 });
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+
+beforeAll(async () => {
+  setDebugLogSink(() => undefined);
+  sb = await startSandbox();
+});
+afterAll(async () => {
+  await sb.close();
+});
+
+test('shows the given picture under a back control that closes the viewer', async () => {
+  const token = await sb.login();
+  const imageUrl = `${sb.origin}/${sb.state.appointments.find((a) => a.id === 109)!.imagePaths[0]}`;
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token,
+    routes: [
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId: 109 } },
+      { name: 'ImageHolderWidget', params: { imageUrl } },
+    ],
+  });
+  const image = await screen.findByTestId('viewer-image');
+  expect(image.props.source).toEqual({ uri: imageUrl });
+  fireEvent(image, 'error');
+  expect(await screen.findByText('The photo could not be loaded.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('viewer-back'));
+  await waitFor(() => {
+    const state = navigatorKey.getRootState();
+    expect(state.routes[state.index].name).toBe('/appointment');
+  });
+});

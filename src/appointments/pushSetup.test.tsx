@@ -1,0 +1,311 @@
+import 'react-native-gesture-handler/jestSetup';
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox } from '../../sandbox/testing';
+import { setDebugLogSink } from '../backend/logging';
+import {
+  __resetLocalNotifications,
+  localNotificationsDouble as notifications,
+} from '../platform/localNotifications/testDouble';
+import type { PushMessage } from '../platform/push';
+import {
+  DEFAULT_TEST_PUSH_TOKEN,
+  __resetPushClient,
+  __resetPushService,
+  pushDouble,
+  pushInitCalls,
+} from '../platform/push/testDouble';
+import { navigatorKey } from '../shell/navigatorKey';
+import type { StartRoute } from '../test/renderApp';
+import { renderApp } from '../test/renderApp';
+import { resetPushSetupForTests } from './pushSetup';
+import { sandboxFaults } from './testing/sandboxFaults';
+
+const faults = sandboxFaults();
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+let token: string;
+
+const NO_PUSH =
+  'Google Play Services is not working in this device. You will not receive any notification.';
+
+beforeAll(async () => {
+  setDebugLogSink(() => undefined);
+  sb = await startSandbox({ plugins: [faults.plugin] });
+});
+afterAll(async () => {
+  faults.clear();
+  await sb.close();
+});
+beforeEach(async () => {
+  faults.clear();
+  await sb.reset();
+  token = await sb.login();
+  // A fresh run of the app: no subscription, no notification, a device with a token.
+  resetPushSetupForTests();
+  __resetPushClient();
+  __resetPushService();
+  __resetLocalNotifications();
+  // Appointment 57: a pending booking of the demo doctor, as a push message would name.
+  const template = sb.state.appointments.find((a) => a.id === 101)!;
+  sb.state.appointments.push({ ...template, id: 57, status: 0 });
+});
+
+function message(
+  data: Record<string, string>,
+  part: PushMessage['notification'] | null = android(),
+): PushMessage {
+  return { messageId: `m-${Math.random()}`, notification: part ?? undefined, data };
+}
+
+function android(title = 'New Appointment', body = 'Ma Thida booked an appointment.') {
+  return { title, body, android: { channelId: 'high_importance_channel' } };
+}
+
+function stack() {
+  return navigatorKey.getRootState()?.routes.map((r) => r.name);
+}
+
+function topParams() {
+  const state = navigatorKey.getRootState();
+  return state?.routes[state.index]?.params;
+}
+
+/** The app on these pages, with the list's push set-up done. */
+async function startOn(routes: StartRoute[] = [{ name: '/' }]) {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token, routes });
+  await waitFor(() => expect(pushDouble.listenerCounts).toEqual({ foreground: 1, opened: 1 }));
+  await waitFor(() => expect(notifications.permissionRequests).toBe(1));
+}
+
+/** Lets a frame pass, for navigation that waits for the frame to be drawn. */
+async function nextFrames() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+test('the set-up hands the token over, creates the channel and asks for the permission', async () => {
+  await startOn();
+  await waitFor(() =>
+    expect(sb.state.deviceTokensOf(sb.state.demoDoctor.id)).toEqual([DEFAULT_TEST_PUSH_TOKEN]),
+  );
+  expect(notifications.channels).toEqual([
+    {
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'max',
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      showBadge: true,
+    },
+  ]);
+  expect(notifications.settings?.androidDefaultIcon).toBe('@mipmap/ic_launcher');
+  expect(pushDouble.backgroundRegistrations).toBe(1);
+});
+
+test('a foreground message for appointment 57 shows one notification whose tap opens 57 with its actions', async () => {
+  await startOn();
+  act(() => pushDouble.receive(message({ appointment_id: '57' })));
+  await waitFor(() => expect(notifications.shown).toHaveLength(1));
+  expect(notifications.shown[0]).toMatchObject({
+    title: 'New Appointment',
+    body: 'Ma Thida booked an appointment.',
+    payload: '57',
+    details: {
+      channelId: 'high_importance_channel',
+      channelName: 'High Importance Notifications',
+      channelDescription: 'This channel is used for important notifications.',
+      icon: '@mipmap/ic_launcher',
+      importance: 'max',
+      priority: 'default',
+      autoCancel: true,
+    },
+  });
+
+  act(() => notifications.tap());
+  await waitFor(() => expect(stack()).toEqual(['/', '/appointment']));
+  expect(topParams()).toEqual({ appointmentId: 57, viewOnly: false });
+  expect(await screen.findByTestId('action-Accept')).toBeTruthy();
+  expect(screen.getByTestId('action-Reject')).toBeTruthy();
+  expect(notifications.tray).toEqual([]);
+});
+
+test('every message gets its own notification', async () => {
+  await startOn();
+  act(() => {
+    pushDouble.receive(message({ appointment_id: '57' }));
+    pushDouble.receive(message({ appointment_id: '57' }));
+  });
+  await waitFor(() => expect(notifications.tray).toHaveLength(2));
+});
+
+test.each([
+  [
+    'a notification part without the Android part',
+    message({ appointment_id: '57' }, { title: 'T', body: 'B' }),
+  ],
+  ['a data-only message', message({ appointment_id: '57' }, null)],
+])('%s shows nothing', async (_, m) => {
+  await startOn();
+  act(() => pushDouble.receive(m));
+  await nextFrames();
+  expect(notifications.shown).toEqual([]);
+});
+
+test.each<[string, StartRoute[], string[]]>([
+  [
+    'the first page when no page is named "/mainmenu"',
+    [
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId: 101 } },
+      { name: '/notification' },
+    ],
+    ['/'],
+  ],
+  [
+    'the page named "/mainmenu"',
+    [
+      { name: '/' },
+      { name: '/mainmenu' },
+      { name: '/appointment', params: { appointmentId: 101 } },
+    ],
+    ['/', '/mainmenu'],
+  ],
+])('a tap on a notification without an id returns to %s', async (_, routes, after) => {
+  await startOn(routes);
+  act(() => pushDouble.receive(message({})));
+  await waitFor(() => expect(notifications.tray).toHaveLength(1));
+  expect(notifications.tray[0].payload).toBeUndefined();
+  act(() => notifications.tap());
+  await waitFor(() => expect(stack()).toEqual(after));
+});
+
+test('a tapped system notification without an id pushes a new "/mainmenu"', async () => {
+  await startOn();
+  act(() => pushDouble.openFromBackground(message({})));
+  await waitFor(() => expect(stack()).toEqual(['/', '/mainmenu']));
+  await waitFor(() => expect(pushDouble.tokenRequests).toBe(2));
+  expect(screen.getAllByTestId('main-menu', { includeHiddenElements: true }).length).toBe(2);
+});
+
+test('a tapped system notification with an id opens that appointment', async () => {
+  await startOn();
+  act(() => pushDouble.openFromBackground(message({ appointment_id: '57' })));
+  await waitFor(() => expect(stack()).toEqual(['/', '/appointment']));
+  expect(topParams()).toEqual({ appointmentId: 57, viewOnly: false });
+});
+
+test('an empty id on a local notification counts as no id: back to the list', async () => {
+  await startOn([{ name: '/' }, { name: '/notification' }]);
+  act(() => pushDouble.receive(message({ appointment_id: '' })));
+  await waitFor(() => expect(notifications.tray).toHaveLength(1));
+  expect(notifications.tray[0].payload).toBe('');
+  act(() => notifications.tap());
+  await waitFor(() => expect(stack()).toEqual(['/']));
+});
+
+test.each(['5x', '0', '-3', '+7', ' 7', '7.0', '0x1F', '99999999999999999999'])(
+  'the id %j on a local notification opens nothing',
+  async (id) => {
+    await startOn([{ name: '/' }, { name: '/notification' }]);
+    act(() => pushDouble.receive(message({ appointment_id: id })));
+    await waitFor(() => expect(notifications.tray).toHaveLength(1));
+    act(() => notifications.tap());
+    await nextFrames();
+    expect(stack()).toEqual(['/', '/notification']);
+  },
+);
+
+test.each(['', '5x', '0', ' 7', '7.0'])(
+  'the id %j on a tapped system notification opens nothing',
+  async (id) => {
+    await startOn();
+    act(() => pushDouble.openFromBackground(message({ appointment_id: id })));
+    await nextFrames();
+    expect(stack()).toEqual(['/']);
+  },
+);
+
+test('a second list screen neither doubles the notifications nor the screens a tap opens', async () => {
+  await startOn();
+  fireEvent.press(screen.getByTestId('open-drawer'));
+  fireEvent.press(await screen.findByTestId('drawer-booking-list'));
+  await waitFor(() => expect(stack()).toEqual(['/', 'MainMenuWidget']));
+  // The token goes to the backend at every start of a list screen.
+  await waitFor(() => expect(pushDouble.tokenRequests).toBe(2));
+  await nextFrames();
+  expect(pushDouble.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  expect(notifications.initialiseCalls).toBe(1);
+
+  act(() => pushDouble.receive(message({ appointment_id: '57' })));
+  await nextFrames();
+  expect(notifications.shown).toHaveLength(1);
+  act(() => notifications.tap());
+  await waitFor(() => expect(stack()).toEqual(['/', 'MainMenuWidget', '/appointment']));
+
+  act(() => pushDouble.openFromBackground(message({ appointment_id: '101' })));
+  await nextFrames();
+  expect(stack()).toEqual(['/', 'MainMenuWidget', '/appointment', '/appointment']);
+});
+
+test('the subscriptions outlive the list screen that made them', async () => {
+  await startOn([{ name: '/' }, { name: '/mainmenu' }]);
+  act(() => navigatorKey.goBack());
+  await waitFor(() => expect(stack()).toEqual(['/']));
+  act(() => pushDouble.openFromBackground(message({ appointment_id: '57' })));
+  await waitFor(() => expect(stack()).toEqual(['/', '/appointment']));
+});
+
+test.each([
+  ['yields no token', () => pushDouble.setToken(undefined)],
+  ['fails to get one', () => pushDouble.failToken()],
+])('a device that %s gets the dialog at each start of a list screen', async (_, breakIt) => {
+  breakIt();
+  await startOn();
+  expect(await screen.findByTestId('dialog-message')).toHaveTextContent(NO_PUSH);
+  fireEvent.press(screen.getByTestId('dialog-action-OK'));
+  await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull());
+
+  act(() => navigatorKey.dispatch({ type: 'PUSH', payload: { name: '/mainmenu' } }));
+  expect(await screen.findByTestId('dialog-message')).toHaveTextContent(NO_PUSH);
+  expect(faults.requests('POST', '/api/user/updatefbtoken')).toEqual([]);
+  // The list works as usual.
+  expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
+});
+
+test('a failing token hand-over shows nothing', async () => {
+  faults.failNext('POST', '/api/user/updatefbtoken', {
+    kind: 'status',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
+  await startOn();
+  await waitFor(() => expect(faults.requests('POST', '/api/user/updatefbtoken')).toHaveLength(1));
+  expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
+  await nextFrames();
+  expect(screen.queryByTestId('dialog-message')).toBeNull();
+});
+
+test('a refused permission is not an error: messages are still handed to the system', async () => {
+  notifications.answerPermission(false);
+  await startOn();
+  act(() => pushDouble.receive(message({ appointment_id: '57' })));
+  await waitFor(() => expect(notifications.shown).toHaveLength(1));
+  expect(screen.queryByTestId('dialog-message')).toBeNull();
+});
+
+test('the background handler initialises the push platform and opens nothing', async () => {
+  await startOn();
+  const before = pushInitCalls();
+  await act(() => pushDouble.runBackground(message({ appointment_id: '57' })));
+  expect(pushInitCalls()).toBe(before + 1);
+  await nextFrames();
+  expect(stack()).toEqual(['/']);
+  expect(notifications.shown).toEqual([]);
+});

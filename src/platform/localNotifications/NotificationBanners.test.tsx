@@ -1,0 +1,109 @@
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+// The web build's notifications, drawn by the app itself.
+import { LocalNotificationHost, localNotifications } from './index.web';
+import type { LocalNotificationDetails } from './types';
+
+const details: LocalNotificationDetails = {
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+  channelDescription: 'This channel is used for important notifications.',
+  icon: '@mipmap/ic_launcher',
+  importance: 'max',
+  priority: 'default',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  autoCancel: true,
+  showWhen: true,
+};
+
+const taps: (string | undefined)[] = [];
+
+beforeEach(async () => {
+  taps.length = 0;
+  await localNotifications.initialise({
+    androidDefaultIcon: '@mipmap/ic_launcher',
+    iosForeground: { alert: true, sound: true, badge: true },
+    onSelectNotification: (payload) => taps.push(payload),
+  });
+});
+
+// The banners live as long as the page: dismiss what a test left.
+afterEach(() => {
+  render(<LocalNotificationHost />);
+  for (const dismiss of screen.queryAllByTestId('notification-banner-dismiss'))
+    fireEvent.press(dismiss);
+});
+
+async function show(id: number, title?: string, body?: string, payload?: string) {
+  await act(() => localNotifications.show({ id, title, body, details, payload }));
+}
+
+function banners() {
+  return screen.queryAllByTestId('notification-banner');
+}
+
+function bannerTexts() {
+  return banners().map((b) =>
+    [
+      within(b).queryByTestId('notification-banner-title')?.props.children,
+      within(b).queryByTestId('notification-banner-body')?.props.children,
+    ].filter(Boolean),
+  );
+}
+
+test('a banner shows the title and body, and a tap opens it with its payload and dismisses it', async () => {
+  render(<LocalNotificationHost />);
+  expect(screen.queryByTestId('notification-banners')).toBeNull();
+  await show(1, 'New Appointment', 'Ma Thida booked an appointment.', '57');
+  expect(bannerTexts()).toEqual([['New Appointment', 'Ma Thida booked an appointment.']]);
+  expect(banners()[0].props.accessibilityLabel).toBe(
+    'New Appointment: Ma Thida booked an appointment.',
+  );
+
+  fireEvent.press(banners()[0]);
+  expect(taps).toEqual(['57']);
+  expect(banners()).toHaveLength(0);
+});
+
+test('newest first, one per id, at most three at a time', async () => {
+  render(<LocalNotificationHost />);
+  await show(1, 'one');
+  await show(2, 'two');
+  await show(1, 'one again');
+  expect(bannerTexts()).toEqual([['one again'], ['two']]);
+  await show(3, 'three');
+  await show(4, 'four');
+  expect(bannerTexts()).toEqual([['four'], ['three'], ['one again']]);
+  // The one waiting below comes up once a place is free.
+  fireEvent.press(screen.getAllByTestId('notification-banner-dismiss')[0]);
+  expect(bannerTexts()).toEqual([['three'], ['one again'], ['two']]);
+  expect(taps).toEqual([]);
+});
+
+test('a banner without payload or texts still opens, with no payload', async () => {
+  render(<LocalNotificationHost />);
+  await show(9);
+  expect(banners()[0].props.accessibilityLabel).toBe('Notification');
+  fireEvent.press(banners()[0]);
+  expect(taps).toEqual([undefined]);
+});
+
+test('the last tap callback given is the one used', async () => {
+  const later: (string | undefined)[] = [];
+  await localNotifications.initialise({
+    androidDefaultIcon: '@mipmap/ic_launcher',
+    iosForeground: { alert: true, sound: true, badge: true },
+    onSelectNotification: (payload) => later.push(payload),
+  });
+  render(<LocalNotificationHost />);
+  await show(5, 'five', undefined, '5');
+  fireEvent.press(banners()[0]);
+  expect([taps, later]).toEqual([[], ['5']]);
+});
