@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,4 +7,14 @@ config.resolver.assetExts.push('wasm');
 // The certificate asset is loaded at start on devices.
 config.resolver.assetExts.push('pem');
 config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+const zodEnglishOnly = path.join(__dirname, 'plugins/zodEnglishOnly.js');
+const zodLocaleList = /^\.\.\/locales\/index\.c?js$/;
+const zodInside = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
+    return { type: 'sourceFile', filePath: zodEnglishOnly };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -40,6 +40,7 @@ const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
 
 /** A screenshot without a focused field's outline, after dialogs and toasts have settled. */
 async function shot(page: Page, name: string) {
+  console.log('DBG', name, await page.evaluate(() => { const out: string[] = []; document.querySelectorAll('*').forEach((el) => { if ((el as HTMLElement).scrollTop > 0) out.push(`${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''} top=${(el as HTMLElement).scrollTop}`); }); return out.concat([`window ${window.scrollY}`]); }));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForTimeout(400);
   await screenshot(page, name);
@@ -108,6 +109,8 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
         ?.endsWith(path),
     uploaded,
   );
+
+  await page.getByText('Your photo has been uploaded.').waitFor({ state: 'hidden' });
 
   // Name and address edited; the profile shows them on return, and the sandbox holds them.
   await page.getByTestId('profile-edit').click();

@@ -66,6 +66,11 @@ test('a pushed booking shows a banner that opens it; accepting works; a message 
     (await banner.getByTestId('notification-banner-body').textContent()) ?? '',
     /booked an appointment/,
   );
+  // The banner slides in: wait until it is fully drawn.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="notification-banner"]')?.parentElement;
+    return !!el && getComputedStyle(el).opacity === '1';
+  });
   await screenshot(page, 'push-banner');
 
   await banner.click();

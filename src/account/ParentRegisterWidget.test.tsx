@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
@@ -11,6 +7,11 @@ import { startSandbox } from '../../sandbox/testing';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { sandboxProbe } from './testKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const probe = sandboxProbe();
 let sb: Awaited<ReturnType<typeof startSandbox>>;
@@ -354,9 +355,9 @@ describe('submission', () => {
     fireEvent.press(screen.getByTestId('dialog-action-Close'));
     fireEvent.press(screen.getByText('Contunue to Login Page'));
     await waitFor(() =>
-      expect(navigatorKey.getRootState().routes.at(-1)?.name).toBe('LoginWidget'),
+      expect(navigatorKey.getRootState()?.routes.at(-1)?.name).toBe('LoginWidget'),
     );
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
       'LoginWidget',
       'SendOTP',
       'EnterOTPWidget',

@@ -75,6 +75,7 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
   // Pages are checked by their own action, not by a form submit: a field whose message shows is
   // checked again as it changes, so the message goes once the field is right.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/incompatible-library -- subscribed once, never memoized
     const subscription = watch((_values, { name }) => {
       if (name && getFieldState(name).error) void trigger(name);
     });

@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
 import { renderApp } from '../test/renderApp';
 import { sandboxProbe } from './testKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const probe = sandboxProbe();
 let sb: Awaited<ReturnType<typeof startSandbox>>;
@@ -20,7 +21,9 @@ afterAll(async () => {
 beforeEach(async () => {
   await sb.reset();
   probe.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 const newPhone = '09450001111';
 
@@ -113,6 +116,17 @@ describe('EnterOTPWidget', () => {
     release();
     expect(await screen.findByText('Register')).toBeTruthy();
     expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: code }]);
+  });
+
+  test('a check answered without success says the code is not correct', async () => {
+    openCodeEntry();
+    probe.answer('/api/v2/otp-validation', 200, { success: false });
+    typeCode('1234');
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(screen.getByTestId('dialog-message').props.children).toBe(
+      'The code you entered is not correct.',
+    );
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
   });
 
   test('"Send Otp" before four digits were ever entered sends an empty code', async () => {

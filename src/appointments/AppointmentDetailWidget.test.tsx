@@ -1,8 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+import './testing/screenTestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -14,6 +10,7 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { eventually } from './testing/eventually';
+import { topRoute } from './testing/topRoute';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -46,11 +43,6 @@ function appointment(id: number) {
   const a = sb.state.appointments.find((x) => x.id === id);
   if (!a) throw new Error(`no appointment ${id}`);
   return a;
-}
-
-function topRoute() {
-  const state = navigatorKey.getRootState();
-  return state.routes[state.index];
 }
 
 function detailLoads(id: number): number {
@@ -137,7 +129,9 @@ function appointmentPatient(id: number): string {
 describe('photos', () => {
   test('an appointment without photos shows the box "Nothing to show here"', async () => {
     await openDetail(noPhotosId);
-    expect(within(screen.getByTestId('photos-empty')).getByText('Nothing to show here')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('photos-empty')).getByText('Nothing to show here'),
+    ).toBeTruthy();
     expect(screen.queryAllByTestId(/^photo-\d/)).toHaveLength(0);
   });
 
@@ -148,8 +142,8 @@ describe('photos', () => {
     expect(screen.queryByTestId('photos-empty')).toBeNull();
     expect(screen.getAllByTestId(/^photo-\d/)).toHaveLength(4);
     fireEvent.press(screen.getByTestId('photo-3'));
-    await waitFor(() => expect(topRoute().name).toBe('ImageHolderWidget'));
-    expect(topRoute().params).toEqual({ imageUrl: mediaBaseUrl + paths[3] });
+    await waitFor(() => expect(topRoute()?.name).toBe('ImageHolderWidget'));
+    expect(topRoute()?.params).toEqual({ imageUrl: mediaBaseUrl + paths[3] });
   });
 });
 
@@ -186,10 +180,13 @@ describe('action area', () => {
       Object.assign(appointment(pendingId), { status, prescriptStatus: prescript });
       await openDetail(pendingId);
       fireEvent.press(screen.getByTestId(`action-${button}`));
-      await waitFor(() => expect(topRoute().name).toBe(opens));
-      const params = topRoute().params as Record<string, unknown>;
+      await waitFor(() => expect(topRoute()?.name).toBe(opens));
+      const params = topRoute()?.params as Record<string, unknown>;
       if (opens === 'StartCallWidget') {
-        expect(params.appointment).toMatchObject({ id: pendingId, patient: appointmentPatient(pendingId) });
+        expect(params.appointment).toMatchObject({
+          id: pendingId,
+          patient: appointmentPatient(pendingId),
+        });
       } else {
         expect(params.appointmentId).toBe(pendingId);
       }
@@ -197,7 +194,7 @@ describe('action area', () => {
       // The backend moved on while the other screen was open.
       Object.assign(appointment(pendingId), { status: 2, prescriptStatus: 2 });
       act(() => navigatorKey.dispatch(StackActions.pop()));
-      await waitFor(() => expect(topRoute().name).toBe('/appointment'));
+      await waitFor(() => expect(topRoute()?.name).toBe('/appointment'));
       if (reloads) {
         await waitFor(() => expect(buttons()).toEqual(['Start Video Call', 'Prescript Detail']));
         expect(detailLoads(pendingId)).toBe(before + 1);
@@ -221,15 +218,29 @@ describe('accept', () => {
     expect(buttons()).toEqual(['Start Video Call']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(detailLoads(pendingId)).toBe(loads);
-    expect(faults.requests('POST', changeStatus)).toEqual([{ appointment_id: pendingId, status: 1 }]);
+    expect(faults.requests('POST', changeStatus)).toEqual([
+      { appointment_id: pendingId, status: 1 },
+    ]);
     expect(appointment(pendingId).status).toBe(1);
     fireEvent.press(within(screen.getByTestId('accepted-dialog')).getByText('Close'));
     await waitFor(() => expect(screen.queryByTestId('accepted-dialog')).toBeNull());
   });
 
   test.each<[string, Fault, string]>([
-    ['answered without success', { kind: 'answer', body: { success: false } }, 'There is a problem,it seems like its already been accepted'],
-    ['refused by the backend', { kind: 'status', status: 422, body: { message: 'A finished appointment cannot be accepted.' } }, 'A finished appointment cannot be accepted.'],
+    [
+      'answered without success',
+      { kind: 'answer', body: { success: false } },
+      'There is a problem,it seems like its already been accepted',
+    ],
+    [
+      'refused by the backend',
+      {
+        kind: 'status',
+        status: 422,
+        body: { message: 'A finished appointment cannot be accepted.' },
+      },
+      'A finished appointment cannot be accepted.',
+    ],
     ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
     await openDetail(pendingId);
@@ -278,25 +289,38 @@ describe('reject', () => {
     release();
     await eventually(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
     expect(buttons()).toEqual([]);
-    expect(faults.requests('POST', changeStatus)).toEqual([{ appointment_id: pendingId, status: 3 }]);
+    expect(faults.requests('POST', changeStatus)).toEqual([
+      { appointment_id: pendingId, status: 3 },
+    ]);
     expect(appointment(pendingId).status).toBe(3);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   test.each<[string, Fault, string]>([
-    ['answered without success', { kind: 'answer', body: { success: false } }, rejectNotDoneMessage],
-    ['a server error', { kind: 'status', status: 500, body: { message: 'Server Error' } }, 'Server Error'],
+    [
+      'answered without success',
+      { kind: 'answer', body: { success: false } },
+      rejectNotDoneMessage,
+    ],
+    [
+      'a server error',
+      { kind: 'status', status: 500, body: { message: 'Server Error' } },
+      'Server Error',
+    ],
     ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
-  ])('%s is not shown as rejected: the alert says so, the buttons stay', async (_, fault, message) => {
-    const dialog = await openRejectDialog();
-    faults.failNext('POST', changeStatus, fault);
-    fireEvent.press(within(dialog).getByText('Reject'));
-    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(screen.queryByTestId('reject-dialog')).toBeNull();
-    expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
-    expect(buttons()).toEqual(['Accept', 'Reject']);
-    closeAlert();
-  });
+  ])(
+    '%s is not shown as rejected: the alert says so, the buttons stay',
+    async (_, fault, message) => {
+      const dialog = await openRejectDialog();
+      faults.failNext('POST', changeStatus, fault);
+      fireEvent.press(within(dialog).getByText('Reject'));
+      expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+      expect(screen.queryByTestId('reject-dialog')).toBeNull();
+      expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
+      expect(buttons()).toEqual(['Accept', 'Reject']);
+      closeAlert();
+    },
+  );
 });
 
 describe('loading failures', () => {
@@ -335,6 +359,6 @@ describe('loading failures', () => {
 test('"Patient Medical History Records" opens the history of this appointment', async () => {
   await openDetail(pendingId);
   fireEvent.press(screen.getByText('Patient Medical History Records'));
-  await waitFor(() => expect(topRoute().name).toBe('AppointmentHistoryRecordWidget'));
-  expect(topRoute().params).toEqual({ appointmentId: pendingId });
+  await waitFor(() => expect(topRoute()?.name).toBe('AppointmentHistoryRecordWidget'));
+  expect(topRoute()?.params).toEqual({ appointmentId: pendingId });
 });

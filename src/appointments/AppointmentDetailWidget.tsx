@@ -47,13 +47,11 @@ export function AppointmentDetailWidget() {
   const [firstLoadFailure, setFirstLoadFailure] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
   const [isAppBarExpanded, setAppBarExpanded] = useState(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const alive = useRef(true);
   const hasRecord = useRef(false);
 
-  const _getAppointmentDetail = useCallback(async () => {
-    setLoading(true);
-    setFirstLoadFailure(undefined);
+  const fetchDetail = useCallback(async () => {
     try {
       const answer = await ApiClient.instance.getAppointmentDetail(appointmentId);
       if (!alive.current) return;
@@ -68,13 +66,19 @@ export function AppointmentDetailWidget() {
     }
   }, [appointmentId]);
 
+  const _getAppointmentDetail = useCallback(async () => {
+    setLoading(true);
+    setFirstLoadFailure(undefined);
+    await fetchDetail();
+  }, [fetchDetail]);
+
   useEffect(() => {
     alive.current = true;
-    void _getAppointmentDetail();
+    void fetchDetail();
     return () => {
       alive.current = false;
     };
-  }, [_getAppointmentDetail]);
+  }, [fetchDetail]);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -178,8 +182,8 @@ export function AppointmentDetailWidget() {
     },
     prescriptDetail: () => navigation.push('PrescriptDetailWidget', { appointmentId: record.id }),
     givePrescript: () => {
-      void pushAndWait(navigation, 'CreatePrescriptWidget', { appointmentId: record.id }).then(() =>
-        alive.current ? _getAppointmentDetail() : undefined,
+      void pushAndWait(navigation, 'CreatePrescriptWidget', { appointmentId: record.id }).then(
+        () => (alive.current ? _getAppointmentDetail() : undefined),
       );
     },
   };

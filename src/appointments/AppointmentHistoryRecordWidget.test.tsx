@@ -1,14 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+import './testing/screenTestSetup';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -33,11 +30,6 @@ beforeEach(async () => {
 const history = '/api/appointments/patient-history';
 // Appointment 101's patient had two finished consultations: 108 (prescription sent), 112 (none).
 const appointmentId = 101;
-
-function topRoute() {
-  const state = navigatorKey.getRootState();
-  return state.routes[state.index];
-}
 
 function openHistory() {
   renderApp({
@@ -66,9 +58,9 @@ test('shows one box per earlier appointment, in the order of the answer', async 
 });
 
 test.each`
-  entry                                                        | reason                  | date
-  ${{ id: 7, date: '2024-01-05', appointment_reason: null }}   | ${'Nothing to Show Here'} | ${'2024-01-05'}
-  ${{ id: 7, date: null, appointment_reason: 'Cough' }}        | ${'Cough'}                | ${'null'}
+  entry                                                      | reason                    | date
+  ${{ id: 7, date: '2024-01-05', appointment_reason: null }} | ${'Nothing to Show Here'} | ${'2024-01-05'}
+  ${{ id: 7, date: null, appointment_reason: 'Cough' }}      | ${'Cough'}                | ${'null'}
 `('an entry $entry shows "$reason" and "$date" twice', async ({ entry, reason, date }) => {
   faults.failNext('POST', history, {
     kind: 'answer',
@@ -91,8 +83,8 @@ test('an empty answer shows only the app bar and an empty page', async () => {
 test('a tap on an entry with a prescription opens that prescription', async () => {
   openHistory();
   fireEvent.press(await screen.findByTestId('history-box-108'));
-  await waitFor(() => expect(topRoute().name).toBe('PrescriptDetailWidget'));
-  expect(topRoute().params).toEqual({ appointmentId: 108 });
+  await waitFor(() => expect(topRoute()?.name).toBe('PrescriptDetailWidget'));
+  expect(topRoute()?.params).toEqual({ appointmentId: 108 });
 });
 
 test('a tap on an entry without a prescription shows the alert and stays', async () => {
@@ -102,12 +94,16 @@ test('a tap on an entry without a prescription shows the alert and stays', async
   expect(screen.getByTestId('dialog-message')).toHaveTextContent(
     'The PrescriptDetail for This Appointment has not been Created yet',
   );
-  expect(topRoute().name).toBe('AppointmentHistoryRecordWidget');
+  expect(topRoute()?.name).toBe('AppointmentHistoryRecordWidget');
   fireEvent.press(screen.getByText('Close'));
 });
 
 test('a failed load says why and offers a retry', async () => {
-  faults.failNext('POST', history, { kind: 'status', status: 500, body: { message: 'Server Error' } });
+  faults.failNext('POST', history, {
+    kind: 'status',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
   openHistory();
   expect(await screen.findByTestId('history-failure')).toHaveTextContent('Server Error');
   fireEvent.press(screen.getByTestId('history-retry'));

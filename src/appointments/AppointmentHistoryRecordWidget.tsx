@@ -25,7 +25,6 @@ export function AppointmentHistoryRecordWidget() {
   const alive = useRef(true);
 
   const loadHistorydata = useCallback(async () => {
-    setLoad({ state: 'loading' });
     try {
       const answer = await ApiClient.instance.getMedicalHistory(appointmentId);
       if (!alive.current) return;
@@ -43,6 +42,11 @@ export function AppointmentHistoryRecordWidget() {
       alive.current = false;
     };
   }, [loadHistorydata]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    void loadHistorydata();
+  };
 
   const openEntry = useCallback(
     async (entry: AppointmentHistoryModel) => {
@@ -72,7 +76,7 @@ export function AppointmentHistoryRecordWidget() {
             {load.message}
           </Text>
           <Pressable
-            onPress={() => void loadHistorydata()}
+            onPress={retry}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             testID="history-retry"

@@ -1,15 +1,10 @@
-import 'react-native-gesture-handler/jestSetup';
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+import './testing/screenTestSetup';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
-import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 let sb: Awaited<ReturnType<typeof startSandbox>>;
@@ -39,8 +34,5 @@ test('shows the given picture under a back control that closes the viewer', asyn
   fireEvent(image, 'error');
   expect(await screen.findByText('The photo could not be loaded.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('viewer-back'));
-  await waitFor(() => {
-    const state = navigatorKey.getRootState();
-    expect(state.routes[state.index].name).toBe('/appointment');
-  });
+  await waitFor(() => expect(topRoute()?.name).toBe('/appointment'));
 });

@@ -1,8 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+import './testing/screenTestSetup';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { addDays, format } from 'date-fns';
@@ -12,6 +8,7 @@ import type { Appointment } from '../../sandbox/state';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { topRoute } from './testing/topRoute';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -62,12 +59,6 @@ function pull(tab: (typeof tabs)[number]) {
   });
 }
 
-/** The page on top of the app's stack (not the tab inside it). */
-function topRoute(): string | undefined {
-  const state = navigatorKey.getRootState();
-  return state.routes[state.index]?.name;
-}
-
 async function answerOrder(): Promise<number[]> {
   const answer = await axios.get<{ data: { id: number }[] }>(`${sb.apiBaseUrl}/appointments`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -86,13 +77,13 @@ describe('tabs', () => {
   ];
 
   test.each`
-    id   | code | prescript | inTabs                  | word         | pill
-    ${1} | ${0} | ${0}      | ${['All', 'Pending']}   | ${'pending'} | ${null}
-    ${2} | ${1} | ${0}      | ${['All', 'Accept']}    | ${'accept'}  | ${null}
-    ${3} | ${2} | ${2}      | ${['All', 'Finish']}    | ${'finish'}  | ${'Prescript has been sent  '}
-    ${4} | ${2} | ${0}      | ${['All', 'Finish']}    | ${'finish'}  | ${'Prescript has not been sent  '}
-    ${5} | ${3} | ${2}      | ${['All', 'Reject']}    | ${'reject'}  | ${null}
-    ${6} | ${7} | ${2}      | ${['All']}              | ${'reject'}  | ${null}
+    id   | code | prescript | inTabs                | word         | pill
+    ${1} | ${0} | ${0}      | ${['All', 'Pending']} | ${'pending'} | ${null}
+    ${2} | ${1} | ${0}      | ${['All', 'Accept']}  | ${'accept'}  | ${null}
+    ${3} | ${2} | ${2}      | ${['All', 'Finish']}  | ${'finish'}  | ${'Prescript has been sent  '}
+    ${4} | ${2} | ${0}      | ${['All', 'Finish']}  | ${'finish'}  | ${'Prescript has not been sent  '}
+    ${5} | ${3} | ${2}      | ${['All', 'Reject']}  | ${'reject'}  | ${null}
+    ${6} | ${7} | ${2}      | ${['All']}            | ${'reject'}  | ${null}
   `(
     'status $code with prescript_status $prescript: under $inTabs, "$word", pill $pill',
     async ({ id, inTabs, word, pill }) => {
@@ -101,14 +92,9 @@ describe('tabs', () => {
       for (const tab of tabs) {
         const page = within(await showTab(tab));
         if (inTabs.includes(tab)) {
-          expect(page.getByTestId(`status-word-${id}`)).toHaveTextContent(`${word} `, {
-            normalizeWhitespace: false,
-          });
+          expect(page.getByTestId(`status-word-${id}`).props.children).toBe(`${word} `);
           if (pill === null) expect(page.queryByTestId(`prescript-status-${id}`)).toBeNull();
-          else
-            expect(page.getByTestId(`prescript-status-${id}`)).toHaveTextContent(pill, {
-              normalizeWhitespace: false,
-            });
+          else expect(page.getByTestId(`prescript-status-${id}`).props.children).toBe(pill);
         } else {
           expect(page.queryByTestId(`patient-row-${id}`)).toBeNull();
         }
@@ -153,14 +139,16 @@ describe('rows', () => {
       'yyyy-MM-dd',
     );
     await openList();
-    expect(screen.getByTestId(`patient-age-${first.id}`)).toHaveTextContent(text, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId(`patient-age-${first.id}`).props.children).toBe(text);
   });
 
   test('shows name, the times and the date exactly as sent, the date followed by seven blanks', async () => {
     onlyAppointments([{ id: 1, status: 0, prescriptStatus: 0 }]);
-    Object.assign(sb.state.appointments[0], { date: '2031-02-03', startTime: '9:05 AM', endTime: '9:15 AM' });
+    Object.assign(sb.state.appointments[0], {
+      date: '2031-02-03',
+      startTime: '9:05 AM',
+      endTime: '9:15 AM',
+    });
     await openList();
     const row = within(screen.getByTestId('patient-row-1'));
     expect(row.getByText('9:05 AM to 9:15 AM')).toBeTruthy();
@@ -186,46 +174,61 @@ describe('failures', () => {
   test('a refused token shows "Unauthorize" and puts the login screen on top', async () => {
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token: 'not-a-token' });
     expect(await screen.findByText('Unauthorize')).toBeTruthy();
-    await waitFor(() => expect(topRoute()).toBe('LoginWidget'));
+    await waitFor(() => expect(topRoute()?.name).toBe('LoginWidget'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   test.each<[string, Fault, string]>([
-    ['a server error', { kind: 'status', status: 500, body: { message: 'Server Error' } }, 'Server Error'],
-    ['an error without message', { kind: 'status', status: 503, body: {} }, 'Http status error [503]'],
-    ['an unreadable record', { kind: 'answer', body: { data: [{ id: 'x' }] } }, 'Something went wrong.'],
+    [
+      'a server error',
+      { kind: 'status', status: 500, body: { message: 'Server Error' } },
+      'Server Error',
+    ],
+    [
+      'an error without message',
+      { kind: 'status', status: 503, body: {} },
+      'Http status error [503]',
+    ],
+    [
+      'an unreadable record',
+      { kind: 'answer', body: { data: [{ id: 'x' }] } },
+      'Something went wrong.',
+    ],
     ['a time-out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
-  ])('%s keeps the list, clears the overlay and shows the message; a pull retries', async (_, fault, message) => {
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 1000 });
-    const first = demoAppointments()[0];
-    expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  ])(
+    '%s keeps the list, clears the overlay and shows the message; a pull retries',
+    async (_, fault, message) => {
+      renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 1000 });
+      const first = demoAppointments()[0];
+      expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
-    faults.failNext('GET', '/api/appointments', fault);
-    await pull('All');
-    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
-    expect(screen.getByTestId(`patient-row-${first.id}`)).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(topRoute()).toBe('/');
-    fireEvent.press(screen.getByText('Close'));
+      faults.failNext('GET', '/api/appointments', fault);
+      await pull('All');
+      expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+      expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
+      expect(screen.getByTestId(`patient-row-${first.id}`)).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(topRoute()?.name).toBe('/');
+      fireEvent.press(screen.getByText('Close'));
 
-    first.status = 3;
-    await pull('All');
-    expect(screen.getByTestId(`status-word-${first.id}`)).toHaveTextContent('reject');
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
-  });
+      first.status = 3;
+      await pull('All');
+      expect(screen.getByTestId(`status-word-${first.id}`)).toHaveTextContent('reject');
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    },
+  );
 });
 
 test('the app bar and the drawer lead to their pages', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('open-notifications'));
-  await waitFor(() => expect(topRoute()).toBe('/notification'));
+  await waitFor(() => expect(topRoute()?.name).toBe('/notification'));
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByTestId('open-profile'));
-  await waitFor(() => expect(topRoute()).toBe('/docotrprofile'));
+  await waitFor(() => expect(topRoute()?.name).toBe('/docotrprofile'));
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByTestId('open-drawer'));
   fireEvent.press(await screen.findByTestId('drawer-booking-list'));
-  await waitFor(() => expect(topRoute()).toBe('MainMenuWidget'));
+  await waitFor(() => expect(topRoute()?.name).toBe('MainMenuWidget'));
 });

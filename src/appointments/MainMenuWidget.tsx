@@ -24,12 +24,13 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function MainMenuWidget() {
   const navigation = useNavigation<Navigation>();
   const [lists, setLists] = useState<PatientLists>(emptyLists);
-  const [loading, setLoading] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const alive = useRef(true);
 
-  const _refresh = useCallback(async () => {
-    setLoading(true);
+  // Loading flag is already set for the first load (the screen starts loading at once).
+  const [loading, setLoading] = useState(true);
+
+  const loadList = useCallback(async () => {
     try {
       const answer = await ApiClient.instance.getPatientList();
       if (!alive.current) return;
@@ -47,14 +48,19 @@ export function MainMenuWidget() {
     }
   }, [navigation]);
 
+  const _refresh = useCallback(async () => {
+    setLoading(true);
+    await loadList();
+  }, [loadList]);
+
   useEffect(() => {
     alive.current = true;
     setupPushForListScreen().catch(() => undefined);
-    void _refresh();
+    void loadList();
     return () => {
       alive.current = false;
     };
-  }, [_refresh]);
+  }, [loadList]);
 
   const openAppointment = useCallback(
     (appointmentId: number) => {

@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
@@ -24,6 +20,14 @@ import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { resetPushSetupForTests } from './pushSetup';
 import { sandboxFaults } from './testing/sandboxFaults';
+
+// Hoisted above the imports by babel-jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
 
 const faults = sandboxFaults();
 let sb: Awaited<ReturnType<typeof startSandbox>>;

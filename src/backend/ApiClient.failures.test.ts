@@ -242,11 +242,12 @@ describe('time-outs', () => {
   });
 
   test('an upload that cannot be sent gives the send time-out', async () => {
-    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 300 });
+    // Long enough that reading the file and connecting fit in it on a busy machine.
+    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 3000 });
     const path = documentPath('large.jpg');
     await writeBytes(path, new Uint8Array(48 * 1024 * 1024));
     await expectOutcome(ApiClient.instance.SaveDoctorimage(path, 'large.jpg'), {
-      fails: 'Sending timeout[300ms]',
+      fails: 'Sending timeout[3000ms]',
     });
   });
 

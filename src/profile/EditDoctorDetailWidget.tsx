@@ -252,6 +252,8 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
                 value={field.value}
                 onChangeText={field.onChange}
                 multiline
+                numberOfLines={4}
+                style={[fieldLook.style, styles.description]}
                 accessibilityLabel="Description"
                 testID="edit-description"
               />
@@ -314,6 +316,7 @@ const styles = StyleSheet.create({
   },
   label: { color: 'black', fontSize: 15, fontWeight: '700' },
   plain: { color: 'black', fontSize: 15, paddingVertical: 8 },
+  description: { minHeight: 96, textAlignVertical: 'top' },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   pickers: { flexDirection: 'row', minHeight: 80, alignItems: 'flex-start', paddingTop: 8 },

@@ -74,7 +74,11 @@ export function ActionArea({
         <View style={styles.area}>
           <FullButton label="Start Video Call" onPress={() => actions.startCall(true)} />
           <View style={styles.between} />
-          <FullButton label="Give Prescript to Patient" kind="red" onPress={actions.givePrescript} />
+          <FullButton
+            label="Give Prescript to Patient"
+            kind="red"
+            onPress={actions.givePrescript}
+          />
         </View>
       );
     default:

@@ -95,7 +95,12 @@ const styles = StyleSheet.create({
   },
   picture: { width: 90, height: 90, borderRadius: 45, backgroundColor: '#eee' },
   expandedName: { marginTop: 12, color: 'black', fontSize: 16, textAlign: 'center' },
-  bar: { height: headerPinnedHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    height: headerPinnedHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 24, height: 24 },
   title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500', textAlign: 'center' },

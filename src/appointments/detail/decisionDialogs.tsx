@@ -40,7 +40,13 @@ function RejectDialog({ close, onReject }: { close: () => void; onReject: Reject
       testID="reject-dialog"
       actions={[
         { label: 'Cancel', onPress: close, disabled: busy, testID: 'reject-dialog-cancel' },
-        { label: 'Reject', onPress: reject, color: red, disabled: busy, testID: 'reject-dialog-reject' },
+        {
+          label: 'Reject',
+          onPress: reject,
+          color: red,
+          disabled: busy,
+          testID: 'reject-dialog-reject',
+        },
       ]}
     >
       <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,16 +21,18 @@ export function MyDrawer({
   entries: DrawerEntry[];
 }) {
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
 
   useEffect(() => {
     if (open) setShown(true);
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && !open) setShown(false);
-      },
-    );
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
   }, [open, progress]);
 
   if (!shown) return null;

@@ -19,11 +19,7 @@ function getPrescriptContainer(record: Appoinmentlist) {
   return (
     <View style={[styles.pill, styles.prescriptPill]}>
       <RoundIcon name="note" color={orange} size={20} />
-      <Text
-        style={styles.prescriptText}
-        numberOfLines={1}
-        testID={`prescript-status-${record.id}`}
-      >
+      <Text style={styles.prescriptText} numberOfLines={1} testID={`prescript-status-${record.id}`}>
         {`${prescriptText(record.prescriptStatus)}  `}
       </Text>
     </View>

@@ -8,7 +8,13 @@ export const tabNames: readonly TabName[] = ['All', 'Pending', 'Accept', 'Finish
 
 export type PatientLists = Record<TabName, Appoinmentlist[]>;
 
-export const emptyLists: PatientLists = { All: [], Pending: [], Accept: [], Finish: [], Reject: [] };
+export const emptyLists: PatientLists = {
+  All: [],
+  Pending: [],
+  Accept: [],
+  Finish: [],
+  Reject: [],
+};
 
 const tabOfStatus: Partial<Record<BookingStatus, TabName>> = {
   [BookingStatus.Pending]: 'Pending',

@@ -1,13 +1,17 @@
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 // The web build's notifications, drawn by the app itself.
 import { LocalNotificationHost, localNotifications } from './index.web';
 import type { LocalNotificationDetails } from './types';
+
+// Hoisted above the imports by babel-jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
 
 const details: LocalNotificationDetails = {
   channelId: 'high_importance_channel',

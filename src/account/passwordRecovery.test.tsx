@@ -1,0 +1,213 @@
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { passwordMatches } from '../../sandbox/state';
+import { startSandbox } from '../../sandbox/testing';
+import { navigatorKey } from '../shell/navigatorKey';
+import { renderApp } from '../test/renderApp';
+import { sandboxProbe } from './testKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const probe = sandboxProbe();
+let sb: Awaited<ReturnType<typeof startSandbox>>;
+beforeAll(async () => {
+  sb = await startSandbox({ plugins: [probe.plugin] });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(async () => {
+  await sb.reset();
+  probe.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sendPath = '/api/v2/sendotp-for-forgetpassword';
+const checkPath = '/api/v2/otp-validation';
+const newPasswordPath = '/api/v2/user/forget-password';
+const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+const message = () => screen.getByTestId('dialog-message').props.children;
+const codeOf = (phone: string) => sb.state.otps.get(phone)?.code ?? '';
+
+function open(routes: Parameters<typeof renderApp>[0]['routes']) {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, routes: [{ name: 'LoginWidget' }, ...(routes ?? [])] });
+}
+
+function typeCode(code: string) {
+  code
+    .split('')
+    .forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`code-box-${i}`), digit));
+}
+
+describe('ForgetPassworEnterPhnodWidget', () => {
+  test('an empty number shows "please fill" and sends nothing', async () => {
+    open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
+    fireEvent.press(await screen.findByTestId('continue'));
+    expect(await screen.findByText('please fill')).toBeTruthy();
+    expect(probe.bodiesOf(sendPath)).toEqual([]);
+  });
+
+  test('"Continue" sends the number as typed and shows it after "send to "', async () => {
+    open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
+    expect(
+      await screen.findByText(
+        'Enter the phone number associated with your account Detail to send confirmation code',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('phone-field'), sb.demo.phone);
+    const release = probe.hold(sendPath);
+    fireEvent.press(screen.getByTestId('continue'));
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Verification Code')).toBeTruthy();
+    expect(screen.getByTestId('sent-to').props.children).toBe(`send to ${sb.demo.phone}`);
+    expect(probe.bodiesOf(sendPath)).toEqual([{ phone: sb.demo.phone }]);
+  });
+
+  test('an unknown number shows the backend message; the screen keeps the number', async () => {
+    open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
+    fireEvent.changeText(await screen.findByTestId('phone-field'), '09999999999');
+    fireEvent.press(screen.getByTestId('continue'));
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(message()).toBe('No doctor account uses this phone number.');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('phone-field').props.value).toBe('09999999999');
+  });
+});
+
+describe('EnterValidationWidget', () => {
+  function openCodeEntry() {
+    sb.state.issueOtp(sb.demo.phone, 'forget-password');
+    open([
+      { name: 'ForgetPassworEnterPhnodWidget' },
+      { name: 'EnterValidationWidget', params: { phone: sb.demo.phone } },
+    ]);
+  }
+
+  test('the fourth digit submits at once and opens the new password screen', async () => {
+    openCodeEntry();
+    await screen.findByTestId('code-box-0');
+    typeCode(codeOf(sb.demo.phone));
+    expect(await screen.findByText('Enter New Password')).toBeTruthy();
+    expect(probe.bodiesOf(checkPath)).toHaveLength(1);
+  });
+
+  test('a code pasted into the first box fills all four and submits', async () => {
+    openCodeEntry();
+    const code = codeOf(sb.demo.phone);
+    fireEvent.changeText(await screen.findByTestId('code-box-0'), code);
+    expect(await screen.findByText('Enter New Password')).toBeTruthy();
+    expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: code }]);
+  });
+
+  test('a rejected code says so and the screen stays; "Send Otp" resends the same code', async () => {
+    openCodeEntry();
+    const code = codeOf(sb.demo.phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    typeCode(wrong);
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(message()).toBe('The code you entered is not correct.');
+    fireEvent.press(screen.getByTestId('dialog-action-Close'));
+    fireEvent.press(screen.getByTestId('send-code'));
+    await waitFor(() => expect(probe.bodiesOf(checkPath)).toHaveLength(2));
+    expect(probe.bodiesOf(checkPath)).toEqual([
+      { phone: sb.demo.phone, otp: wrong },
+      { phone: sb.demo.phone, otp: wrong },
+    ]);
+    expect(screen.getByText('Verification Code')).toBeTruthy();
+  });
+
+  test.each([
+    ['answered without success', 200, { success: false }, 'The code you entered is not correct.'],
+    ['that fails without a message', 502, 'Bad gateway', 'Http status error [502]'],
+  ])('a check %s alerts and stays', async (_case, status, answer, text) => {
+    openCodeEntry();
+    probe.answer(checkPath, status, answer);
+    typeCode('1234');
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(message()).toBe(text);
+    expect(screen.getByText('Verification Code')).toBeTruthy();
+    expect(screen.getByTestId('code-box-3').props.value).toBe('4');
+  });
+
+  test('"Send Otp" before any complete code sends an empty code', async () => {
+    openCodeEntry();
+    fireEvent.press(await screen.findByTestId('send-code'));
+    await waitFor(() =>
+      expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: '' }]),
+    );
+  });
+});
+
+describe('CreateNewPasswordWidget', () => {
+  function openNewPassword() {
+    const { code } = sb.state.issueOtp(sb.demo.phone, 'forget-password');
+    sb.state.checkOtp(sb.demo.phone, code);
+    open([
+      { name: 'ForgetPassworEnterPhnodWidget' },
+      { name: 'EnterValidationWidget', params: { phone: sb.demo.phone } },
+      { name: 'CreateNewPasswordWidget', params: { phone: sb.demo.phone } },
+    ]);
+  }
+  const obscured = (testID: string) => screen.getByTestId(testID).props.secureTextEntry;
+
+  test.each([
+    ['new-password', 'new-password-confirmation'],
+    ['new-password-confirmation', 'new-password'],
+  ])('both fields start obscured; the eye of %s shows only that field', async (tapped, other) => {
+    openNewPassword();
+    await screen.findByTestId('new-password');
+    expect(obscured('new-password')).toBe(true);
+    expect(obscured('new-password-confirmation')).toBe(true);
+    fireEvent.press(screen.getByTestId(`${tapped}-eye`));
+    expect(obscured(tapped)).toBe(false);
+    expect(obscured(other)).toBe(true);
+    fireEvent.press(screen.getByTestId(`${tapped}-eye`));
+    expect(obscured(tapped)).toBe(true);
+  });
+
+  test('after the change, "Password Changed Successfully" and its Close leave only a login screen', async () => {
+    openNewPassword();
+    fireEvent.changeText(await screen.findByTestId('new-password'), ' fresh-pass1 ');
+    fireEvent.changeText(screen.getByTestId('new-password-confirmation'), ' fresh-pass1 ');
+    fireEvent.press(screen.getByTestId('change-password'));
+    expect(await screen.findByTestId('info-dialog')).toBeTruthy();
+    expect(message()).toBe('Password Changed Successfully');
+    expect(routeNames().at(-1)).toBe('CreateNewPasswordWidget');
+    expect(probe.bodiesOf(newPasswordPath)).toEqual([
+      {
+        phone: sb.demo.phone,
+        password: ' fresh-pass1 ',
+        password_confirmation: ' fresh-pass1 ',
+      },
+    ]);
+    expect(
+      passwordMatches(' fresh-pass1 ', sb.state.doctorByPhone(sb.demo.phone)!.passwordHash),
+    ).toBe(true);
+
+    fireEvent.press(screen.getByTestId('dialog-action-Close'));
+    await waitFor(() => expect(routeNames()).toEqual(['LoginWidget']));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(navigatorKey.canGoBack()).toBe(false);
+  });
+
+  test('a refused change shows the backend message; the fields keep their texts', async () => {
+    openNewPassword();
+    fireEvent.changeText(await screen.findByTestId('new-password'), 'abc');
+    fireEvent.changeText(screen.getByTestId('new-password-confirmation'), 'abd');
+    fireEvent.press(screen.getByTestId('change-password'));
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(message()).toBe('The password must be at least 6 characters.');
+    expect(probe.bodiesOf(newPasswordPath)).toMatchObject([
+      { password: 'abc', password_confirmation: 'abd' },
+    ]);
+    expect(screen.getByTestId('new-password').props.value).toBe('abc');
+    expect(screen.getByTestId('new-password-confirmation').props.value).toBe('abd');
+    expect(routeNames().at(-1)).toBe('CreateNewPasswordWidget');
+  });
+});
