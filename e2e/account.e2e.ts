@@ -3,8 +3,15 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { readSettings } from '../sandbox/settings';
-import { launchBrowser, newPhonePage, resetSandbox, sandboxCall, screenshot } from './helpers';
+import {
+  DEMO,
+  launchBrowser,
+  newPhonePage,
+  resetSandbox,
+  sandboxCall,
+  screenshot,
+  signIn as signInToHome,
+} from './helpers';
 
 let browser: Browser;
 before(async () => {
@@ -48,8 +55,8 @@ async function fill(page: Page, field: string, text: string) {
   await page.getByTestId(`field-${field}`).fill(text);
 }
 
-/** Signs in on the topmost login screen (pages beneath it stay in the document). */
-async function signIn(page: Page, phone: string, password: string) {
+/** Tries to sign in on the topmost login screen (pages beneath it stay in the document). */
+async function trySignIn(page: Page, phone: string, password: string) {
   const login = page.getByTestId('login-screen').last();
   await login.getByTestId('login-phone').fill(phone);
   await login.getByTestId('login-password').fill(password);
@@ -62,6 +69,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   await page.getByTestId('login-register').click();
 
   await page.getByTestId('phone-field').fill(phone);
+  await shot(page, 'account-send-otp');
   await page.getByTestId('send-otp').click();
   await page.getByTestId('code-box-0').waitFor();
   const code = await codeSentTo(phone);
@@ -148,7 +156,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
 
   // The application awaits confirmation: the login is refused with a message.
   await page.getByText('Contunue to Login Page', { exact: true }).click();
-  await signIn(page, phone, 'Clinic#2024');
+  await trySignIn(page, phone, 'Clinic#2024');
   await page.getByTestId('alert-dialog').waitFor();
   assert.match(
     (await page.getByTestId('dialog-message').textContent()) ?? '',
@@ -159,7 +167,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
 
 test('a doctor recovers the password and signs in with the new one, not the old', async () => {
   const page = await newPhonePage(browser);
-  const { demoPhone: phone, demoPassword: password } = readSettings();
+  const { phone, password } = DEMO;
   await page.getByTestId('login-forgot').click();
 
   await page.getByTestId('phone-field').fill(phone);
@@ -192,11 +200,18 @@ test('a doctor recovers the password and signs in with the new one, not the old'
   await page.getByTestId('dialog-action-Close').click();
   await page.getByTestId('login-screen').waitFor();
 
-  await signIn(page, phone, password);
+  // Back from the login screen leads nowhere: the recovery screens are gone.
+  assert.equal(await page.getByTestId('login-screen').count(), 1);
+  assert.equal(await page.getByText('Enter New Password', { exact: true }).count(), 0);
+
+  await trySignIn(page, phone, password);
   await page.getByTestId('alert-dialog').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-message').textContent(),
+    'The phone number or password is incorrect.',
+  );
   await page.getByTestId('dialog-action-Close').click();
 
-  await signIn(page, phone, 'Recovered#77');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  await signInToHome(page, { phone, password: 'Recovered#77' });
   await page.close();
 });

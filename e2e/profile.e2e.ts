@@ -64,6 +64,14 @@ async function closeDrawer(page: Page) {
   await page.getByTestId('my-drawer').waitFor({ state: 'hidden' });
 }
 
+/** Waits until the bottom toast has slid out of the screen (it stays in the document). */
+async function toastGone(page: Page) {
+  await page.waitForFunction(() => {
+    const toast = document.querySelector('[data-testid="toastText1"]');
+    return !toast || toast.getBoundingClientRect().top >= window.innerHeight;
+  });
+}
+
 async function back(page: Page) {
   await page.getByTestId('app-bar-back').last().click();
 }
@@ -110,7 +118,7 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
     uploaded,
   );
 
-  await page.getByText('Your photo has been uploaded.').waitFor({ state: 'hidden' });
+  await toastGone(page);
 
   // Name and address edited; the profile shows them on return, and the sandbox holds them.
   await page.getByTestId('profile-edit').click();

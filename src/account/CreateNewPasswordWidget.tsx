@@ -4,10 +4,10 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { failureText } from './accountTexts';
 import { ArrowAppBar } from './parts/ArrowAppBar';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
@@ -31,7 +31,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       await ApiClient.instance.forgetNewPassword(phone, password, passwordConfirmation);
     } catch (e) {
       setSaving(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      await Mythemedata.showAlertDialog(failureText(e));
       return;
     }
     setSaving(false);

@@ -3,11 +3,10 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { codeRejectedMessage } from './accountTexts';
+import { codeRejectedMessage, failureText } from './accountTexts';
 import { CodeBoxes } from './parts/CodeBoxes';
 import { PillButton } from './parts/PillButton';
 import { homeLogo } from './parts/pictures';
@@ -32,7 +31,7 @@ export function EnterOTPWidget({ navigation, route }: Props) {
       }
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      await Mythemedata.showAlertDialog(failureText(e));
     }
   }
 

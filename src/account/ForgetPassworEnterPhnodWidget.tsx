@@ -4,10 +4,10 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { failureText } from './accountTexts';
 import { BrandButton } from './parts/BrandButton';
 import { FieldError } from './parts/FieldError';
 
@@ -26,7 +26,7 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
       navigation.push('EnterValidationWidget', { phone });
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      await Mythemedata.showAlertDialog(failureText(e));
     }
   }
 

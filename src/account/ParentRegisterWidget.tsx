@@ -4,12 +4,12 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { SpecialistModel } from '../backend/records/SpecialistModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { failureText, somethingWentWrong } from './accountTexts';
 import { DatabaseHelper } from './DatabaseHelper';
 import { BirthdayPage } from './register/BirthdayPage';
 import { BottomBar } from './register/BottomBar';
@@ -109,13 +109,13 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
       success = await ApiClient.instance.SaveRegister(built.model);
     } catch (e) {
       setLoading(false);
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureText(e));
       return;
     }
     setLoading(false);
     if (success !== true) {
       // No application was taken, so the doctor must not be told it was.
-      void Mythemedata.showAlertDialog(failureMessage(success));
+      void Mythemedata.showAlertDialog(somethingWentWrong);
       return;
     }
     goTo(4);

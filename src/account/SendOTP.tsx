@@ -4,10 +4,10 @@ import { useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { failureText } from './accountTexts';
 import { BrandButton } from './parts/BrandButton';
 import { PhoneCardField } from './parts/PhoneCardField';
 import { homeLogo } from './parts/pictures';
@@ -28,7 +28,7 @@ export function SendOTP({ navigation }: Props) {
       navigation.push('EnterOTPWidget', { phone });
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      await Mythemedata.showAlertDialog(failureText(e));
     }
   }
 

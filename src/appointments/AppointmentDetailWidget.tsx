@@ -51,20 +51,24 @@ export function AppointmentDetailWidget() {
   const alive = useRef(true);
   const hasRecord = useRef(false);
 
-  const fetchDetail = useCallback(async () => {
-    try {
-      const answer = await ApiClient.instance.getAppointmentDetail(appointmentId);
-      if (!alive.current) return;
-      hasRecord.current = true;
-      setRecord(answer);
-      setLoading(false);
-    } catch (e) {
-      if (!alive.current) return;
-      setLoading(false);
-      if (hasRecord.current) void Mythemedata.showAlertDialog(failureMessage(e));
-      else setFirstLoadFailure(failureMessage(e));
-    }
-  }, [appointmentId]);
+  const fetchDetail = useCallback(
+    () =>
+      ApiClient.instance.getAppointmentDetail(appointmentId).then(
+        (answer) => {
+          if (!alive.current) return;
+          hasRecord.current = true;
+          setRecord(answer);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!alive.current) return;
+          setLoading(false);
+          if (hasRecord.current) void Mythemedata.showAlertDialog(failureMessage(e));
+          else setFirstLoadFailure(failureMessage(e));
+        },
+      ),
+    [appointmentId],
+  );
 
   const _getAppointmentDetail = useCallback(async () => {
     setLoading(true);

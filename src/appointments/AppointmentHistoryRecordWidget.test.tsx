@@ -3,7 +3,6 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 
 import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
-import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';

@@ -24,16 +24,20 @@ export function AppointmentHistoryRecordWidget() {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadHistorydata = useCallback(async () => {
-    try {
-      const answer = await ApiClient.instance.getMedicalHistory(appointmentId);
-      if (!alive.current) return;
-      setEntries(answer);
-      setLoad({ state: 'shown' });
-    } catch (e) {
-      if (alive.current) setLoad({ state: 'failed', message: failureMessage(e) });
-    }
-  }, [appointmentId]);
+  const loadHistorydata = useCallback(
+    () =>
+      ApiClient.instance.getMedicalHistory(appointmentId).then(
+        (answer) => {
+          if (!alive.current) return;
+          setEntries(answer);
+          setLoad({ state: 'shown' });
+        },
+        (e: unknown) => {
+          if (alive.current) setLoad({ state: 'failed', message: failureMessage(e) });
+        },
+      ),
+    [appointmentId],
+  );
 
   useEffect(() => {
     alive.current = true;

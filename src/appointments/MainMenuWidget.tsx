@@ -30,23 +30,27 @@ export function MainMenuWidget() {
   // Loading flag is already set for the first load (the screen starts loading at once).
   const [loading, setLoading] = useState(true);
 
-  const loadList = useCallback(async () => {
-    try {
-      const answer = await ApiClient.instance.getPatientList();
-      if (!alive.current) return;
-      setLists(splitByStatus(answer));
-      setLoading(false);
-    } catch (e) {
-      if (!alive.current) return;
-      setLoading(false);
-      if (e instanceof ApiFailure && e.status === 401) {
-        showToast('Unauthorize');
-        navigation.push('LoginWidget');
-      } else {
-        void Mythemedata.showAlertDialog(failureMessage(e));
-      }
-    }
-  }, [navigation]);
+  const loadList = useCallback(
+    () =>
+      ApiClient.instance.getPatientList().then(
+        (answer) => {
+          if (!alive.current) return;
+          setLists(splitByStatus(answer));
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!alive.current) return;
+          setLoading(false);
+          if (e instanceof ApiFailure && e.status === 401) {
+            showToast('Unauthorize');
+            navigation.push('LoginWidget');
+          } else {
+            void Mythemedata.showAlertDialog(failureMessage(e));
+          }
+        },
+      ),
+    [navigation],
+  );
 
   const _refresh = useCallback(async () => {
     setLoading(true);

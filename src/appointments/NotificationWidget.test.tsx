@@ -4,7 +4,6 @@ import { addDays, format } from 'date-fns';
 
 import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
-import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { noNotificationsText } from './NotificationWidget';
 import { topRoute } from './testing/topRoute';

@@ -26,19 +26,23 @@ export function NotificationWidget() {
   const alive = useRef(true);
   const answered = useRef(false);
 
-  const loadNotification = useCallback(async () => {
-    try {
-      const answer = await ApiClient.instance.getNotification();
-      if (!alive.current) return;
-      answered.current = true;
-      setList(answer);
-      setLoad('answered');
-    } catch (e) {
-      if (!alive.current) return;
-      if (answered.current) void Mythemedata.showAlertDialog(failureMessage(e));
-      else setLoad({ failed: failureMessage(e) });
-    }
-  }, []);
+  const loadNotification = useCallback(
+    () =>
+      ApiClient.instance.getNotification().then(
+        (answer) => {
+          if (!alive.current) return;
+          answered.current = true;
+          setList(answer);
+          setLoad('answered');
+        },
+        (e: unknown) => {
+          if (!alive.current) return;
+          if (answered.current) void Mythemedata.showAlertDialog(failureMessage(e));
+          else setLoad({ failed: failureMessage(e) });
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -23,9 +23,10 @@ export function MyDrawer({
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
+  // Mounted as soon as it opens; unmounted only once the closing slide has ended.
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
-    if (open) setShown(true);
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 200,
