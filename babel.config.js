@@ -1,4 +1,15 @@
+// Jest runs CommonJS: let the CommonJS transform turn the lazy screens' import() into require.
+const dynamicImportInJest = () => ({
+  name: 'dynamic-import-in-jest',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./plugins/vectorIconsByFamily'] };
+  const inJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: ['./plugins/vectorIconsByFamily', ...(inJest ? [dynamicImportInJest] : [])],
+  };
 };

@@ -40,7 +40,9 @@ const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
 
 /** A screenshot without a focused field's outline, after dialogs and toasts have settled. */
 async function shot(page: Page, name: string) {
-  console.log('DBG', name, await page.evaluate(() => { const out: string[] = []; document.querySelectorAll('*').forEach((el) => { if ((el as HTMLElement).scrollTop > 0) out.push(`${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''} top=${(el as HTMLElement).scrollTop}`); }); return out.concat([`window ${window.scrollY}`]); }));
+  // A toast that slid out below the screen leaves the document taller than the screen, and the
+  // driver's scrolling into view can then move the whole page; the pictures show it unmoved.
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForTimeout(400);
   await screenshot(page, name);

@@ -1,14 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
 import { passwordMatches } from '../../sandbox/state';
 import { backendSpy } from '../profile/profileTestKit';
 import { renderApp } from '../test/renderApp';
+
+// Screens read the insets; the library's own test stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();

@@ -386,7 +386,7 @@ describe('submission', () => {
       'answered without success, with a message',
       200,
       { success: false, message: 'Registration is closed today.' },
-      'Something went wrong.',
+      'Registration is closed today.',
     ],
     [
       'answered without success and without a message',

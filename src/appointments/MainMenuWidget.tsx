@@ -34,6 +34,7 @@ export function MainMenuWidget() {
     () =>
       ApiClient.instance.getPatientList().then(
         (answer) => {
+          performance.mark('zz-answer-read');
           if (!alive.current) return;
           setLists(splitByStatus(answer));
           setLoading(false);

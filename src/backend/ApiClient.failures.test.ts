@@ -106,7 +106,7 @@ const wrongShape: Record<OperationName, Outcome> = {
   SaveDoctorimage: { resolves: undefined },
   getTownShipList: { readerError: true },
   getSpecialist: { readerError: true },
-  SaveRegister: { resolves: undefined },
+  SaveRegister: { fails: 'Something went wrong.' },
   postotp: { resolves: false },
   PostOtpValidation: { resolves: false },
   forgetPasswordsendphno: { resolves: false },

@@ -18,6 +18,7 @@ import {
   type FailureRule,
   type Timeouts,
 } from './failureRules';
+import { ApiFailure } from './ApiFailure';
 import { debugLog, loggingEnabled, Redactor } from './logging';
 import { AppoinmentDetailModel } from './records/AppoinmentDetailModel';
 import { Appoinmentlist } from './records/Appoinmentlist';
@@ -464,11 +465,20 @@ export class ApiClient {
 
   // ---- registration and passwords ----
 
-  SaveRegister(form: RegisterModel): Promise<unknown> {
-    return this.run('D', 'SaveRegister', async () => {
+  async SaveRegister(form: RegisterModel): Promise<unknown> {
+    let message: unknown;
+    const success = await this.run('D', 'SaveRegister', async () => {
       const answer = await this.send('POST', '/v2/register', { json: RegisterModel.toJson(form) });
+      message = member(answer.data, 'message');
       return member(answer.data, 'success');
     });
+    // An application the backend did not take must not read as a completed registration.
+    if (success !== true) {
+      throw new ApiFailure(
+        typeof message === 'string' && message !== '' ? message : 'Something went wrong.',
+      );
+    }
+    return success;
   }
 
   postotp(phone: string): Promise<boolean> {

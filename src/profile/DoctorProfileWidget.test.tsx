@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import {
   act,
   fireEvent,
@@ -20,6 +16,12 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
 import { backendSpy, pictureFile } from './profileTestKit';
+
+// Screens read the insets; the library's own test stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
@@ -218,6 +220,7 @@ describe('logging out', () => {
   test.each([
     ['confirms', undefined],
     ['answers without success', { success: false }],
+    ['answers without a success value', { message: 'Bye' }],
   ])(
     'when the backend %s, only the login screen is left, the store is empty and the old token is not sent again',
     async (_case, answer) => {

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import type { DoctorModel } from '../backend/records/DoctorModel';
+import { RecordReadError } from '../backend/records/RecordReadError';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
@@ -138,10 +139,13 @@ export function DoctorProfileWidget() {
       // Whatever the backend's success value, an answered logout ends the session on the device.
       await ApiClient.instance.logout();
     } catch (e) {
-      loggingOutNow.current = false;
-      setLoggingOut(false);
-      void Mythemedata.showAlertDialog(failureMessage(e));
-      return;
+      // An answer of an odd shape is still an answer: the client has already dropped the token.
+      if (!(e instanceof RecordReadError)) {
+        loggingOutNow.current = false;
+        setLoggingOut(false);
+        void Mythemedata.showAlertDialog(failureMessage(e));
+        return;
+      }
     }
     closeAllDialogs();
     navigation.reset({ index: 0, routes: [{ name: '/newScreen' }] });

@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox } from '../../sandbox/testing';
@@ -11,6 +7,12 @@ import { renderApp } from '../test/renderApp';
 import { INVALID_EMAIL } from './sidePages/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
 import { backendSpy } from './profileTestKit';
+
+// Screens read the insets; the library's own test stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();

@@ -1,8 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
@@ -12,6 +8,12 @@ import type { Transaction } from '../../sandbox/state';
 import { renderApp } from '../test/renderApp';
 import { backendSpy } from './profileTestKit';
 import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
+
+// Screens read the insets; the library's own test stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();

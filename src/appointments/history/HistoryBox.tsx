@@ -30,7 +30,7 @@ export function HistoryBox({
         </Text>
         <View style={styles.dateRow}>
           <RoundIcon name="access-time" color="black" size={15} />
-          <Text style={styles.date}>{date}</Text>
+          <Text style={[styles.date, styles.besideIcon]}>{date}</Text>
         </View>
         <Text style={styles.date}>{date}</Text>
       </View>
@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start' },
   reason: { fontSize: 15, color: '#333', marginTop: 4 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { fontSize: 14, color: '#333', marginLeft: 4, marginTop: 2 },
+  date: { fontSize: 14, color: '#333', marginTop: 2 },
+  besideIcon: { marginLeft: 4, marginTop: 0 },
   picture: { width: 50, height: 50 },
 });

@@ -1,0 +1,9 @@
+/** Builds the web app for a sandbox served at `origin` into `outDir` (relative to `root`). */
+export function buildWeb(
+  root: string,
+  origin: string,
+  outDir?: string,
+  extraEnv?: Record<string, string>,
+): void;
+/** Takes the shared "__common" chunk off the page and loads it before the first lazy chunk. */
+export function deferCommonChunk(outDir: string): string | undefined;
