@@ -3,21 +3,21 @@
 // once 5,000 are loaded. Builds the web app (BENCH_SKIP_BUILD=1 reuses the last build), serves it
 // from an in-process sandbox, and prints the figures.
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
+import { listReadMark } from '../src/appointments/mainMenu/listReadMark';
 
 const root = join(__dirname, '..');
 const port = Number(process.env.BENCH_PORT || 8772);
 const origin = `http://localhost:${port}`;
 const webDir = join(root, `dist/web-${port}`);
-const runs = Number(process.env.BENCH_RUNS || 7);
+const runs = Number(process.env.BENCH_RUNS || 15);
 const counts = [50, 5000] as const;
 
-type Timing = { answerEnd: number; firstRows: number; rows: number };
+type Timing = { answerEnd: number; recordsRead: number; firstRows: number; rows: number };
 
 // Installed before the app runs: notes when the first row enters the page and when that frame
 // has been painted (the next animation frame after it).
@@ -46,7 +46,7 @@ function watchFirstRows() {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-async function measure(page: Page): Promise<Timing> {
+async function measure(page: Page, readMark: string): Promise<Timing> {
   await page.reload();
   await page.waitForFunction(
     () =>
@@ -55,7 +55,7 @@ async function measure(page: Page): Promise<Timing> {
     undefined,
     { timeout: 60_000 },
   );
-  return page.evaluate(() => {
+  return page.evaluate((readMark) => {
     const mark = (window as unknown as { __firstRows: { painted: number; rows: number } })
       .__firstRows;
     const answer = performance
@@ -63,8 +63,15 @@ async function measure(page: Page): Promise<Timing> {
       .filter((e) => /\/api\/appointments(\?|$)/.test(e.name))
       .pop() as PerformanceResourceTiming | undefined;
     if (!answer) throw new Error('no answer of GET /api/appointments seen');
-    return { answerEnd: answer.responseEnd, firstRows: mark.painted, rows: mark.rows };
-  });
+    const read = performance.getEntriesByName(readMark).pop();
+    if (!read) throw new Error(`no mark ${readMark}`);
+    return {
+      answerEnd: answer.responseEnd,
+      recordsRead: read.startTime,
+      firstRows: mark.painted,
+      rows: mark.rows,
+    };
+  }, readMark);
 }
 
 function median(values: number[]): number {
@@ -92,6 +99,7 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
 
     const samples: Record<number, number[]> = { 50: [], 5000: [] };
+    const drawing: Record<number, number[]> = { 50: [], 5000: [] };
     const heap: Record<number, number> = {};
     // Alternate the sizes so that a slow moment of the machine hits both alike.
     for (let run = 0; run <= runs; run++) {
@@ -102,10 +110,13 @@ async function main() {
           payload: { count },
         });
         if (answer.statusCode !== 200) throw new Error(`generate: ${answer.body}`);
-        const t = await measure(page);
+        const t = await measure(page, listReadMark);
         if (t.rows === 0 || t.rows >= count + 1) throw new Error(`odd row count ${t.rows}`);
         // The first run of each size warms the browser's caches and is not counted.
-        if (run > 0) samples[count].push(t.firstRows - t.answerEnd);
+        if (run > 0) {
+          samples[count].push(t.firstRows - t.answerEnd);
+          drawing[count].push(t.firstRows - t.recordsRead);
+        }
         if (run === runs) {
           await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
           await cdp.send('HeapProfiler.collectGarbage');
@@ -125,6 +136,12 @@ async function main() {
       `  5,000 appointments: ${large.toFixed(1)} ms  [${samples[5000].map((v) => v.toFixed(0)).join(', ')}]`,
     );
     console.log(`  ratio 5,000 / 50:   ${(large / small).toFixed(2)}  (goal: at most 1.3)`);
+    const drawSmall = median(drawing[50]);
+    const drawLarge = median(drawing[5000]);
+    console.log('of which, from the records read to the first rows drawn:');
+    console.log(
+      `  50: ${drawSmall.toFixed(1)} ms, 5,000: ${drawLarge.toFixed(1)} ms, ratio ${(drawLarge / drawSmall).toFixed(2)}`,
+    );
     console.log(`JS heap after loading 5,000: ${mb(heap[5000])} MB  (with 50: ${mb(heap[50])} MB)`);
   } finally {
     await browser.close();

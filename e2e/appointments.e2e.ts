@@ -129,7 +129,7 @@ test('the seeded appointments stand under the right tabs', async () => {
     for (let i = 0; i < 20; i++) {
       for (const id of await rowIds(list)) shown.add(id);
       const atEnd = await list.evaluate((el) => {
-        const scroller = [...el.querySelectorAll('*')].find(
+        const scroller = Array.from(el.querySelectorAll('*')).find(
           (n) =>
             n instanceof HTMLElement &&
             n.scrollHeight > n.clientHeight + 1 &&

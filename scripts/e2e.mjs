@@ -1,5 +1,5 @@
 // Browser journeys: build the web app, serve it from a fresh sandbox, run e2e/*.e2e.ts with node:test.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,8 +26,19 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, PORT: String(port), SANDBOX_WEB_DIR: join(root, webDir), SANDBOX_QUIET: '1' },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
-const stop = () => server.kill('SIGTERM');
+let tests;
+const stop = () => {
+  tests?.kill('SIGTERM');
+  server.kill('SIGTERM');
+};
 process.on('exit', stop);
+// A stopped run stops its sandbox too.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stop();
+    process.exit(1);
+  });
+}
 
 async function waitUp() {
   for (let i = 0; i < 100; i++) {
@@ -42,10 +53,12 @@ async function waitUp() {
   throw new Error('sandbox did not start');
 }
 await waitUp();
-const result = spawnSync(
+tests = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys.map((f) => join('e2e', f))],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
 );
-stop();
-process.exit(result.status ?? 1);
+tests.on('exit', (code) => {
+  stop();
+  process.exit(code ?? 1);
+});

@@ -1,4 +1,6 @@
-// npm start: install what is missing, build the web app, serve it from the sandbox backend.
+// npm start: install what is missing, build the web app, serve it from the sandbox backend
+// (one origin, with the cross-origin isolation headers); the sandbox prints the address and the
+// demo login.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,4 +17,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, PORT: String(port), SANDBOX_WEB_DIR: join(root, 'dist/web') },
   stdio: 'inherit',
 });
-server.on('exit', (code) => process.exit(code ?? 0));
+// Stopping `npm start` stops the sandbox too.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -32,7 +32,7 @@ export function LoginWidget() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // The logo fills its box, which keeps the picture's 2:1 shape on a phone.
-  const logoHeight = Math.round((Math.min(width, 720) - 30) / 2);
+  const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const busy = useRef(false);
@@ -73,7 +73,7 @@ export function LoginWidget() {
         <View style={styles.spacer40} />
         <Image
           source={homeLogo}
-          style={[styles.logo, { height: logoHeight }]}
+          style={{ width: logoWidth, height: Math.round(logoWidth / 2) }}
           resizeMode="stretch"
           testID="login-logo"
           accessibilityLabel="Tivara"
@@ -167,7 +167,6 @@ const styles = StyleSheet.create({
   spacer20: { height: 20 },
   spacer30: { height: 30 },
   spacer40: { height: 40 },
-  logo: { alignSelf: 'stretch' },
   greeting: { fontSize: 25, fontWeight: '900', color: 'black' },
   field: { alignSelf: 'stretch' },
   card: {

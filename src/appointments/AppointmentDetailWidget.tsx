@@ -2,12 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -27,6 +24,7 @@ import { BookingStatus, BookingStatusType } from '../util/enums';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { CollapsingHeader, collapseAt, headerOpenHeight } from './detail/CollapsingHeader';
 import { acceptRejectDialog, showAcceptedDialog } from './detail/decisionDialogs';
+import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailSections } from './detail/DetailSections';
 import { PhotosGrid } from './detail/PhotosGrid';
 
@@ -96,35 +94,11 @@ export function AppointmentDetailWidget() {
 
   if (!record) {
     return (
-      <View style={styles.centre} testID="detail-loading">
-        {firstLoadFailure === undefined ? (
-          <ActivityIndicator size="large" color={brandColor} testID="detail-progress" />
-        ) : (
-          <>
-            <Text style={styles.failure} testID="detail-load-failure">
-              {firstLoadFailure}
-            </Text>
-            <Pressable
-              onPress={() => void _getAppointmentDetail()}
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
-              testID="detail-retry"
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="detail-failure-back"
-              style={styles.leave}
-            >
-              <Text style={styles.leaveText}>Back</Text>
-            </Pressable>
-          </>
-        )}
-      </View>
+      <DetailAbsent
+        failure={firstLoadFailure}
+        onRetry={() => void _getAppointmentDetail()}
+        onBack={() => navigation.goBack()}
+      />
     );
   }
 
@@ -247,17 +221,5 @@ export function AppointmentDetailWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontSize: 15, color: '#222', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: brandColor,
-  },
-  retryText: { color: 'white', fontSize: 15, fontWeight: '600' },
-  leave: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  leaveText: { color: brandColor, fontSize: 15 },
   body: { paddingHorizontal: 16 },
 });

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { showToast } from '../ui/toast';
+import { listReadMark } from './mainMenu/listReadMark';
 import { ListsContext, type ListsContextValue } from './mainMenu/ListsContext';
 import { MainMenuAppBar } from './mainMenu/MainMenuAppBar';
 import { MyDrawer } from './mainMenu/MyDrawer';
@@ -34,7 +35,8 @@ export function MainMenuWidget() {
     () =>
       ApiClient.instance.getPatientList().then(
         (answer) => {
-          performance.mark('zz-answer-read');
+          // Lets the list benchmark tell reading the answer apart from drawing the rows.
+          globalThis.performance?.mark?.(listReadMark);
           if (!alive.current) return;
           setLists(splitByStatus(answer));
           setLoading(false);

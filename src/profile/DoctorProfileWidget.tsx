@@ -2,11 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,10 +18,9 @@ import { RecordReadError } from '../backend/records/RecordReadError';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor } from '../ui/colors';
 import { closeAllDialogs } from '../ui/dialogs';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { Mythemedata } from '../ui/Mythemedata';
 import { showToast } from '../ui/toast';
 import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
@@ -36,6 +32,7 @@ import {
   isCollapsed,
 } from './doctorProfile/CollapsingHeader';
 import { MenuRow } from './doctorProfile/MenuRow';
+import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
 
 export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';
 export const PHOTO_UPLOADED = 'Your photo has been uploaded.';
@@ -157,34 +154,14 @@ export function DoctorProfileWidget() {
   }
 
   if (!doctor) {
-    if (loadError === undefined) {
-      return (
-        <View style={styles.centre} testID="profile-loading">
-          <ActivityIndicator size="large" color={brandColor} />
-        </View>
-      );
-    }
     return (
-      <View style={styles.page}>
-        <MyAppBar title="Profile" />
-        <View style={styles.centre}>
-          <Text style={styles.failure} testID="profile-load-failure">
-            {loadError}
-          </Text>
-          <Pressable
-            onPress={() => {
-              setLoadError(undefined);
-              _refresh();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="profile-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
-      </View>
+      <ProfileNotLoaded
+        failure={loadError}
+        onRetry={() => {
+          setLoadError(undefined);
+          _refresh();
+        }}
+      />
     );
   }
 
@@ -259,21 +236,6 @@ export function DoctorProfileWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'white',
-    padding: 24,
-  },
   content: { paddingBottom: 10 },
   gap10: { height: 10 },
-  failure: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 16 },
-  retry: {
-    backgroundColor: brandColor,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-  },
-  retryText: { color: 'white', fontSize: 15 },
 });

@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Controller, type Control } from 'react-hook-form';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { brandColor } from '../../ui/colors';
+
+const backPicture = require('../../../assets/images/back.png');
+
+export type EditForm = {
+  name: string;
+  address: string;
+  description: string;
+  state: string;
+  township: string;
+};
+
+/** The plain bar at the top of the page; it scrolls away with the page. */
+export function EditHeaderBar() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="edit-back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Image source={backPicture} style={styles.backImage} />
+      </Pressable>
+      <Text style={styles.barTitle} accessibilityRole="header">
+        Edit Profile
+      </Text>
+    </View>
+  );
+}
+
+/** A borderless text field of the form, its text in the brand colour. */
+export function EditField({
+  control,
+  name,
+  label,
+  testID,
+  autoFocus,
+  multiline,
+}: {
+  control: Control<EditForm>;
+  name: 'name' | 'address' | 'description';
+  label: string;
+  testID: string;
+  autoFocus?: boolean;
+  multiline?: boolean;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <TextInput
+          style={[styles.field, multiline && styles.multiline]}
+          placeholderTextColor="#888"
+          value={field.value}
+          onChangeText={field.onChange}
+          autoFocus={autoFocus}
+          multiline={multiline}
+          numberOfLines={multiline ? 4 : undefined}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      )}
+    />
+  );
+}
+
+/** A value the screen shows but does not change. */
+export function PlainValue({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.plain} testID={testID}>
+        {value}
+      </Text>
+    </>
+  );
+}
+
+export function SubmitBar({
+  onSubmit,
+  disabled,
+  bottomInset,
+}: {
+  onSubmit: () => void;
+  disabled: boolean;
+  bottomInset: number;
+}) {
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 8 + bottomInset }]}>
+      <Pressable
+        onPress={onSubmit}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        testID="edit-submit"
+        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      >
+        <Text style={styles.submitText}>Submit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const editStyles = StyleSheet.create({
+  label: { color: 'black', fontSize: 15, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: brandColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+  barTitle: { color: 'white', fontSize: 20, fontWeight: '500', marginLeft: 8 },
+  field: {
+    borderWidth: 0,
+    color: brandColor,
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  label: editStyles.label,
+  plain: { color: 'black', fontSize: 15, paddingVertical: 8 },
+  bottomBar: {
+    backgroundColor: 'white',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    elevation: 8,
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  submit: {
+    height: 50,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TownShipModel } from '../../backend/records/TownShipModel';
+import { editStyles } from './EditSections';
+import { currentNames, stateNames, townshipNames } from './lookups';
+import { PickerField } from './PickerField';
+
+/**
+ * The state and township pickers side by side. The empty pickers name the profile's current
+ * state and township as their hints.
+ */
+export function LocationPickers({
+  townships,
+  failure,
+  state,
+  township,
+  current,
+  townshipError,
+  onChooseState,
+  onChooseTownship,
+}: {
+  townships: TownShipModel[];
+  failure: string | undefined;
+  state: string;
+  township: string;
+  current: { stateId: number | null; townshipId: number | null };
+  townshipError: string | undefined;
+  onChooseState: (state: string) => void;
+  onChooseTownship: (township: string) => void;
+}) {
+  const now = currentNames(townships, current.stateId, current.townshipId);
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={[editStyles.label, styles.half]}>{'  State'}</Text>
+        <View style={styles.gap20} />
+        <Text style={[editStyles.label, styles.half]}>{'   TownShips'}</Text>
+      </View>
+      <View style={styles.pickers}>
+        <PickerField
+          label="State"
+          testID="edit-state"
+          value={state}
+          hint={now.state ?? 'Choose state'}
+          entries={stateNames(townships)}
+          emptyText={failure ?? 'Loading states…'}
+          onChoose={onChooseState}
+        />
+        <View style={styles.gap20} />
+        <PickerField
+          label="Township"
+          testID="edit-township"
+          value={township}
+          hint={state ? 'Choose township' : (now.township ?? 'Choose township')}
+          entries={townshipNames(townships, state)}
+          emptyText={state ? 'No townships' : 'Choose a state first'}
+          error={townshipError}
+          onChoose={onChooseTownship}
+        />
+      </View>
+      {failure ? (
+        <Text style={styles.failure} testID="edit-townships-failure">
+          {failure}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  gap20: { width: 20 },
+  pickers: { flexDirection: 'row', minHeight: 80, alignItems: 'flex-start', paddingTop: 8 },
+  failure: { color: '#c62828', fontSize: 12, marginBottom: 8 },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DialogHost, closeAllDialogs, openDialogCount } from './dialogs';
+import { Mythemedata } from './Mythemedata';
+import { UIExtension } from './UIExtension';
+
+beforeEach(() => {
+  closeAllDialogs();
+  render(<DialogHost />);
+});
+
+const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-outside'));
+
+describe('the shared dialogs', () => {
+  test.each([
+    ['Mythemedata.showAlertDialog', 'alert-dialog', Mythemedata.showAlertDialog],
+    ['Mythemedata.showInfotDialog', 'info-dialog', Mythemedata.showInfotDialog],
+  ])(
+    '%s: a tap outside does nothing; "Close" closes it and completes its promise',
+    async (_n, id, show) => {
+      let done = false;
+      await act(async () => {
+        void show('A message long enough to wrap across the width of the dialog row.').then(() => {
+          done = true;
+        });
+      });
+      tapOutside();
+      expect(screen.getByTestId(id)).toBeTruthy();
+      await act(async () => undefined);
+      expect(done).toBe(false);
+
+      await act(async () => {
+        fireEvent.press(screen.getByText('Close'));
+      });
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(done).toBe(true);
+    },
+  );
+
+  test('UIExtension.showAlertDialog closes on "OK" only, then runs its follow-up', () => {
+    const seen: number[] = [];
+    act(() => UIExtension.showAlertDialog('Disconnected', () => seen.push(openDialogCount())));
+    tapOutside();
+    expect(screen.getByText('Disconnected')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByText('OK')));
+    // The dialog was gone when the follow-up ran.
+    expect(seen).toEqual([0]);
+    expect(screen.queryByText('Disconnected')).toBeNull();
+  });
+
+  test.each([
+    ['End', 1],
+    ['Cancel', 0],
+  ])('UIExtension.showConfirmDialog: "%s" closes it and ends the call %i times', (button, ends) => {
+    let ended = 0;
+    act(() => UIExtension.showConfirmDialog(() => ended++));
+    expect(screen.getByText('Patient left the room. Do you want to end the call?')).toBeTruthy();
+    tapOutside();
+    expect(ended).toBe(0);
+    act(() => fireEvent.press(screen.getByText(button)));
+    expect(openDialogCount()).toBe(0);
+    expect(ended).toBe(ends);
+  });
+});
