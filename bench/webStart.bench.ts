@@ -170,7 +170,9 @@ async function main() {
     console.log(`  ratio                 ${(appMedian / floorMedian).toFixed(2)} (goal <= 1.5)`);
     console.log(`\nJavaScript the first screen loads: ${firstScreen.length} files`);
     for (const s of firstScreen) {
-      console.log(`  ${s.url.replace(/^.*\//, '')}  ${kB(s.body.length)}, gzip ${kB(gzipSync(s.body).length)}`);
+      console.log(
+        `  ${s.url.replace(/^.*\//, '')}  ${kB(s.body.length)}, gzip ${kB(gzipSync(s.body).length)}`,
+      );
     }
     console.log(`  total ${kB(rawBytes)}, gzip ${kB(gzipBytes)}`);
     for (const { name, marker } of MUST_BE_LAZY) {

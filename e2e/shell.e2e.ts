@@ -70,7 +70,10 @@ test('a fresh start shows the login screen', async () => {
   for (const text of ['MINGALARPAR', 'Login to Quenzo', 'OR', 'Create account']) {
     await login.getByText(text, { exact: true }).waitFor();
   }
-  assert.equal(await page.getByTestId('login-phone').getAttribute('placeholder'), 'Enter your phone number');
+  assert.equal(
+    await page.getByTestId('login-phone').getAttribute('placeholder'),
+    'Enter your phone number',
+  );
   assert.equal(await page.getByTestId('login-password').getAttribute('type'), 'password');
   await page.getByTestId('login-eye').click();
   assert.notEqual(await page.getByTestId('login-password').getAttribute('type'), 'password');
@@ -188,7 +191,11 @@ test('the demo login reaches the home screen, a reload stays signed in, the toke
   const everything = kept.texts.join('\n');
   assert.ok(everything.length > 0, 'the page keeps something to stay signed in');
   assert.equal(everything.includes(token), false, 'the token is kept in clear');
-  assert.equal(everything.includes(token.slice(0, 16)), false, 'part of the token is kept in clear');
+  assert.equal(
+    everything.includes(token.slice(0, 16)),
+    false,
+    'part of the token is kept in clear',
+  );
   await page.context().close();
 });
 
@@ -218,14 +225,19 @@ test('the compulsory dialog covers the page that is open when the answer comes, 
   assert.equal(await dialog.isVisible(), true);
 
   // The store is out of reach here: a stand-in page answers for it.
-  await page.context().route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
-  );
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
+    );
   const popup = page.context().waitForEvent('page');
   await dialog.getByText('Update Now', { exact: true }).click();
   const store = await popup;
   await store.waitForLoadState();
-  assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.tivara\.doctor/);
+  assert.match(
+    store.url(),
+    /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.tivara\.doctor/,
+  );
   await store.close();
   assert.equal(await dialog.isVisible(), true);
   await page.context().close();
@@ -237,6 +249,9 @@ test('the optional dialog closes on "Later" and on a tap outside it', async () =
   const dialog = page.getByTestId('update-optional-dialog');
   await dialog.waitFor();
   assert.equal(await dialog.getByTestId('dialog-message').textContent(), 'Update Avaiable');
+  // A tap inside the dialog does nothing (and the picture shows no keyboard focus ring).
+  await dialog.getByTestId('dialog-title').click();
+  assert.equal(await dialog.isVisible(), true);
   await shot(page, 'update-optional');
   await dialog.getByText('Later', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });

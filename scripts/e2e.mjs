@@ -23,7 +23,12 @@ if (!process.env.E2E_SKIP_BUILD) buildWeb(root, origin, webDir);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), SANDBOX_WEB_DIR: join(root, webDir), SANDBOX_QUIET: '1' },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    SANDBOX_WEB_DIR: join(root, webDir),
+    SANDBOX_QUIET: '1',
+  },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 let tests;

@@ -80,15 +80,18 @@ export function DialogHost() {
           onRequestClose={() => undefined}
         >
           <View style={styles.scrim} testID="dialog-scrim">
+            {/* The dialog comes first so that focus lands in it; the layer keeps it above. */}
+            <View style={styles.dialogLayer} pointerEvents="box-none">
+              {entry.render(entry.close)}
+            </View>
             {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={entry.dismissible ? entry.close : undefined}
               accessible={false}
-              focusable={false}
+              tabIndex={-1}
               testID="dialog-outside"
             />
-            {entry.render(entry.close)}
           </View>
         </Modal>
       ))}
@@ -104,4 +107,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  dialogLayer: { zIndex: 1, alignSelf: 'stretch', alignItems: 'center' },
 });
