@@ -25,7 +25,7 @@ export function chromiumPath(): string {
     : (process.env.PATH ?? '')
         .split(delimiter)
         .filter(Boolean)
-        .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]);
+        .flatMap((dir: string) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]);
   for (const path of candidates) {
     try {
       accessSync(path, constants.X_OK);

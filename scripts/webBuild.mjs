@@ -1,6 +1,6 @@
 // Builds the web app for a sandbox served at the given origin.
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
 const COMMON_TAG =
@@ -44,5 +44,11 @@ export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {
       ...extraEnv,
     },
   });
-  deferCommonChunk(isAbsolute(outDir) ? outDir : join(root, outDir));
+  const out = isAbsolute(outDir) ? outDir : join(root, outDir);
+  deferCommonChunk(out);
+  // The signature pad's drawing engine, fetched from the site root when that screen opens.
+  copyFileSync(
+    join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
+    join(out, 'canvaskit.wasm'),
+  );
 }

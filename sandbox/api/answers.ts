@@ -1,4 +1,9 @@
 import { stateName, townshipName } from '../seedData/myanmar';
+
+// Appointments carry the bare region name ("Yangon"); the app adds the word " Region" itself.
+function regionOf(stateId: number): string {
+  return stateName(stateId).replace(/ (Region|State|Union Territory)$/, '');
+}
 import type {
   Appointment,
   Doctor,
@@ -56,7 +61,7 @@ export function appointmentRow(state: SandboxState, a: Appointment) {
     status: a.status,
     prescript_status: a.prescriptStatus,
     video_call_status: a.videoCallStatus,
-    state: stateName(patient.stateId),
+    state: regionOf(patient.stateId),
     township: townshipName(patient.townshipId),
     address: patient.address,
     package: a.package,
@@ -88,7 +93,7 @@ export function appointmentDetail(state: SandboxState, a: Appointment) {
     status: a.status,
     prescript_status: a.prescriptStatus,
     video_call_status: a.videoCallStatus,
-    state: stateName(patient.stateId),
+    state: regionOf(patient.stateId),
     township: townshipName(patient.townshipId),
     address: patient.address,
     package: a.package,
