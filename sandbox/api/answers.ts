@@ -1,9 +1,5 @@
 import { stateName, townshipName } from '../seedData/myanmar';
 
-// Appointments carry the bare region name ("Yangon"); the app adds the word " Region" itself.
-function regionOf(stateId: number): string {
-  return stateName(stateId).replace(/ (Region|State|Union Territory)$/, '');
-}
 import type {
   Appointment,
   Doctor,
@@ -14,6 +10,11 @@ import type {
   Transaction,
   WishKind,
 } from '../state';
+
+// Appointments carry the bare region name ("Yangon"); the app adds the word " Region" itself.
+function regionOf(stateId: number): string {
+  return stateName(stateId).replace(/ (Region|State|Union Territory)$/, '');
+}
 
 // The JSON the backend answers, built from the state. Member names are the wire's own.
 
