@@ -42,6 +42,10 @@ const config: ExpoConfig = {
     allowBackup: false,
     permissions: androidPermissions,
     blockedPermissions: androidBlockedPermissions,
+    // The Firebase project file is a deployment setting, not part of the source.
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
   },
   ios: {
     bundleIdentifier: PACKAGE_NAME,
@@ -50,6 +54,7 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: 'The camera is used for video consultations.',
       NSMicrophoneUsageDescription: 'The microphone is used for video consultations.',
       NSPhotoLibraryUsageDescription: 'Pick a profile picture from your photo library.',
+      UIBackgroundModes: ['remote-notification'],
     },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -57,6 +62,15 @@ const config: ExpoConfig = {
     ['expo-status-bar', { style: 'light' }],
     'expo-secure-store',
     'expo-sqlite',
+    ['expo-notifications', { color: '#07509E' }],
+    ['expo-image-picker', { photosPermission: 'Pick a profile picture from your photo library.' }],
+    [
+      'react-native-twilio-video-webrtc',
+      {
+        cameraPermission: 'The camera is used for video consultations.',
+        microphonePermission: 'The microphone is used for video consultations.',
+      },
+    ],
     './plugins/withNetworkSecurityConfig',
   ],
   extra: {
