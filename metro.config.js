@@ -18,3 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 module.exports = config;
+// Web: a module runs when its import is first used rather than when the importing module loads,
+// so the first page evaluates only what it draws (the backend client, the readers and the other
+// first screen wait until they are needed).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+  const base = await expoTransformOptions(entryPoints, options, getDeps);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};

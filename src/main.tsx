@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from './backend/ApiClient';
 import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';
@@ -30,9 +29,11 @@ export async function startUp(): Promise<StartUpResult> {
   return { storeLoaded };
 }
 
-function storedToken(api: ApiClient): string | undefined {
+// The backend client keeps its token in this store; reading it here leaves the client (and the
+// libraries behind it) unloaded until the first page needs it.
+function storedToken(): string | undefined {
   try {
-    return api.store.read('access_token');
+    return keyValueStore.read('access_token');
   } catch (e) {
     console.error('Start-up: the stored token cannot be read', e);
     return undefined;
@@ -43,10 +44,8 @@ function storedToken(api: ApiClient): string | undefined {
 export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
   useState(() => {
     setHome('MainMenuWidget');
-    const api = ApiClient.instance;
     // A store that could not be loaded holds no usable token: the doctor signs in again.
-    setHome(chooseHome(storeLoaded ? storedToken(api) : undefined));
-    return api;
+    setHome(chooseHome(storeLoaded ? storedToken() : undefined));
   });
   return <AppRoot gate={UpdateApp} />;
 }

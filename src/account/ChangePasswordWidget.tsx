@@ -82,7 +82,12 @@ export function ChangePasswordWidget() {
     <View style={styles.page}>
       <MyAppBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={homeLogo} style={styles.logo} resizeMode="cover" accessibilityLabel="Logo" />
+        <Image
+          source={homeLogo}
+          style={styles.logo}
+          resizeMode="stretch"
+          accessibilityLabel="Logo"
+        />
         <View style={styles.gap20} />
         {fields.map((field, i) => (
           <PasswordField

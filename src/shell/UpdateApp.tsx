@@ -91,6 +91,12 @@ export async function checkLatestVersion(stillWanted: () => boolean = () => true
   else if (decision === 'optional') _showOptionalUpdateDialog(update);
 }
 
+// The check (and the backend client it loads) waits until the first page has been drawn, so that
+// page is usable as early as it can be.
+function afterFirstPaint(run: () => void) {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * Shows its child unchanged and checks for a newer version once, when it is first built. It sits
  * once around the whole navigator, so its dialogs cover whatever page is showing.
@@ -102,7 +108,9 @@ export function UpdateApp({ children }: { children: ReactNode }) {
     mounted.current = true;
     if (!checked.current) {
       checked.current = true;
-      void checkLatestVersion(() => mounted.current);
+      afterFirstPaint(() => {
+        if (mounted.current) void checkLatestVersion(() => mounted.current);
+      });
     }
     return () => {
       mounted.current = false;

@@ -9,8 +9,19 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The two possible first screens are bundled with the start (neither waits for a download), but
+// the web build runs a module only when it is first used: referring to them only inside these
+// components keeps the one not chosen (and its libraries) from running before the first paint.
 function HomeScreen() {
   return getHome() === 'MainMenuWidget' ? <MainMenuWidget /> : <LoginWidget />;
+}
+
+function MainMenuScreen() {
+  return <MainMenuWidget />;
+}
+
+function LoginScreen() {
+  return <LoginWidget />;
 }
 
 const NotificationWidget = lazyScreen(() =>
@@ -87,11 +98,11 @@ export function AppStack({
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={HomeScreen} />
-      <Stack.Screen name="/appointments" component={MainMenuWidget} />
-      <Stack.Screen name="/mainmenu" component={MainMenuWidget} />
-      <Stack.Screen name="MainMenuWidget" component={MainMenuWidget} />
-      <Stack.Screen name="/newScreen" component={LoginWidget} />
-      <Stack.Screen name="LoginWidget" component={LoginWidget} />
+      <Stack.Screen name="/appointments" component={MainMenuScreen} />
+      <Stack.Screen name="/mainmenu" component={MainMenuScreen} />
+      <Stack.Screen name="MainMenuWidget" component={MainMenuScreen} />
+      <Stack.Screen name="/newScreen" component={LoginScreen} />
+      <Stack.Screen name="LoginWidget" component={LoginScreen} />
       <Stack.Screen name="/appointment" component={AppointmentDetailWidget} />
       <Stack.Screen name="/notification" component={NotificationWidget} />
       <Stack.Screen name="/feedback" component={FeedbackWidget} />
