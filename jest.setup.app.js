@@ -1,3 +1,12 @@
+/* global jest */
 // Screen tests talk to a real in-process sandbox: use Node's HTTP transport, not jest-expo's mocked XHR.
 const axios = require('axios');
 axios.defaults.adapter = 'http';
+
+// Stand-ins for the native halves of the UI libraries every screen uses.
+require('react-native-gesture-handler/jestSetup');
+// Screens read the insets; the library's own test stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,37 +1,21 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { passwordMatches } from '../../sandbox/state';
 import { backendSpy } from '../profile/profileTestKit';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 
-// Screens read the insets; the library's own test stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
-let token: string;
-
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [spy.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  spy.clear();
-  token = await sb.login();
-});
+const sb = setUpSandbox({ tools: [spy] });
 
 const fields = ['change-old', 'change-new', 'change-confirm'] as const;
 
 async function openChangePassword() {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token, routes: [{ name: '/' }, { name: '/Changepass' }] });
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    routes: [{ name: '/' }, { name: '/Changepass' }],
+  });
   await screen.findByTestId('change-submit');
 }
 
@@ -85,7 +69,7 @@ test('the texts go out exactly as typed and the backend message is shown; the ne
   expect(passwordMatches(' new pass 2024 ', sb.state.demoDoctor.passwordHash)).toBe(true);
   // The screen stays with its texts, and the session goes on.
   expect(screen.getByTestId('change-new').props.value).toBe(' new pass 2024 ');
-  expect(sb.state.sessionDoctor(token)?.id).toBe(sb.state.demoDoctor.id);
+  expect(sb.state.sessionDoctor(sb.token)?.id).toBe(sb.state.demoDoctor.id);
 });
 
 test.each([

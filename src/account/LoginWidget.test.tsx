@@ -1,26 +1,19 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 
 import { hashPassword } from '../../sandbox/state';
-import { startSandbox } from '../../sandbox/testing';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
 import { LoginWidget } from './LoginWidget';
 import { SendOTP } from './SendOTP';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 type LoginBody = { phone: string; password: string; user_type: string };
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 // The login requests the sandbox received, with their bodies, in order.
 const logins: LoginBody[] = [];
 // While set, login requests wait for it before they are answered.
@@ -36,14 +29,9 @@ async function watchLogins(app: FastifyInstance) {
 // Applies the hook to every route of the sandbox, not just this plugin's own.
 Object.assign(watchLogins, { [Symbol.for('skip-override')]: true });
 
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [watchLogins] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
+const sb = setUpSandbox({ plugins: [watchLogins], login: false });
+
+beforeEach(() => {
   logins.length = 0;
   loginGate = undefined;
   jest.restoreAllMocks();

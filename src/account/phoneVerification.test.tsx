@@ -1,26 +1,13 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { sandboxProbe } from './testKit';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const probe = sandboxProbe();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [probe.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  probe.clear();
+const sb = setUpSandbox({ tools: [probe], login: false });
+
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

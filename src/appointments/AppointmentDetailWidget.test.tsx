@@ -3,11 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { eventually } from './testing/eventually';
 import { topRoute } from './testing/topRoute';
@@ -15,21 +15,10 @@ import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox({ tools: [faults] });
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox({ plugins: [faults.plugin] });
-});
-afterAll(async () => {
-  faults.clear();
-  await sb.close();
-});
-beforeEach(async () => {
-  faults.clear();
-  await sb.reset();
-  token = await sb.login();
 });
 
 // Short enough for the time-out cases, long enough for a busy machine.
@@ -52,7 +41,7 @@ function detailLoads(id: number): number {
 async function openDetail(id: number, viewOnly = false, timeoutMs = shortTimeout) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     timeoutMs,
     routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: id, viewOnly } }],
   });
@@ -72,7 +61,7 @@ test('shows only a centred progress indicator until the record arrives', async (
   const release = faults.hold('GET', `/api/appointments/${noPhotosId}`);
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: noPhotosId } }],
   });
   expect(await screen.findByTestId('detail-progress')).toBeTruthy();
@@ -84,7 +73,7 @@ test('shows only a centred progress indicator until the record arrives', async (
 
 test('shows the sections with their texts', async () => {
   const { data } = await axios.get(`${sb.apiBaseUrl}/appointments/${noPhotosId}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${sb.token}` },
   });
   const sent = data.data;
   expect(sent.reason).toBeNull();
@@ -305,9 +294,9 @@ describe('reject', () => {
     [
       'a server error',
       { kind: 'status', status: 500, body: { message: 'Server Error' } },
-      'Server Error',
+      `${rejectNotDoneMessage}\nServer Error`,
     ],
-    ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
+    ['timed out', { kind: 'hang' }, `${rejectNotDoneMessage}\nReceiving data timeout[1000ms]`],
   ])(
     '%s is not shown as rejected: the alert says so, the buttons stay',
     async (_, fault, message) => {
@@ -332,7 +321,7 @@ describe('loading failures', () => {
     });
     renderApp({
       apiBaseUrl: sb.apiBaseUrl,
-      token,
+      token: sb.token,
       routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: pendingId } }],
     });
     expect(await screen.findByTestId('detail-load-failure')).toHaveTextContent('Server Error');

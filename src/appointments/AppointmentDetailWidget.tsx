@@ -135,7 +135,8 @@ export function AppointmentDetailWidget() {
       );
       if (!ok) message = rejectNotDoneMessage;
     } catch (e) {
-      message = failureMessage(e);
+      // The failure's own text alone ("Server Error") would not tell the doctor the reject is undone.
+      message = `${rejectNotDoneMessage}\n${failureMessage(e)}`;
     }
     if (!alive.current) return undefined;
     if (message === undefined) {

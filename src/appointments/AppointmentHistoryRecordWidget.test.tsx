@@ -1,29 +1,18 @@
 import './testing/screenTestSetup';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox({ tools: [faults] });
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox({ plugins: [faults.plugin] });
-});
-afterAll(async () => {
-  faults.clear();
-  await sb.close();
-});
-beforeEach(async () => {
-  faults.clear();
-  await sb.reset();
-  token = await sb.login();
 });
 
 const history = '/api/appointments/patient-history';
@@ -33,7 +22,7 @@ const appointmentId = 101;
 function openHistory() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: '/' },
       { name: '/appointment', params: { appointmentId } },

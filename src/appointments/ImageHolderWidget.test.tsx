@@ -1,28 +1,23 @@
 import './testing/screenTestSetup';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
-let sb: Awaited<ReturnType<typeof startSandbox>>;
+const sb = setUpSandbox();
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
 });
 
 test('shows the given picture under a back control that closes the viewer', async () => {
-  const token = await sb.login();
   const imageUrl = `${sb.origin}/${sb.state.appointments.find((a) => a.id === 109)!.imagePaths[0]}`;
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: '/' },
       { name: '/appointment', params: { appointmentId: 109 } },

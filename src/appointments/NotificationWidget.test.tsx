@@ -2,30 +2,19 @@ import './testing/screenTestSetup';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { noNotificationsText } from './NotificationWidget';
 import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox({ tools: [faults] });
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox({ plugins: [faults.plugin] });
-});
-afterAll(async () => {
-  faults.clear();
-  await sb.close();
-});
-beforeEach(async () => {
-  faults.clear();
-  await sb.reset();
-  token = await sb.login();
 });
 
 const path = '/api/v2/user/notifications';
@@ -33,7 +22,7 @@ const path = '/api/v2/user/notifications';
 function openNotifications() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/' }, { name: '/notification' }],
   });
 }

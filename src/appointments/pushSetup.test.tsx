@@ -1,7 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import {
   __resetLocalNotifications,
@@ -18,36 +16,20 @@ import {
 import { navigatorKey } from '../shell/navigatorKey';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { resetPushSetupForTests } from './pushSetup';
 import { sandboxFaults } from './testing/sandboxFaults';
 
-// Hoisted above the imports by babel-jest.
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-safe-area-context/jest/mock').default,
-);
-
 const faults = sandboxFaults();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox({ tools: [faults] });
 
 const NO_PUSH =
   'Google Play Services is not working in this device. You will not receive any notification.';
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox({ plugins: [faults.plugin] });
 });
-afterAll(async () => {
-  faults.clear();
-  await sb.close();
-});
-beforeEach(async () => {
-  faults.clear();
-  await sb.reset();
-  token = await sb.login();
+beforeEach(() => {
   // A fresh run of the app: no subscription, no notification, a device with a token.
   resetPushSetupForTests();
   __resetPushClient();
@@ -80,7 +62,7 @@ function topParams() {
 
 /** The app on these pages, with the list's push set-up done. */
 async function startOn(routes: StartRoute[] = [{ name: '/' }]) {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token, routes });
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes });
   await waitFor(() => expect(pushDouble.listenerCounts).toEqual({ foreground: 1, opened: 1 }));
   await waitFor(() => expect(notifications.permissionRequests).toBe(1));
 }

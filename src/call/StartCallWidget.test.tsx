@@ -1,10 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import {
   AppoinmentDetailModel,
@@ -19,30 +17,19 @@ import {
 } from '../platform/videoRoom/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
 import { connectFailureMessage, endCallQuestion, permissionMessage } from './startCall/callSession';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox();
 /** The appointment of the call under test (a finished call moves it out of the accepted ones). */
 let callId: number;
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox();
 });
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  token = await sb.login();
+beforeEach(() => {
   videoRoomDouble.reset();
 });
 afterEach(() => {
@@ -54,7 +41,7 @@ const accepted = () => sb.state.appointments.find((a) => a.status === 1)!;
 async function detailOf(id: number): Promise<Detail> {
   // jest-expo replaces fetch; axios goes through Node's http here.
   const answer = await axios.get<{ data: unknown }>(`${sb.apiBaseUrl}/appointments/${id}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${sb.token}` },
   });
   return AppoinmentDetailModel.fromjson(answer.data.data);
 }
@@ -65,7 +52,7 @@ async function openCall(change: Partial<Detail> = {}, id = accepted().id) {
   const appointment = { ...(await detailOf(id)), ...change };
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: '/appointment', params: { appointmentId: id } },
       { name: 'StartCallWidget', params: { appointment } },

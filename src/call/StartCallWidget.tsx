@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '../appointments/pictureSource';
 import { videoRoom, type LocalVideoTrack, type RemoteVideoTrack } from '../platform/videoRoom';
-import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
 import { UIExtension } from '../ui/UIExtension';
 import { CallState } from './CallState';
@@ -141,7 +141,7 @@ export function StartCallWidget() {
       <videoRoom.Host />
       {callState === CallState.Calling || callState === CallState.Connecting ? (
         <CallingView
-          photoUrl={mediaBaseUrl + appointment.profileImageUrl}
+          photo={pictureSource(appointment.profileImageUrl)}
           patient={appointment.patient}
           onHangUp={_hangUp}
         />

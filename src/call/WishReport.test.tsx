@@ -1,32 +1,19 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import type { Measurement, WishKind } from '../../sandbox/state';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { wishKinds } from '../util/enums';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox();
 let patientId: number;
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox();
 });
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  token = await sb.login();
+beforeEach(() => {
   patientId = sb.state.appointments.find((a) => a.doctorId === sb.state.demoDoctor.id)!.patientId;
 });
 
@@ -48,7 +35,7 @@ function topRoute(): string {
 function openChooser() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/mainmenu' }, { name: 'WishReportTypeWidget', params: { patientId } }],
   });
 }
@@ -56,7 +43,7 @@ function openChooser() {
 function openDetail(kind: string, id = patientId) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: 'WishReportTypeWidget', params: { patientId: id } },
       { name: 'WishReportDetailWidget', params: { patientId: id, kind } },

@@ -1,16 +1,15 @@
 /**
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
-import 'react-native-gesture-handler/jestSetup';
 
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { signatureFailureText } from './CreatePrescriptWidget';
 import {
   addLine,
@@ -24,32 +23,23 @@ import {
   type Line,
 } from './test/prescriptionTestKit';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
+const sb = setUpSandbox();
 let recorder: ReturnType<typeof recordPrescriptionUploads>;
-let token: string;
 let appointmentId: number;
 
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   recorder = recordPrescriptionUploads(sb.app.server);
 });
-afterAll(async () => {
+afterAll(() => {
   recorder.restore();
-  await sb.close();
 });
-beforeEach(async () => {
-  await sb.reset();
+beforeEach(() => {
   recorder.release();
   recorder.uploads.length = 0;
-  token = await sb.login();
   appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
 });
 
@@ -75,7 +65,7 @@ const syrup: Line = {
 async function openEditor() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: '/' },
       { name: '/appointment', params: { appointmentId } },

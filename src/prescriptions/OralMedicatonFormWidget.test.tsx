@@ -1,42 +1,28 @@
 /**
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
-import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { addLine, fillOralForm, tickTimes } from './test/prescriptionTestKit';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox();
 let appointmentId: number;
 
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  token = await sb.login();
+beforeEach(() => {
   appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
 });
 
 async function openEditor() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: 'CreatePrescriptWidget', params: { appointmentId } }],
   });
   await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });

@@ -1,40 +1,26 @@
 /**
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
-import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import type { PrescriptLine } from '../../sandbox/state';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp, type StartRoute } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The editor lies beneath the detail in one of the stacks.
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox();
 let appointmentId: number;
 let patientName: string;
 let patientPhoto: string;
 
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  token = await sb.login();
+beforeEach(() => {
   const a = sb.state.appointments.find((x) => x.status === 2 && x.prescriptStatus !== 2)!;
   appointmentId = a.id;
   patientName = sb.state.patient(a.patientId)!.name;
@@ -73,7 +59,7 @@ function openDetail(
 ) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [...below, { name: 'PrescriptDetailWidget', params: { appointmentId } }],
   });
 }

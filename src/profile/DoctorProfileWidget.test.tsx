@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import {
   act,
   fireEvent,
@@ -7,37 +6,21 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
 import { backendSpy, pictureFile } from './profileTestKit';
 
-// Screens read the insets; the library's own test stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
-let token: string;
+const sb = setUpSandbox({ tools: [spy] });
 
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [spy.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  spy.clear();
+beforeEach(() => {
   __scriptImagePicker();
-  token = await sb.login();
 });
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -45,7 +28,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 function openProfile(apiBaseUrl = sb.apiBaseUrl) {
   return renderApp({
     apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/' }, { name: '/docotrprofile' }],
   });
 }
@@ -231,10 +214,13 @@ describe('logging out', () => {
       await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
       expect(navigatorKey.canGoBack()).toBe(false);
       await waitFor(() => expect(__storedValues()).toEqual({}));
-      expect(spy.to('/v2/logout')[0].authorization).toBe(`Bearer ${token}`);
+      expect(spy.to('/v2/logout')[0].authorization).toBe(`Bearer ${sb.token}`);
 
       // Even were the backend still to accept the old token, the client no longer sends it.
-      sb.state.sessions.set(sessionKey(token), { doctorId: sb.state.demoDoctor.id, createdAt: '' });
+      sb.state.sessions.set(sessionKey(sb.token), {
+        doctorId: sb.state.demoDoctor.id,
+        createdAt: '',
+      });
       spy.clear();
       await expect(ApiClient.instance.getDoctorProfile()).rejects.toMatchObject({
         message: 'Unauthenticated.',
@@ -253,7 +239,7 @@ describe('logging out', () => {
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Server Error');
     expect(routeNames()).toEqual(['/', '/docotrprofile']);
-    expect(__storedValues()).toEqual({ access_token: token });
+    expect(__storedValues()).toEqual({ access_token: sb.token });
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByTestId('alert-dialog')).toBeNull());
 
@@ -262,7 +248,7 @@ describe('logging out', () => {
     });
     fireEvent.press(screen.getByTestId('profile-logout'));
     await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
-    expect(sb.state.sessions.has(sessionKey(token))).toBe(false);
+    expect(sb.state.sessions.has(sessionKey(sb.token))).toBe(false);
   });
 });
 

@@ -1,33 +1,19 @@
-import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
 import { backendSpy } from './profileTestKit';
 
-// Screens read the insets; the library's own test stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
-let token: string;
+const sb = setUpSandbox({ tools: [spy] });
 
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [spy.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  spy.clear();
-  token = await sb.login();
+afterEach(async () => {
+  // The home screen beneath slides its closed drawer and loads its list after a short test ends:
+  // let that finish before the next test, or the end of the file, pulls the environment away.
+  await act(() => new Promise((r) => setTimeout(r, 250)));
 });
 
 const townshipId = (stateId: number, name: string) =>
@@ -37,7 +23,7 @@ const townshipId = (stateId: number, name: string) =>
 async function openEditFromProfile() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/' }, { name: '/docotrprofile' }],
   });
   fireEvent.press(await screen.findByTestId('profile-edit'));
@@ -194,7 +180,7 @@ test('a failed update says why and puts the record back, so the profile shows wh
 test('opened without a profile record it says so instead of failing', async () => {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [{ name: '/' }, { name: '/editdoctor' } as never],
   });
   expect(await screen.findByTestId('edit-no-profile')).toBeTruthy();

@@ -1,37 +1,21 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { INVALID_EMAIL } from './sidePages/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
 import { backendSpy } from './profileTestKit';
 
-// Screens read the insets; the library's own test stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
-let token: string;
-
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [spy.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  spy.clear();
-  token = await sb.login();
-});
+const sb = setUpSandbox({ tools: [spy] });
 
 async function openFeedback() {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token, routes: [{ name: '/' }, { name: '/feedback' }] });
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    routes: [{ name: '/' }, { name: '/feedback' }],
+  });
   await screen.findByTestId('feedback-submit');
 }
 

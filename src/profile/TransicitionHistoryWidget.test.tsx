@@ -1,35 +1,15 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
-import { startSandbox } from '../../sandbox/testing';
 import type { Transaction } from '../../sandbox/state';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { backendSpy } from './profileTestKit';
 import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
 
-// Screens read the insets; the library's own test stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-let sb: Awaited<ReturnType<typeof startSandbox>>;
 const spy = backendSpy();
-let token: string;
-
-beforeAll(async () => {
-  sb = await startSandbox({ plugins: [spy.plugin] });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  spy.clear();
-  token = await sb.login();
-});
+const sb = setUpSandbox({ tools: [spy] });
 
 const daysAgo = (days: number, time = '10:15:00') =>
   `${format(addDays(new Date(), -days), 'yyyy-MM-dd')} ${time}`;
@@ -54,7 +34,7 @@ function openHistory() {
   const doctor = sb.state.demoDoctor;
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
-    token,
+    token: sb.token,
     routes: [
       { name: '/' },
       {

@@ -1,8 +1,2 @@
-// Stand-ins for the native halves of the UI libraries, for screen tests. Import it first.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// The worklets runtime behind the photo viewer's gestures has no native half in tests. Import it first.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

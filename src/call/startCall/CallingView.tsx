@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 /** While the patient has not joined: their photo and name, "Calling..." and the hang-up button. */
 export function CallingView({
-  photoUrl,
+  photo,
   patient,
   onHangUp,
 }: {
-  photoUrl: string;
+  photo: ImageSourcePropType;
   patient: string;
   onHangUp: () => void;
 }) {
@@ -16,7 +16,7 @@ export function CallingView({
     <View style={styles.page} testID="calling-view">
       <View style={styles.column}>
         <Image
-          source={{ uri: photoUrl }}
+          source={photo}
           style={styles.photo}
           accessibilityLabel="Patient photo"
           testID="calling-photo"

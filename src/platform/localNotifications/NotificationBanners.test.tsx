@@ -5,14 +5,6 @@ import React from 'react';
 import { LocalNotificationHost, localNotifications } from './index.web';
 import type { LocalNotificationDetails } from './types';
 
-// Hoisted above the imports by babel-jest.
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-safe-area-context/jest/mock').default,
-);
-
 const details: LocalNotificationDetails = {
   channelId: 'high_importance_channel',
   channelName: 'High Importance Notifications',
