@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
-  launchBrowser,
   newPhonePage,
-  resetSandbox,
   sandboxCall,
   screenshot,
+  setUpBrowser,
   signIn as signInToHome,
 } from './helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 type Otp = { otp: string };
 type Registration = { form: Record<string, unknown>; status: string };
@@ -64,7 +54,7 @@ async function trySignIn(page: Page, phone: string, password: string) {
 }
 
 test('a new doctor registers from "Create account" to "Registeration Complete"', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const phone = '09787654321';
   await page.getByTestId('login-register').click();
 
@@ -166,7 +156,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
 });
 
 test('a doctor recovers the password and signs in with the new one, not the old', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const { phone, password } = DEMO;
   await page.getByTestId('login-forgot').click();
 

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhonePage,
-  resetSandbox,
-  sandboxCall,
-  screenshot,
-  signIn,
-} from './helpers';
+import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn } from './helpers';
 
 type Dump = {
   appointments: {
@@ -31,16 +24,7 @@ type Dump = {
   profile: { id: number };
 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 const tabs = ['All', 'Pending', 'Accept', 'Finish', 'Reject'] as const;
 type Tab = (typeof tabs)[number];
@@ -50,7 +34,7 @@ async function dump(): Promise<Dump> {
 }
 
 async function signedIn(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await signIn(page);
   await listSettled(page);
   return page;

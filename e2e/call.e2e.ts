@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -7,9 +7,9 @@ import {
   BASE_URL,
   launchBrowser,
   newPhonePage,
-  resetSandbox,
   sandboxCall,
   screenshot,
+  setUpBrowser,
   signIn,
 } from './helpers';
 import { patientCameraFile } from './fakePatientCamera';
@@ -21,24 +21,19 @@ type Dump = {
 };
 type Reports = { data: { call_status: string }[] };
 
-let browser: Browser;
+// The patient's page plays the doctor's sound without a tap on it.
+const autoplay = '--autoplay-policy=no-user-gesture-required';
+const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
 /** The patient's own browser, whose fake camera shows a person rather than the test pattern. */
 let patientBrowser: Browser;
 before(async () => {
-  // The patient's page plays the doctor's sound without a tap on it.
-  const autoplay = '--autoplay-policy=no-user-gesture-required';
-  browser = await launchBrowser({ fakeMedia: true, args: [autoplay] });
   patientBrowser = await launchBrowser({
     fakeMedia: true,
     args: [autoplay, `--use-file-for-fake-video-capture=${patientCameraFile()}`],
   });
 });
 after(async () => {
-  await browser.close();
   await patientBrowser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
 });
 
 /** A pending appointment of the demo doctor whose patient shares health data. */
@@ -89,7 +84,7 @@ async function shot(page: Page, name: string) {
 
 test('a consultation: calling, the patient joins and leaves, "End" returns to a finished appointment', async () => {
   const appointment = await pendingWithHealthData();
-  const doctor = await newPhonePage(browser);
+  const doctor = await newPhonePage(env.browser);
   await signIn(doctor);
 
   await top(doctor, `patient-row-${appointment.id}`).click();
@@ -187,7 +182,7 @@ test('a dropped signalling connection shows "Reconnecting..." until the room is 
   const appointment = dump.appointments.find(
     (a) => a.status === 1 && a.doctorId === dump.doctors[0].id,
   )!;
-  const doctor = await newPhonePage(browser);
+  const doctor = await newPhonePage(env.browser);
   await signIn(doctor);
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();

@@ -2,6 +2,7 @@
 // page on the web build that the sandbox serves, and the sandbox's control calls.
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -151,6 +152,30 @@ export async function sandboxCall(path: string, body?: unknown): Promise<unknown
 /** Back to the seed data (and the seed's app versions). */
 export async function resetSandbox(): Promise<void> {
   await sandboxCall('/sandbox/reset', {});
+}
+
+/**
+ * The browser of a journey file: launched before its first test, closed after its last, with the
+ * sandbox back at the seed before every test. Call it at the top of the file; read `browser` in
+ * hooks and tests.
+ */
+export function setUpBrowser(opts: LaunchOptions = {}): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser(opts);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser is launched in before: use it in hooks and tests');
+      return browser;
+    },
+  };
 }
 
 /** Saves docs/screens/<name>.png. */

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   BASE_URL,
-  launchBrowser,
   newPhonePage,
   openApp,
-  resetSandbox,
   sandboxCall,
   screenshot,
+  setUpBrowser,
   signIn,
 } from './helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 type Dump = {
   appointments: { id: number; status: number; prescriptStatus: number }[];
@@ -106,7 +96,7 @@ test('a finished appointment gets its prescription: two lines, a remark, a drawn
   assert.ok(appointment, 'the seed has a finished appointment without prescription');
   const id = appointment.id;
 
-  const page = await newPhonePage(browser, { open: false });
+  const page = await newPhonePage(env.browser, { open: false });
   const engineRequests: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/canvaskit.wasm')) engineRequests.push(r.url());

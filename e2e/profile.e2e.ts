@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
-  launchBrowser,
   newPhonePage,
   reloadApp,
-  resetSandbox,
   sandboxCall,
   screenshot,
+  setUpBrowser,
   signIn,
 } from './helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 type Doctor = {
   name: string;
@@ -79,7 +69,7 @@ async function back(page: Page) {
 }
 
 test('the profile tour: photo, edit, transactions, password, feedback, about, logout', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await signIn(page);
 
   // The profile, opened from the patients list.

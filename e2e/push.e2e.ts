@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhonePage,
-  resetSandbox,
-  sandboxCall,
-  screenshot,
-  signIn,
-} from './helpers';
+import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn } from './helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 type Dump = {
   deviceTokens: { token: string; doctorId: number }[];
@@ -43,7 +27,7 @@ async function tokenHandedOver() {
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 test('a pushed booking shows a banner that opens it; accepting works; a message without id returns to the list', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await signIn(page);
   await tokenHandedOver();
   await page
@@ -104,7 +88,7 @@ test('a pushed booking shows a banner that opens it; accepting works; a message 
 });
 
 test('a message without the Android part shows no banner', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await signIn(page);
   await tokenHandedOver();
   await sandboxCall('/sandbox/push/send', { title: 'Silent', body: 'No banner', android: false });
@@ -117,7 +101,7 @@ test('a message without the Android part shows no banner', async () => {
 
 test('a device without a push token tells the doctor at sign-in; the list works', async () => {
   await sandboxCall('/sandbox/push/token-unavailable', {});
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await signIn(page);
   await page
     .getByText(

@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   DEMO,
-  launchBrowser,
   newPhonePage,
   openApp,
   reloadApp,
-  resetSandbox,
   sandboxCall,
   screenshot,
+  setUpBrowser,
   signIn,
 } from './helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetSandbox();
-});
+const env = setUpBrowser();
 
 /** Holds every answer to the URL pattern until the returned function runs. */
 async function holdAnswers(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -64,7 +54,7 @@ async function shot(page: Page, name: string) {
 }
 
 test('a fresh start shows the login screen', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const login = page.getByTestId('login-screen');
   await login.waitFor();
   for (const text of ['MINGALARPAR', 'Login to Quenzo', 'OR', 'Create account']) {
@@ -83,7 +73,7 @@ test('a fresh start shows the login screen', async () => {
 });
 
 test("a wrong password shows the backend's message and keeps the fields", async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   await page.getByTestId('login-phone').fill(DEMO.phone);
   await page.getByTestId('login-password').fill('not the password');
   await page.getByTestId('login-submit').click();
@@ -102,7 +92,7 @@ test("a wrong password shows the backend's message and keeps the fields", async 
 });
 
 test('an empty phone number shows "please fill" and sends nothing', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const logins: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/login')) logins.push(r.url());
@@ -115,7 +105,7 @@ test('an empty phone number shows "please fill" and sends nothing', async () => 
 });
 
 test('while signing in the overlay takes the taps: a second tap sends nothing', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const logins: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/login')) logins.push(r.method());
@@ -137,7 +127,7 @@ test('while signing in the overlay takes the taps: a second tap sends nothing', 
 });
 
 test('the demo login reaches the home screen, a reload stays signed in, the token is not stored in clear', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
   await signIn(page);
   const token = ((await (await answer).json()) as { data: { access_token: string } }).data
@@ -201,7 +191,7 @@ test('the demo login reaches the home screen, a reload stays signed in, the toke
 
 test('the compulsory dialog covers the page that is open when the answer comes, and a tap outside does not close it', async () => {
   await sandboxCall('/sandbox/versions', { version_code: 3, min_version_code: 2 });
-  const page = await newPhonePage(browser, { open: false });
+  const page = await newPhonePage(env.browser, { open: false });
   const release = await holdAnswers(page, '**/api/check-app-versions*');
   await openApp(page);
   // Another page is opened before the version check answers.
@@ -245,7 +235,7 @@ test('the compulsory dialog covers the page that is open when the answer comes, 
 
 test('the optional dialog closes on "Later" and on a tap outside it', async () => {
   await sandboxCall('/sandbox/versions', { version_code: 2, min_version_code: 1 });
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(env.browser);
   const dialog = page.getByTestId('update-optional-dialog');
   await dialog.waitFor();
   assert.equal(await dialog.getByTestId('dialog-message').textContent(), 'Update Avaiable');
