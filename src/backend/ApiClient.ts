@@ -65,25 +65,36 @@ function member(value: unknown, name: string): unknown {
   return asObject(value)?.[name];
 }
 
+/** A reader's failure, naming where in the answer the value sat. */
+function locate(where: string, error: unknown): unknown {
+  if (error instanceof RecordReadError) {
+    return new RecordReadError(
+      `${where}: ${error.message}`,
+      error.member ? `${where}.${error.member}` : where,
+    );
+  }
+  return error;
+}
+
 /** Reads `value` with a record reader, naming where in the answer it sat when it fails. */
 function readAt<T>(where: string, value: unknown, read: (json: unknown) => T): T {
   try {
     return read(value);
   } catch (error) {
-    if (error instanceof RecordReadError) {
-      throw new RecordReadError(
-        `${where}: ${error.message}`,
-        error.member ? `${where}.${error.member}` : where,
-      );
-    }
-    throw error;
+    throw locate(where, error);
   }
 }
 
 function readList<T>(where: string, value: unknown, read: (json: unknown) => T): T[] {
   if (!Array.isArray(value)) throw new RecordReadError(`"${where}" must be a list`, where);
   const out = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = readAt(`${where}[${i}]`, value[i], read);
+  let i = 0;
+  // One guard for the whole list: the element's path is only written out when it fails.
+  try {
+    for (; i < value.length; i++) out[i] = read(value[i]);
+  } catch (error) {
+    throw locate(`${where}[${i}]`, error);
+  }
   return out;
 }
 
@@ -419,7 +430,9 @@ export class ApiClient {
       const answer = await this.send('POST', '/user/updatefbtoken', {
         json: { firebase_token: pushToken },
       });
-      this.log(`postfirebaseToken answer: ${this.redactor.body(answer.data)}`);
+      if (loggingEnabled()) {
+        this.log(`postfirebaseToken answer: ${this.redactor.body(answer.data)}`);
+      }
     });
   }
 
@@ -450,7 +463,7 @@ export class ApiClient {
   getTownShipList(): Promise<TownShipModel[]> {
     return this.run('B', 'getTownShipList', async () => {
       const answer = await this.send('GET', '/townships');
-      this.log(`getTownShipList answer: ${this.redactor.body(answer.data)}`);
+      if (loggingEnabled()) this.log(`getTownShipList answer: ${this.redactor.body(answer.data)}`);
       return readList('data', member(answer.data, 'data'), TownShipModel.fromJson);
     });
   }

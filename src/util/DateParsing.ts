@@ -12,9 +12,18 @@ export const DateParsing = {
   parseDate(text: string): Date {
     const match = leadingDate.exec(text);
     if (!match) throw new DateFormatError(text);
-    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    // setFullYear keeps years below 100 as written (the Date constructor maps them to 19xx).
-    date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    const year = Number(match[1]);
+    const month = Number(match[2]) - 1;
+    const day = Number(match[3]);
+    // The constructor maps years below 100 to 19xx, so those go through setFullYear, which keeps
+    // them as written; one constructor call is the cheaper path for the rest (long lists).
+    let date: Date;
+    if (year >= 100) {
+      date = new Date(year, month, day);
+    } else {
+      date = new Date(2000, 0, 1, 0, 0, 0, 0);
+      date.setFullYear(year, month, day);
+    }
     if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
     return date;
   },
