@@ -1,10 +1,21 @@
+import type * as z from 'zod';
+
 import {
   BookingStatus,
   BookingStatusType,
   Prescriptstatus,
   PrescriptstatusType,
 } from '../../util/enums';
-import { integer, dateText, list, members, reader, text, textOrNull, toDate } from './fields';
+import {
+  integer,
+  dateText,
+  list,
+  members,
+  readDate,
+  text,
+  textOrNull,
+  validatingReader,
+} from './fields';
 
 export type Appoinmentlist = {
   id: number;
@@ -19,7 +30,8 @@ export type Appoinmentlist = {
   endTime: string;
 };
 
-// Members in reading order; the ones not kept in the record are still type-checked.
+// Members in reading order; the ones not kept in the record are still type-checked. The schema
+// only validates (its output is the JSON object): `build` makes the record.
 const schema = members({
   id: integer,
   patient: text,
@@ -42,10 +54,13 @@ const schema = members({
   doctor: text,
   doctor_profile_image_url: textOrNull,
   doctor_specialist: text,
-}).transform((json, ctx): Appoinmentlist => ({
+});
+
+// Built from the validated JSON itself, so each row makes one object (and its date).
+const build = (json: z.input<typeof schema>): Appoinmentlist => ({
   id: json.id,
   patient: json.patient,
-  birthDate: toDate(json.birth_date, 'birth_date', ctx),
+  birthDate: readDate('Appoinmentlist', json.birth_date, 'birth_date'),
   patientProfileImageUrl: json.patient_profile_image_url ?? 'assets/images/me.jpg',
   status: BookingStatusType.fromCode(json.status),
   prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
@@ -53,11 +68,11 @@ const schema = members({
   date: json.date,
   startTime: json.start_time,
   endTime: json.end_time,
-}));
+});
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Appoinmentlist = {
   schema,
-  fromjson: reader('Appoinmentlist', schema),
+  fromjson: validatingReader('Appoinmentlist', schema, build),
 };

@@ -75,6 +75,35 @@ export function readFailure(record: string, error: z.ZodError): RecordReadError 
   return new RecordReadError(`${record}: ${where} ${expectation(issue)}`, member);
 }
 
+/** The local date a validated `dateText` member starts with; a date out of range fails it. */
+export function readDate(record: string, text: string, member: string): Date {
+  try {
+    return DateParsing.parseDate(text);
+  } catch {
+    throw new RecordReadError(`${record}: "${member}" ${dateFormat}`, member);
+  }
+}
+
+/**
+ * A reader that builds the record straight from the JSON object once zod has validated it:
+ * validating builds no copy, so a row costs the record alone (long lists make little garbage).
+ * Only a failing value is parsed, for its first issue.
+ */
+export function validatingReader<S extends z.ZodType, R>(
+  record: string,
+  schema: S,
+  build: (json: z.input<S>) => R,
+): (json: unknown) => R {
+  const compiled = z.compile(schema);
+  return (json) => {
+    if (!z.validate(compiled, json)) {
+      const result = compiled.safeParse(json);
+      if (!result.success) throw readFailure(record, result.error);
+    }
+    return build(json as z.input<S>);
+  };
+}
+
 /** A reader for one record: runs the schema and reports its first failure. */
 export function reader<S extends z.ZodType>(
   record: string,
