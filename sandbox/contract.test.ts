@@ -7,7 +7,7 @@ import { DoctorModel } from '../src/backend/records/DoctorModel';
 import { GenerateTwilioTokenModel } from '../src/backend/records/GenerateTwilioTokenModel';
 import { NotificationModel } from '../src/backend/records/NotificationModel';
 import { PrescriptDetail } from '../src/backend/records/PrescriptDetail';
-import { SpecialistModel } from '../src/backend/records/SpecialistModel';
+import { SpecialistModel } from '../src/backend/records/SprcialistModel';
 import { TownShipModel } from '../src/backend/records/TownShipModel';
 import { TransactionModel } from '../src/backend/records/TransactionModel';
 import { UpdateModel } from '../src/backend/records/UpdateModel';

@@ -4,7 +4,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import type { SpecialistModel } from '../backend/records/SpecialistModel';
+import type { SpecialistModel } from '../backend/records/SprcialistModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

@@ -30,7 +30,7 @@ import { PrescriptDetail } from './records/PrescriptDetail';
 import { PrescriptItem } from './records/PrescriptItem';
 import { RecordReadError } from './records/RecordReadError';
 import { RegisterModel } from './records/RegisterModel';
-import { SpecialistModel } from './records/SpecialistModel';
+import { SpecialistModel } from './records/SprcialistModel';
 import { TownShipModel } from './records/TownShipModel';
 import { TransactionModel } from './records/TransactionModel';
 import { UpdateModel } from './records/UpdateModel';

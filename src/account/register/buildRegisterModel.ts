@@ -1,5 +1,5 @@
 import type { RegisterModel } from '../../backend/records/RegisterModel';
-import type { SpecialistModel } from '../../backend/records/SpecialistModel';
+import type { SpecialistModel } from '../../backend/records/SprcialistModel';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
 import type { RegisterForm } from './registerForm';
 

@@ -11,7 +11,7 @@ import { NotificationModel } from './NotificationModel';
 import { PrescriptDetail } from './PrescriptDetail';
 import { PrescriptItem } from './PrescriptItem';
 import { RecordReadError } from './RecordReadError';
-import { SpecialistModel } from './SpecialistModel';
+import { SpecialistModel } from './SprcialistModel';
 import { TownShipModel } from './TownShipModel';
 import { TransactionModel } from './TransactionModel';
 import { UpdateModel } from './UpdateModel';

@@ -10,7 +10,7 @@ import { PrescriptDetail } from './PrescriptDetail';
 import { PrescriptItem } from './PrescriptItem';
 import { RecordReadError } from './RecordReadError';
 import { RegisterModel } from './RegisterModel';
-import { SpecialistModel } from './SpecialistModel';
+import { SpecialistModel } from './SprcialistModel';
 import { TownShipModel } from './TownShipModel';
 import { TransactionModel } from './TransactionModel';
 import { UpdateModel } from './UpdateModel';
