@@ -22,6 +22,7 @@ module.exports = {
       // jest-expo would pick axios's browser build (no http adapter); screen tests reach the sandbox over HTTP.
       moduleNameMapper: { ...platformDouble, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|react-native-toast-message))',
       ],
