@@ -20,7 +20,10 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // jest-expo would pick axios's browser build (no http adapter); screen tests reach the sandbox over HTTP.
-      moduleNameMapper: { ...platformDouble, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        ...platformDouble,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
       transformIgnorePatterns: [
