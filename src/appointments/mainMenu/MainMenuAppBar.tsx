@@ -30,6 +30,8 @@ export function MainMenuAppBar({
         >
           <MaterialIcons name="menu" size={24} color="white" />
         </Pressable>
+        {/* Balances the two action buttons, so the title sits in the middle of the bar. */}
+        <View style={styles.button} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           Welcome to Tivara
         </Text>
