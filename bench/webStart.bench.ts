@@ -135,7 +135,14 @@ async function main() {
 
   const chunkDir = join(root, 'dist/bench-web/_expo/static/js/web');
   const chunks = readdirSync(chunkDir).filter((f) => f.endsWith('.js'));
-  const lazyScreens = ['StartCallWidget', 'CreatePrescriptWidget', 'ImageHolderWidget', 'SendOTP'];
+  const lazyScreens = [
+    'MainMenuWidget',
+    'ApiClientChunk',
+    'StartCallWidget',
+    'CreatePrescriptWidget',
+    'ImageHolderWidget',
+    'SendOTP',
+  ];
   const split = lazyScreens.filter((s) => chunks.some((c) => c.startsWith(`${s}-`)));
 
   const app = await buildServer({ webDir: join(root, 'dist/bench-web') });

@@ -69,6 +69,8 @@ test('a fresh start shows the login screen', async () => {
   assert.notEqual(await page.getByTestId('login-password').getAttribute('type'), 'password');
   await page.getByTestId('login-eye').click();
   await shot(page, 'login');
+  // A browser that keeps nothing is known to hold no token without opening the encrypted store.
+  assert.deepEqual(await page.evaluate(async () => (await indexedDB.databases()).length), 0);
   await page.context().close();
 });
 

@@ -19,6 +19,7 @@ export function deferCommonChunk(outDir) {
   if (tags.length === 0) return undefined;
   if (tags.length > 1) throw new Error('More than one __common chunk in index.html');
   const commonPath = tags[0][1];
+  checkAsyncImports(outDir, html, commonPath);
   const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return ready.then(function(){return real(path)})}}})})();</script>`;
   // The loader must run before the runtime's scripts, which are deferred.
   const firstScript = html.indexOf('<script src=');
@@ -27,6 +28,33 @@ export function deferCommonChunk(outDir) {
   const at = patched.indexOf('<script src=');
   writeFileSync(htmlPath, patched.slice(0, at) + loader + patched.slice(at));
   return commonPath;
+}
+
+/**
+ * Metro counts the shared chunk as loaded with the page, so a dynamic import whose module lives
+ * only there gets no chunk to load, and would fail once the chunk is deferred. Such a module is
+ * imported through a module of its own (which gets its own chunk) instead; this finds any left.
+ */
+function checkAsyncImports(outDir, html, commonPath) {
+  const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => src !== commonPath)
+    .map((src) => readFileSync(join(outDir, src), 'utf8'));
+  const defined = new Set();
+  for (const code of pageScripts) {
+    for (const m of code.matchAll(/\},(\d+),[[{]/g)) defined.add(Number(m[1]));
+  }
+  for (const code of pageScripts) {
+    for (const m of code.matchAll(/\},(\d+),(\{[^{}]*"paths":\{\}\})\)/g)) {
+      const deps = JSON.parse(m[2]);
+      const missing = Object.entries(deps).filter(([k, id]) => k !== 'paths' && !defined.has(id));
+      if (missing.length > 0) {
+        throw new Error(
+          `Module ${m[1]} of the first page imports module ${missing[0][1]} dynamically, but that module is only in the shared chunk: import it through a module of its own.`,
+        );
+      }
+    }
+  }
 }
 
 export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {

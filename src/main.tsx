@@ -1,10 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';
+import { afterFirstPaint } from './util/afterFirstPaint';
 import { AppRoot } from './shell/AppRoot';
-import { chooseHome, setHome } from './shell/home';
+import { preloadMainMenu } from './shell/firstScreens';
+import { chooseHome, getHome, setHome } from './shell/home';
 import { UpdateApp } from './shell/UpdateApp';
 
 export type StartUpResult = { storeLoaded: boolean };
@@ -47,6 +49,11 @@ export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
     // A store that could not be loaded holds no usable token: the doctor signs in again.
     setHome(chooseHome(storeLoaded ? storedToken() : undefined));
   });
+  useEffect(() => {
+    // The list screen follows a successful login; its code arrives while the doctor types.
+    if (getHome() === 'LoginWidget')
+      afterFirstPaint(() => void preloadMainMenu().catch(() => undefined));
+  }, []);
   return <AppRoot gate={UpdateApp} />;
 }
 
@@ -54,9 +61,14 @@ export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
 function StartUp() {
   const [result, setResult] = useState<StartUpResult>();
   const started = useRef<Promise<StartUpResult>>(undefined);
-  useEffect(() => {
+  // Before the browser paints the empty root, so no frame is spent on it.
+  useLayoutEffect(() => {
     let live = true;
-    started.current ??= startUp();
+    started.current ??= startUp().then(async (r) => {
+      // A signed-in doctor's list screen is ready before anything is drawn, so no spinner flashes.
+      if (r.storeLoaded && storedToken()) await preloadMainMenu().catch(() => undefined);
+      return r;
+    });
     void started.current.then((r) => {
       if (live) setResult(r);
     });

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
+import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -49,7 +49,7 @@ export function LoginWidget() {
     busy.current = true;
     setLoading(true);
     try {
-      await ApiClient.instance.loginAsDoctor(phone, password);
+      await (await loadApiClient()).loginAsDoctor(phone, password);
     } catch (e) {
       busy.current = false;
       setLoading(false);

@@ -7,11 +7,11 @@ import {
   initialWindowMetrics,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
+import { ToastHost } from '../ui/toast';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
@@ -64,7 +64,7 @@ export function AppRoot({
         <StatusBarBackdrop />
         <DialogHost />
         <LocalNotificationHost />
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </RootView>
   );

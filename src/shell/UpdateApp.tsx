@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { loadApiClient } from '../backend/loadApiClient';
 import type { UpdateModel } from '../backend/records/UpdateModel';
 import { getPackageInfo } from '../platform/appInfo';
+import { afterFirstPaint } from '../util/afterFirstPaint';
 import { openUrl } from '../platform/urlLauncher';
 import { DialogFrame } from '../ui/DialogFrame';
 import { showDialog } from '../ui/dialogs';
@@ -81,7 +82,7 @@ export async function checkLatestVersion(stillWanted: () => boolean = () => true
   }
   let update: UpdateModel;
   try {
-    update = await ApiClient.instance.checkUpdate(packageName);
+    update = await (await loadApiClient()).checkUpdate(packageName);
   } catch {
     return;
   }
@@ -89,12 +90,6 @@ export async function checkLatestVersion(stillWanted: () => boolean = () => true
   const decision = decideUpdate(Number.parseInt(buildNumber, 10), update);
   if (decision === 'compulsory') _showCompulsoryUpdateDialog(update);
   else if (decision === 'optional') _showOptionalUpdateDialog(update);
-}
-
-// The check (and the backend client it loads) waits until the first page has been drawn, so that
-// page is usable as early as it can be.
-function afterFirstPaint(run: () => void) {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**

@@ -1,17 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from './stackNavigator';
 import React from 'react';
 
-import { LoginWidget } from '../account/LoginWidget';
-import { MainMenuWidget } from '../appointments/MainMenuWidget';
+import { LoginWidget, MainMenuWidget } from './firstScreens';
 import { getHome } from './home';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
-// The two possible first screens are bundled with the start (neither waits for a download), but
-// the web build runs a module only when it is first used: referring to them only inside these
-// components keeps the one not chosen (and its libraries) from running before the first paint.
+// The web build runs a module only when it is first used: referring to the first screens only
+// inside these components keeps the one not chosen (and its libraries) from running before the
+// first paint.
 function HomeScreen() {
   return getHome() === 'MainMenuWidget' ? <MainMenuWidget /> : <LoginWidget />;
 }

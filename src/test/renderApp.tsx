@@ -8,7 +8,9 @@ import { setHome, type HomeChoice } from '../shell/home';
 import type { RootStackParamList } from '../shell/routes';
 import { closeAllDialogs } from '../ui/dialogs';
 
-export type StartRoute = { [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] } }[keyof RootStackParamList];
+export type StartRoute = {
+  [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
+}[keyof RootStackParamList];
 
 /**
  * Renders the real app (navigator, dialogs, toasts) on a stack of routes, with ApiClient talking
@@ -32,8 +34,6 @@ export function renderApp({
   ApiClient.resetForTests({ apiBaseUrl, timeoutMs });
   setHome(home ?? (token ? 'MainMenuWidget' : 'LoginWidget'));
   return render(
-    <AppRoot
-      initialState={{ index: routes.length - 1, routes: routes.map((r) => ({ ...r })) }}
-    />,
+    <AppRoot initialState={{ index: routes.length - 1, routes: routes.map((r) => ({ ...r })) }} />,
   );
 }

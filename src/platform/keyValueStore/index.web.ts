@@ -1,12 +1,13 @@
 import type { KeyValueStore } from './types';
 
-// Values are encrypted with AES-GCM under a non-extractable WebCrypto key. The key object and the
-// ciphertexts live in IndexedDB; page script can use the key but never read its bytes, and
-// nothing is ever stored as plain text.
+// Values are encrypted with AES-GCM under a non-extractable WebCrypto key. The key object lives in
+// IndexedDB: page script can use it but never read its bytes. The ciphertexts live in
+// localStorage, which reads at once: a browser that keeps nothing starts without waiting for
+// IndexedDB, and nothing is ever stored as plain text.
 const dbName = 'tivara-secure-store';
 const keyStore = 'keys';
-const valueStore = 'values';
 const keyId = 'aes-gcm';
+const itemPrefix = 'tivara-secure-store:';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
@@ -23,10 +24,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
+    const open = indexedDB.open(dbName, 2);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(keyStore);
-      open.result.createObjectStore(valueStore);
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error ?? new Error('IndexedDB cannot be opened'));
@@ -100,22 +100,43 @@ async function unseal(key: string, sealed: Sealed): Promise<string> {
   return decoder.decode(plain);
 }
 
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+function storedItems(): [string, string][] {
+  const items: [string, string][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i);
+    if (name?.startsWith(itemPrefix)) items.push([name, localStorage.getItem(name) ?? '']);
+  }
+  return items;
+}
+
+function parseSealed(text: string): Sealed {
+  const { iv, data } = JSON.parse(text) as { iv: string; data: string };
+  return { iv: fromBase64(iv), data: fromBase64(data).buffer };
+}
+
 export const keyValueStore: KeyValueStore = {
   async initialise() {
-    const entries = await transact([valueStore], 'readonly', async (tx) => {
-      const store = tx.objectStore(valueStore);
-      const [keys, sealed] = await Promise.all([
-        request(store.getAllKeys()),
-        request<Sealed[]>(store.getAll()),
-      ]);
-      return keys.map((k, i) => [String(k), sealed[i]] as const);
-    });
+    const items = storedItems();
     values.clear();
-    for (const [key, sealed] of entries) {
+    for (const [name, text] of items) {
+      const key = name.slice(itemPrefix.length);
       try {
-        values.set(key, await unseal(key, sealed));
+        values.set(key, await unseal(key, parseSealed(text)));
       } catch {
-        // A value sealed under a lost key cannot be read; it counts as never written.
+        // A value sealed under a lost key (or damaged) cannot be read; it counts as never written.
       }
     }
   },
@@ -129,9 +150,10 @@ export const keyValueStore: KeyValueStore = {
     const previous = values.get(key);
     values.set(key, value);
     try {
-      const sealed = await seal(key, value);
-      await transact([valueStore], 'readwrite', (tx) =>
-        request(tx.objectStore(valueStore).put(sealed, key)),
+      const { iv, data } = await seal(key, value);
+      localStorage.setItem(
+        itemPrefix + key,
+        JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
       );
     } catch (error) {
       if (had) values.set(key, previous as string);
@@ -142,6 +164,6 @@ export const keyValueStore: KeyValueStore = {
 
   async erase() {
     values.clear();
-    await transact([valueStore], 'readwrite', (tx) => request(tx.objectStore(valueStore).clear()));
+    for (const [name] of storedItems()) localStorage.removeItem(name);
   },
 };

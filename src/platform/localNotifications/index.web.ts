@@ -1,12 +1,16 @@
-import React from 'react';
+import React, { Suspense, lazy, useSyncExternalStore } from 'react';
 
 import { createBannerStore } from './bannerStore';
-import { NotificationBanners } from './NotificationBanners';
 import type { LocalNotificationSettings, LocalNotifications } from './types';
 
 // A web page has no notification tray of its own: the app's notifications are banners drawn by
 // LocalNotificationHost, and a tap on one calls the tap callback like a system notification would.
 const store = createBannerStore();
+// The banners' code (with its animation library) loads with the first banner.
+const NotificationBanners = lazy(() =>
+  import('./NotificationBanners').then((m) => ({ default: m.NotificationBanners })),
+);
+let anyShown = false;
 let settings: LocalNotificationSettings | undefined;
 
 export const localNotifications: LocalNotifications = {
@@ -19,6 +23,7 @@ export const localNotifications: LocalNotifications = {
     return true;
   },
   async show(notification) {
+    anyShown = true;
     store.show({
       id: notification.id,
       title: notification.title,
@@ -29,8 +34,14 @@ export const localNotifications: LocalNotifications = {
 };
 
 export function LocalNotificationHost() {
-  return React.createElement(NotificationBanners, {
-    store,
-    onOpen: (banner) => settings?.onSelectNotification(banner.payload),
-  });
+  const needed = useSyncExternalStore(store.subscribe, () => anyShown);
+  if (!needed) return null;
+  return React.createElement(
+    Suspense,
+    { fallback: null },
+    React.createElement(NotificationBanners, {
+      store,
+      onOpen: (banner) => settings?.onSelectNotification(banner.payload),
+    }),
+  );
 }
