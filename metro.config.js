@@ -11,9 +11,21 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const zodEnglishOnly = path.join(__dirname, 'plugins/zodEnglishOnly.js');
 const zodLocaleList = /^\.\.\/locales\/index\.c?js$/;
 const zodInside = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// In the browser the drawing library would animate drawings through the animation library when it
+// finds it; the signature is never animated, so the drawing library does without it there and the
+// animation library stays with the photo viewer, the one screen that needs it.
+const skiaInside = `${path.sep}node_modules${path.sep}@shopify${path.sep}react-native-skia${path.sep}`;
+const reanimated = /^react-native-reanimated(\/package\.json)?$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };
+  }
+  if (
+    platform === 'web' &&
+    reanimated.test(moduleName) &&
+    context.originModulePath.includes(skiaInside)
+  ) {
+    return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

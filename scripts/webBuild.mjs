@@ -10,7 +10,8 @@ const COMMON_TAG =
  * Metro's web export moves every module that two lazily loaded screens share (the gesture and
  * animation libraries, the signature pad's drawing engine, date helpers) into one "__common" chunk
  * and loads it with the first screen. Only lazily loaded code needs those modules, so the chunk is
- * taken off the page and loaded before the first lazy chunk instead.
+ * taken off the page and loaded together with the first lazy chunk instead (chunks only define
+ * modules, so the two may arrive in either order).
  */
 export function deferCommonChunk(outDir) {
   const htmlPath = join(outDir, 'index.html');
@@ -20,7 +21,7 @@ export function deferCommonChunk(outDir) {
   if (tags.length > 1) throw new Error('More than one __common chunk in index.html');
   const commonPath = tags[0][1];
   checkAsyncImports(outDir, html, commonPath);
-  const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return ready.then(function(){return real(path)})}}})})();</script>`;
+  const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return Promise.all([ready,real(path)]).then(function(both){return both[1]})}}})})();</script>`;
   // The loader must run before the runtime's scripts, which are deferred.
   const firstScript = html.indexOf('<script src=');
   if (firstScript < 0) throw new Error('No script in index.html');

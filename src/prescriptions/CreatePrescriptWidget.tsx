@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { EditorScrollView } from './create/EditorScrollView';
 import { MedicationLineCard } from './create/MedicationLineCard';
 import { OtherDescriptionField, type EditorFields } from './create/OtherDescriptionField';
 import { LazySignaturePad, type SignaturePadHandle } from './signature/LazySignaturePad';
@@ -102,7 +102,7 @@ export function CreatePrescriptWidget() {
     <View style={styles.page}>
       <MyAppBar title="Prescript Form" />
       <View style={styles.formArea}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <EditorScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
             Dosage Instructions
           </Text>
@@ -121,7 +121,7 @@ export function CreatePrescriptWidget() {
           <OtherDescriptionField control={control} />
           <Text style={styles.signLabel}>Enter your Sign</Text>
           <LazySignaturePad padRef={padRef} />
-        </ScrollView>
+        </EditorScrollView>
         <LoadingOverlay visible={loading} />
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>

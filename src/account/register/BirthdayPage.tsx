@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

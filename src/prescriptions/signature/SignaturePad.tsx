@@ -1,8 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   renderSignaturePng,
@@ -12,6 +19,7 @@ import {
   type Point,
   type Stroke,
 } from './signaturePng';
+import { StrokeSurface } from './StrokeSurface';
 
 export type SignaturePadHandle = {
   /** The pad's strokes as a PNG of the pad's laid-out size; throws when it cannot be made. */
@@ -51,16 +59,9 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
     [],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .maxPointers(1)
-        .withTestId('signature-pad-gesture')
-        .onBegin((e) => setStrokes((all) => [...all, [{ x: e.x, y: e.y }]]))
-        .onStart((e) => setStrokes((all) => extendLast(all, e)))
-        .onUpdate((e) => setStrokes((all) => extendLast(all, e))),
+  const _startStroke = useCallback((point: Point) => setStrokes((all) => [...all, [point]]), []);
+  const _extendStroke = useCallback(
+    (point: Point) => setStrokes((all) => extendLast(all, point)),
     [],
   );
 
@@ -73,23 +74,21 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
 
   return (
     <View style={styles.pad} onLayout={_onLayout} testID="signature-pad">
-      <GestureDetector gesture={pan}>
-        <View style={StyleSheet.absoluteFill} collapsable={false} testID="signature-surface">
-          <Canvas style={StyleSheet.absoluteFill}>
-            {paths.map((path, i) => (
-              <Path
-                key={i}
-                path={path}
-                style="stroke"
-                strokeWidth={signatureStrokeWidth}
-                strokeCap="round"
-                strokeJoin="round"
-                color="black"
-              />
-            ))}
-          </Canvas>
-        </View>
-      </GestureDetector>
+      <StrokeSurface onStrokeStart={_startStroke} onStrokeMove={_extendStroke}>
+        <Canvas style={StyleSheet.absoluteFill}>
+          {paths.map((path, i) => (
+            <Path
+              key={i}
+              path={path}
+              style="stroke"
+              strokeWidth={signatureStrokeWidth}
+              strokeCap="round"
+              strokeJoin="round"
+              color="black"
+            />
+          ))}
+        </Canvas>
+      </StrokeSurface>
       <Pressable
         onPress={() => setStrokes([])}
         accessibilityRole="button"

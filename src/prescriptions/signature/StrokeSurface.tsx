@@ -1,0 +1,36 @@
+import React, { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Point } from './signaturePng';
+
+export type StrokeSurfaceProps = {
+  /** A finger (or the mouse button) went down: a new stroke starts here. */
+  onStrokeStart: (point: Point) => void;
+  /** The stroke goes on to this point. */
+  onStrokeMove: (point: Point) => void;
+  children: ReactNode;
+};
+
+/** The area of the pad that turns one finger's movement into stroke points, in pad coordinates. */
+export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeSurfaceProps) {
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .maxPointers(1)
+        .withTestId('signature-pad-gesture')
+        .onBegin((e) => onStrokeStart({ x: e.x, y: e.y }))
+        .onStart((e) => onStrokeMove({ x: e.x, y: e.y }))
+        .onUpdate((e) => onStrokeMove({ x: e.x, y: e.y })),
+    [onStrokeStart, onStrokeMove],
+  );
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={StyleSheet.absoluteFill} collapsable={false} testID="signature-surface">
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
