@@ -24,7 +24,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(dbName, 2);
+    const open = indexedDB.open(dbName, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(keyStore);
     };
