@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';

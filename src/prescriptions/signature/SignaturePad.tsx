@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 import React, {
   useCallback,
