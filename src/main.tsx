@@ -3,11 +3,11 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';
-import { afterFirstPaint } from './util/afterFirstPaint';
 import { AppRoot } from './shell/AppRoot';
 import { preloadMainMenu } from './shell/firstScreens';
-import { chooseHome, getHome, setHome } from './shell/home';
+import { chooseHome, getHome, setHome, type HomeChoice } from './shell/home';
 import { UpdateApp } from './shell/UpdateApp';
+import { afterFirstPaint } from './util/afterFirstPaint';
 
 export type StartUpResult = { storeLoaded: boolean };
 
@@ -42,13 +42,14 @@ function storedToken(): string | undefined {
   }
 }
 
+// A store that could not be loaded holds no usable token: the doctor signs in again.
+function homeFor(storeLoaded: boolean): HomeChoice {
+  return chooseHome(storeLoaded ? storedToken() : undefined);
+}
+
 /** The root: picks the home screen once from the stored token, then shows the gated navigator. */
 export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
-  useState(() => {
-    setHome('MainMenuWidget');
-    // A store that could not be loaded holds no usable token: the doctor signs in again.
-    setHome(chooseHome(storeLoaded ? storedToken() : undefined));
-  });
+  useState(() => setHome(homeFor(storeLoaded)));
   useEffect(() => {
     // The list screen follows a successful login; its code arrives while the doctor types.
     if (getHome() === 'LoginWidget')
@@ -66,7 +67,9 @@ function StartUp() {
     let live = true;
     started.current ??= startUp().then(async (r) => {
       // A signed-in doctor's list screen is ready before anything is drawn, so no spinner flashes.
-      if (r.storeLoaded && storedToken()) await preloadMainMenu().catch(() => undefined);
+      if (homeFor(r.storeLoaded) === 'MainMenuWidget') {
+        await preloadMainMenu().catch(() => undefined);
+      }
       return r;
     });
     void started.current.then((r) => {

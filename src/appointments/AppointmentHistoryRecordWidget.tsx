@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { HistoryBox } from './history/HistoryBox';
+import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'shown' };
@@ -76,18 +77,12 @@ export function AppointmentHistoryRecordWidget() {
       )}
       {load.state === 'failed' && (
         <View style={styles.centre}>
-          <Text style={styles.note} testID="history-failure">
-            {load.message}
-          </Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            testID="history-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          <RetryableFailure
+            message={load.message}
+            onRetry={retry}
+            messageTestID="history-failure"
+            retryTestID="history-retry"
+          />
         </View>
       )}
       {load.state === 'shown' && (
@@ -106,14 +101,5 @@ export function AppointmentHistoryRecordWidget() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6f9' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 15, color: '#222', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: brandColor,
-  },
-  retryText: { color: 'white', fontSize: 15, fontWeight: '600' },
   list: { paddingVertical: 8 },
 });

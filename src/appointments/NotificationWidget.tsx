@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { Mymessage } from './notifications/Mymessage';
+import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Load = 'loading' | 'answered' | { failed: string };
@@ -78,18 +79,12 @@ export function NotificationWidget() {
       )}
       {typeof load === 'object' && (
         <View style={styles.centre}>
-          <Text style={styles.note} testID="notification-failure">
-            {load.failed}
-          </Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            testID="notification-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          <RetryableFailure
+            message={load.failed}
+            onRetry={retry}
+            messageTestID="notification-failure"
+            retryTestID="notification-retry"
+          />
         </View>
       )}
       {load === 'answered' && (
@@ -124,13 +119,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: '#222', textAlign: 'center' },
   empty: { marginTop: 48 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: brandColor,
-  },
-  retryText: { color: 'white', fontSize: 15, fontWeight: '600' },
   list: { paddingVertical: 8 },
 });

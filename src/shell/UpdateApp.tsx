@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { loadApiClient } from '../backend/loadApiClient';
 import type { UpdateModel } from '../backend/records/UpdateModel';
 import { getPackageInfo } from '../platform/appInfo';
-import { afterFirstPaint } from '../util/afterFirstPaint';
 import { openUrl } from '../platform/urlLauncher';
 import { DialogFrame } from '../ui/DialogFrame';
 import { showDialog } from '../ui/dialogs';
+import { afterFirstPaint } from '../util/afterFirstPaint';
 
 export type UpdateDecision = 'compulsory' | 'optional' | 'none';
 

@@ -2,6 +2,7 @@ import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColor } from '../ui/colors';
+import { loadOnce } from '../util/loadOnce';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code; resolves once it can be drawn without waiting. */
@@ -10,23 +11,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 // Screens other than the first ones load on demand, each from its own bundle chunk.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const get = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed early load (a weak network) leaves the screen free to try again when opened.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(async () => ({ default: await get() }));
+  const code = loadOnce(load);
+  const Lazy = lazy(async () => ({ default: await code.get() }));
   function LazyScreen(props: P) {
     // Decided once per mount, so the tree keeps its shape when the code arrives meanwhile.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.value());
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense
@@ -40,7 +29,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  LazyScreen.preload = () => get().then(() => undefined);
+  LazyScreen.preload = () => code.get().then(() => undefined);
   return LazyScreen;
 }
 

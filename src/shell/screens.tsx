@@ -1,10 +1,10 @@
-import { createAppStackNavigator } from './stackNavigator';
 import React from 'react';
 
 import { LoginWidget, MainMenuWidget } from './firstScreens';
 import { getHome } from './home';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { createAppStackNavigator } from './stackNavigator';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
 

@@ -3,6 +3,7 @@ import type { ToastShowParams } from 'react-native-toast-message';
 import React, { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 
 import { afterFirstPaint } from '../util/afterFirstPaint';
+import { loadOnce } from '../util/loadOnce';
 
 // The toast library (and the animation code behind it) is not needed to draw the first page, so
 // it loads a moment later. A notice asked for before it has arrived waits for it and is then
@@ -10,28 +11,22 @@ import { afterFirstPaint } from '../util/afterFirstPaint';
 
 type Toast = typeof ToastComponent;
 
-let loaded: Toast | undefined;
-let loading: Promise<Toast> | undefined;
 let hostReady = false;
 let waiting: ToastShowParams | undefined;
 const listeners = new Set<() => void>();
 
-function loadToast(): Promise<Toast> {
-  loading ??= import('react-native-toast-message').then(
-    (m) => {
-      loaded = m.default;
-      for (const l of [...listeners]) l();
-      return m.default;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+const library = loadOnce(() => import('react-native-toast-message').then((m) => m.default));
+
+// Whoever starts the load, the host learns that the library is there.
+function loadLibrary(): Promise<Toast> {
+  return library.get().then((Toast) => {
+    for (const l of [...listeners]) l();
+    return Toast;
+  });
 }
 
 function flush() {
+  const loaded = library.value();
   if (!loaded || !hostReady || !waiting) return;
   const params = waiting;
   waiting = undefined;
@@ -41,11 +36,10 @@ function flush() {
 /** A short notice at the bottom of the screen. */
 export function showToast(text: string) {
   waiting = { type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 };
-  if (loaded && hostReady) {
-    flush();
-    return;
+  flush();
+  if (waiting) {
+    loadLibrary().catch((e: unknown) => console.warn('Toast: the notice cannot be shown', e));
   }
-  loadToast().catch((e: unknown) => console.warn('Toast: the notice cannot be shown', e));
 }
 
 const subscribe = (listener: () => void) => {
@@ -55,7 +49,7 @@ const subscribe = (listener: () => void) => {
 
 // Rendered only once the library has arrived, so it never waits.
 const LoadedToast = lazy(async () => {
-  const Toast = await loadToast();
+  const Toast = await loadLibrary();
   function MountedToast() {
     useEffect(() => {
       hostReady = true;
@@ -71,9 +65,9 @@ const LoadedToast = lazy(async () => {
 
 /** Draws the toasts above every page; placed once, at the root. */
 export function ToastHost() {
-  const ready = useSyncExternalStore(subscribe, () => loaded !== undefined);
+  const ready = useSyncExternalStore(subscribe, () => library.value() !== undefined);
   useEffect(() => {
-    afterFirstPaint(() => void loadToast().catch(() => undefined));
+    afterFirstPaint(() => void loadLibrary().catch(() => undefined));
   }, []);
   if (!ready) return null;
   return (

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandColor } from './colors';
+
+/** Why a page's content could not be loaded, and the button that loads it again. */
+export function RetryableFailure({
+  message,
+  onRetry,
+  messageTestID,
+  retryTestID,
+}: {
+  message: string;
+  onRetry: () => void;
+  messageTestID: string;
+  retryTestID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.message} testID={messageTestID}>
+        {message}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        testID={retryTestID}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 15, color: '#222', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: brandColor,
+  },
+  retryText: { color: 'white', fontSize: 15, fontWeight: '600' },
+});
