@@ -2,6 +2,7 @@ import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { BookingStatus, Prescriptstatus } from '../util/enums';
 import { ApiClient } from './ApiClient';
 import { setDebugLogSink } from './logging';
+import { RecordReadError } from './records/RecordReadError';
 import { multipartParts, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import {
   operations,
@@ -431,6 +432,35 @@ describe('token handling', () => {
     server.answerWith({ body: { data: [] } });
     await client.getPatientList();
     expect(server.received[1].headers.authorization).toBe('Bearer fresh-token-9');
+  });
+
+  test.each([
+    ['empty', ''],
+    ['100,000 characters long', 'x'.repeat(100_000)],
+    ['holding a line break', 'abc\r\nX-Other: 1'],
+    ['holding a blank', 'abc def'],
+    ['holding a letter outside ASCII', 'tökén'],
+  ])('a login answered with a token %s fails and stores nothing', async (_name, bad) => {
+    __resetKeyValueStore({});
+    ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
+    const client = ApiClient.instance;
+    server.answerWith({ body: { data: { access_token: bad } } });
+    const error = await client.loginAsDoctor('09420000001', 'pa55word').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect(client.store.read('access_token')).toBeUndefined();
+
+    server.answerWith({ body: { data: [] } });
+    await client.getPatientList();
+    expect(server.received[1].headers.authorization).toBeUndefined();
+  });
+
+  test('a login token of a few kilobytes in the characters a header carries is taken', async () => {
+    __resetKeyValueStore({});
+    ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
+    const long = `41|${'aZ09-._~+/'.repeat(400)}==`;
+    server.answerWith({ body: { data: { access_token: long } } });
+    await ApiClient.instance.loginAsDoctor('09420000001', 'pa55word');
+    expect(ApiClient.instance.store.read('access_token')).toBe(long);
   });
 
   test.each([

@@ -12,6 +12,9 @@ import { startLoopbackServer, type Answer, type LoopbackServer } from './testing
 import { operationNames, operations, type OperationName } from './testing/operations';
 
 const token = 'stored-token-1f3a';
+// Only an answer that never comes gets a short time-out, and only for that phase: everything else
+// keeps the client's 20000 ms, so a busy machine that is slow to connect or to answer cannot end
+// a request in the wrong phase.
 const shortTimeoutMs = 120;
 
 let server: LoopbackServer;
@@ -32,7 +35,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.received.length = 0;
   __resetKeyValueStore({ access_token: token });
-  ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl, timeoutMs: shortTimeoutMs });
+  ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
 });
 
 type Outcome = { fails: string; status?: number } | { readerError: true } | { resolves: unknown };
@@ -45,9 +48,9 @@ function transportOutcome(
   message?: string,
 ): Outcome {
   switch (rule) {
-    case 'E':
+    case 'somethingWentWrongWithTransportText':
       return { fails: `Something went wrong${description}`, status };
-    case 'F':
+    case 'transportFailureIgnored':
       return { resolves: undefined };
     default:
       return { fails: message ?? description, status };
@@ -165,6 +168,12 @@ const scenarios: Record<string, Scenario> = {
 describe.each(Object.entries(scenarios))('%s', (_scenario, { answer, outcome }) => {
   test.each(operationNames)('%s ends as its rule says, without a retry', async (name) => {
     server.answerWith(answer);
+    if ('hang' in answer) {
+      ApiClient.resetForTests({
+        apiBaseUrl: server.apiBaseUrl,
+        timeouts: { receiveMs: shortTimeoutMs },
+      });
+    }
     const { rule, call } = operations[name];
     await expectOutcome(call(ApiClient.instance), outcome(name, rule));
     await settle();
@@ -174,7 +183,7 @@ describe.each(Object.entries(scenarios))('%s', (_scenario, { answer, outcome }) 
 
 describe('a refused connection', () => {
   test.each(operationNames)('%s ends as its rule says', async (name) => {
-    ApiClient.resetForTests({ apiBaseUrl: refusedBaseUrl, timeoutMs: shortTimeoutMs });
+    ApiClient.resetForTests({ apiBaseUrl: refusedBaseUrl });
     const port = new URL(refusedBaseUrl).port;
     const { rule, call } = operations[name];
     await expectOutcome(
@@ -242,17 +251,17 @@ describe('time-outs', () => {
   });
 
   test('an upload that cannot be sent gives the send time-out', async () => {
-    // Long enough that reading the file and connecting fit in it on a busy machine.
-    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 3000 });
+    // The peer never reads, so the upload cannot finish however long the send time-out is.
+    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeouts: { sendMs: 300 } });
     const path = documentPath('large.jpg');
     await writeBytes(path, new Uint8Array(48 * 1024 * 1024));
     await expectOutcome(ApiClient.instance.SaveDoctorimage(path, 'large.jpg'), {
-      fails: 'Sending timeout[3000ms]',
+      fails: 'Sending timeout[300ms]',
     });
   });
 
-  test('a request sent but never answered gives the receive time-out, also under rule E', async () => {
-    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeoutMs: 150 });
+  test('a request sent but never answered gives the receive time-out, also when the text is appended', async () => {
+    ApiClient.resetForTests({ apiBaseUrl: silentBaseUrl, timeouts: { receiveMs: 150 } });
     await expectOutcome(ApiClient.instance.getPatientList(), {
       fails: 'Receiving data timeout[150ms]',
     });

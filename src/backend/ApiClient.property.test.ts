@@ -87,20 +87,22 @@ test('any answer to any operation gives its result or the failure its rule says'
         );
         const success = code >= 200 && code <= 299;
         if (!('error' in outcome)) {
-          // Only rule F swallows an error answer.
-          expect(success || rule === 'F').toBe(true);
+          // Only transportFailureIgnored swallows an error answer.
+          expect(success || rule === 'transportFailureIgnored').toBe(true);
           return;
         }
         const { error } = outcome;
         if (error instanceof RecordReadError) {
-          expect(success && (rule === 'A' || rule === 'B')).toBe(true);
+          expect(
+            success && (rule === 'backendMessageOrSomethingWentWrong' || rule === 'backendMessage'),
+          ).toBe(true);
           return;
         }
         expect(error).toBeInstanceOf(ApiFailure);
         if (!success) {
           const description = `Http status error [${code}]`;
           const expected =
-            rule === 'E'
+            rule === 'somethingWentWrongWithTransportText'
               ? `Something went wrong${description}`
               : (backendMessage(text) ?? description);
           expect(error).toMatchObject({ message: expected, status: code });

@@ -4,8 +4,25 @@ import { ApiFailure } from './ApiFailure';
 import { RecordReadError } from './records/RecordReadError';
 import type { RequestPhase } from './requestPhase.types';
 
-/** The failure rules of the operations: how each kind of failure reaches the caller. */
-export type FailureRule = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+/**
+ * How each kind of failure of an operation reaches its caller. A failure is a transport failure
+ * (a status outside 200 to 299, a time-out, no connection, an undecodable answer), a failing local
+ * step (a file that cannot be read, a store that cannot be written), or an answer of an unexpected
+ * shape (a RecordReadError).
+ */
+export type FailureRule =
+  /** Transport: the backend's message (the answer logged). Local step: "Something Went Wrong". Shape: unchanged. */
+  | 'backendMessageOrSomethingWentWrong'
+  /** Transport: the backend's message. Anything else: unchanged. */
+  | 'backendMessage'
+  /** Transport: the backend's message. Anything else: "Something Went Wrong". All logged. */
+  | 'backendMessageElseSomethingWentWrong'
+  /** Transport: the backend's message. Anything else: "Something went wrong." (with a full stop). */
+  | 'backendMessageElseFullStop'
+  /** Transport: "Something went wrong" directly followed by the transport's text, logged. Anything else: unchanged. */
+  | 'somethingWentWrongWithTransportText'
+  /** Transport: ignored, the operation completes without a result. Local step: "Something Went Wrong". */
+  | 'transportFailureIgnored';
 
 export type Timeouts = { connectMs: number; sendMs: number; receiveMs: number };
 
@@ -67,7 +84,7 @@ export function messageRule(failure: TransportFailure): string {
 /** Writes a failure to the debug log; `body` is an answer body, redacted by the log. */
 export type FailureLog = (line: string, body?: unknown) => void;
 
-/** Marks a failure that rule F swallows: the operation completes without a result. */
+/** Marks a failure that transportFailureIgnored swallows: the operation completes without a result. */
 export const ignored = Symbol('ignored');
 
 /**
@@ -78,31 +95,33 @@ export function applyRule(rule: FailureRule, error: unknown, log: FailureLog): u
   if (error instanceof TransportFailure) {
     const status = error.answer?.status;
     switch (rule) {
-      case 'A':
+      case 'backendMessageOrSomethingWentWrong':
         if (error.answer) log(`failed with answer ${error.answer.status}: `, error.answer.data);
         return new ApiFailure(messageRule(error), status);
-      case 'E':
+      case 'somethingWentWrongWithTransportText':
         log(`transport failure: ${error.description}`);
         return new ApiFailure(`Something went wrong${error.description}`, status);
-      case 'F':
+      case 'transportFailureIgnored':
         log(`transport failure ignored: ${error.description}`);
         return ignored;
+      case 'backendMessageElseSomethingWentWrong':
+        log(`transport failure: ${error.description}`);
+        return new ApiFailure(messageRule(error), status);
       default:
-        if (rule === 'C') log(`transport failure: ${error.description}`);
         return new ApiFailure(messageRule(error), status);
     }
   }
   const shape = error instanceof RecordReadError;
   switch (rule) {
-    case 'A':
-    case 'F':
+    case 'backendMessageOrSomethingWentWrong':
+    case 'transportFailureIgnored':
       if (shape) return error;
       log(`local failure: ${describe(error)}`);
       return new ApiFailure('Something Went Wrong');
-    case 'C':
+    case 'backendMessageElseSomethingWentWrong':
       log(`${shape ? 'unexpected answer' : 'local failure'}: ${describe(error)}`);
       return new ApiFailure('Something Went Wrong');
-    case 'D':
+    case 'backendMessageElseFullStop':
       return new ApiFailure('Something went wrong.');
     default:
       return error;

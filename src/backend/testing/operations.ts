@@ -74,17 +74,29 @@ export const photoPath = () => documentPath('picked/IMG_0042.jpg');
 export type Operation = { rule: FailureRule; call: (client: ApiClient) => Promise<unknown> };
 
 export const operations = {
-  loginAsDoctor: { rule: 'A', call: (c) => c.loginAsDoctor(' 09420000001', secrets.password) },
-  logout: { rule: 'B', call: (c) => c.logout() },
-  getPatientList: { rule: 'B', call: (c) => c.getPatientList() },
-  getAppointmentDetail: { rule: 'B', call: (c) => c.getAppointmentDetail(42) },
-  ChangeAppointmentStatus: { rule: 'B', call: (c) => c.ChangeAppointmentStatus(42, 1) },
-  generateTwilioToken: { rule: 'C', call: (c) => c.generateTwilioToken(42) },
-  CallActivityChange: { rule: 'E', call: (c) => c.CallActivityChange(42, 'CONNECTED') },
-  getMedicalHistory: { rule: 'B', call: (c) => c.getMedicalHistory(42) },
-  getPrescript: { rule: 'B', call: (c) => c.getPrescript(42) },
+  loginAsDoctor: {
+    rule: 'backendMessageOrSomethingWentWrong',
+    call: (c) => c.loginAsDoctor(' 09420000001', secrets.password),
+  },
+  logout: { rule: 'backendMessage', call: (c) => c.logout() },
+  getPatientList: { rule: 'backendMessage', call: (c) => c.getPatientList() },
+  getAppointmentDetail: { rule: 'backendMessage', call: (c) => c.getAppointmentDetail(42) },
+  ChangeAppointmentStatus: {
+    rule: 'backendMessage',
+    call: (c) => c.ChangeAppointmentStatus(42, 1),
+  },
+  generateTwilioToken: {
+    rule: 'backendMessageElseSomethingWentWrong',
+    call: (c) => c.generateTwilioToken(42),
+  },
+  CallActivityChange: {
+    rule: 'somethingWentWrongWithTransportText',
+    call: (c) => c.CallActivityChange(42, 'CONNECTED'),
+  },
+  getMedicalHistory: { rule: 'backendMessage', call: (c) => c.getMedicalHistory(42) },
+  getPrescript: { rule: 'backendMessage', call: (c) => c.getPrescript(42) },
   SavePrescriptDetail: {
-    rule: 'B',
+    rule: 'backendMessage',
     call: async (c) => {
       await writeBytes(signaturePath(), signatureBytes);
       return c.SavePrescriptDetail(
@@ -96,46 +108,58 @@ export const operations = {
     },
   },
   getWishdata: {
-    rule: 'C',
+    rule: 'backendMessageElseSomethingWentWrong',
     call: (c) =>
       c.getWishdata('Blood Pressure', 'get_user_blood_pressure_history', 7, '2023', '04'),
   },
-  getNotification: { rule: 'B', call: (c) => c.getNotification() },
-  postfirebaseToken: { rule: 'F', call: (c) => c.postfirebaseToken(secrets.pushToken) },
-  getDoctorProfile: { rule: 'B', call: (c) => c.getDoctorProfile() },
-  saveUpdateDoctorProfile: { rule: 'B', call: (c) => c.saveUpdateDoctorProfile(editedDoctor) },
+  getNotification: { rule: 'backendMessage', call: (c) => c.getNotification() },
+  postfirebaseToken: {
+    rule: 'transportFailureIgnored',
+    call: (c) => c.postfirebaseToken(secrets.pushToken),
+  },
+  getDoctorProfile: { rule: 'backendMessage', call: (c) => c.getDoctorProfile() },
+  saveUpdateDoctorProfile: {
+    rule: 'backendMessage',
+    call: (c) => c.saveUpdateDoctorProfile(editedDoctor),
+  },
   SaveDoctorimage: {
-    rule: 'B',
+    rule: 'backendMessage',
     call: async (c) => {
       await writeBytes(photoPath(), photoBytes);
       return c.SaveDoctorimage(photoPath(), 'IMG_0042.jpg');
     },
   },
-  getTownShipList: { rule: 'B', call: (c) => c.getTownShipList() },
-  getSpecialist: { rule: 'B', call: (c) => c.getSpecialist() },
-  SaveRegister: { rule: 'D', call: (c) => c.SaveRegister(registration) },
-  postotp: { rule: 'A', call: (c) => c.postotp('09420000002') },
-  PostOtpValidation: { rule: 'A', call: (c) => c.PostOtpValidation('09420000002', secrets.otp) },
-  forgetPasswordsendphno: { rule: 'A', call: (c) => c.forgetPasswordsendphno('09420000001') },
+  getTownShipList: { rule: 'backendMessage', call: (c) => c.getTownShipList() },
+  getSpecialist: { rule: 'backendMessage', call: (c) => c.getSpecialist() },
+  SaveRegister: { rule: 'backendMessageElseFullStop', call: (c) => c.SaveRegister(registration) },
+  postotp: { rule: 'backendMessageOrSomethingWentWrong', call: (c) => c.postotp('09420000002') },
+  PostOtpValidation: {
+    rule: 'backendMessageOrSomethingWentWrong',
+    call: (c) => c.PostOtpValidation('09420000002', secrets.otp),
+  },
+  forgetPasswordsendphno: {
+    rule: 'backendMessageOrSomethingWentWrong',
+    call: (c) => c.forgetPasswordsendphno('09420000001'),
+  },
   forgetPassDoctorValidation: {
-    rule: 'A',
+    rule: 'backendMessageOrSomethingWentWrong',
     call: (c) => c.forgetPassDoctorValidation('09420000001', secrets.otp),
   },
   forgetNewPassword: {
-    rule: 'A',
+    rule: 'backendMessageOrSomethingWentWrong',
     call: (c) => c.forgetNewPassword('09420000001', secrets.newPassword, secrets.newPassword),
   },
   saveChangePassword: {
-    rule: 'A',
+    rule: 'backendMessageOrSomethingWentWrong',
     call: (c) =>
       c.saveChangePassword(secrets.currentPassword, secrets.newPassword, secrets.newPassword),
   },
-  getTransactinDetail: { rule: 'B', call: (c) => c.getTransactinDetail() },
+  getTransactinDetail: { rule: 'backendMessage', call: (c) => c.getTransactinDetail() },
   sendFeedback: {
-    rule: 'E',
+    rule: 'somethingWentWrongWithTransportText',
     call: (c) => c.sendFeedback('The app works well', 'aung.min@example.org'),
   },
-  checkUpdate: { rule: 'B', call: (c) => c.checkUpdate('com.tivara.doctor&x=1 2') },
+  checkUpdate: { rule: 'backendMessage', call: (c) => c.checkUpdate('com.tivara.doctor&x=1 2') },
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,111 @@
+import { answerMessage, isTrue, member } from '../answerReading';
+import { ApiFailure } from '../ApiFailure';
+import { tokenKey, type ApiClientCore } from '../ApiClientCore';
+import { RecordReadError } from '../records/RecordReadError';
+import { RegisterModel } from '../records/RegisterModel';
+import { checkBearerToken } from './bearerToken';
+
+/** Login, logout, registration, one-time codes and passwords. */
+export const accountOperations = {
+  loginAsDoctor(this: ApiClientCore, phone: string, password: string): Promise<void> {
+    return this.run('backendMessageOrSomethingWentWrong', 'loginAsDoctor', async () => {
+      const answer = await this.send('POST', '/login', {
+        json: { phone, password, user_type: 'doctor' },
+      });
+      const token = member(member(answer.data, 'data'), 'access_token');
+      if (typeof token !== 'string') {
+        throw new RecordReadError('"data.access_token" must be a text', 'data.access_token');
+      }
+      this.redactor.remember(token);
+      checkBearerToken(token, 'data.access_token');
+      await this.store.write(tokenKey, token);
+      this.setBearer(token);
+    });
+  },
+
+  /** On any answer from 200 to 299 the running client also stops sending the old token. */
+  logout(this: ApiClientCore): Promise<boolean> {
+    return this.run('backendMessage', 'logout', async () => {
+      const answer = await this.send('POST', '/v2/logout');
+      this.clearBearer();
+      const success = member(answer.data, 'success');
+      if (typeof success !== 'boolean')
+        throw new RecordReadError('"success" must be a boolean', 'success');
+      return success;
+    });
+  },
+
+  async SaveRegister(this: ApiClientCore, form: RegisterModel): Promise<unknown> {
+    let message: unknown;
+    const success = await this.run('backendMessageElseFullStop', 'SaveRegister', async () => {
+      const answer = await this.send('POST', '/v2/register', { json: RegisterModel.toJson(form) });
+      message = member(answer.data, 'message');
+      return member(answer.data, 'success');
+    });
+    // An application the backend did not take must not read as a completed registration.
+    if (success !== true) {
+      throw new ApiFailure(
+        typeof message === 'string' && message !== '' ? message : 'Something went wrong.',
+      );
+    }
+    return success;
+  },
+
+  postotp(this: ApiClientCore, phone: string): Promise<boolean> {
+    return this.run('backendMessageOrSomethingWentWrong', 'postotp', async () =>
+      isTrue(await this.send('POST', '/sendotp', { json: { phone } })),
+    );
+  },
+
+  PostOtpValidation(this: ApiClientCore, phone: string, otp: string): Promise<boolean> {
+    return this.run('backendMessageOrSomethingWentWrong', 'PostOtpValidation', async () =>
+      isTrue(await this.send('POST', '/v2/otp-validation', { json: { phone, otp } })),
+    );
+  },
+
+  forgetPasswordsendphno(this: ApiClientCore, phone: string): Promise<boolean> {
+    return this.run('backendMessageOrSomethingWentWrong', 'forgetPasswordsendphno', async () =>
+      isTrue(await this.send('POST', '/v2/sendotp-for-forgetpassword', { json: { phone } })),
+    );
+  },
+
+  forgetPassDoctorValidation(this: ApiClientCore, phone: string, otp: string): Promise<boolean> {
+    return this.run('backendMessageOrSomethingWentWrong', 'forgetPassDoctorValidation', async () =>
+      isTrue(await this.send('POST', '/v2/otp-validation', { json: { phone, otp } })),
+    );
+  },
+
+  forgetNewPassword(
+    this: ApiClientCore,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<string | undefined> {
+    return this.run('backendMessageOrSomethingWentWrong', 'forgetNewPassword', async () =>
+      answerMessage(
+        await this.send('POST', '/v2/user/forget-password', {
+          json: { phone, password, password_confirmation: passwordConfirmation },
+        }),
+      ),
+    );
+  },
+
+  saveChangePassword(
+    this: ApiClientCore,
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<string | undefined> {
+    return this.run('backendMessageOrSomethingWentWrong', 'saveChangePassword', async () =>
+      answerMessage(
+        await this.send('POST', '/user/change-password', {
+          json: {
+            current_password: currentPassword,
+            password,
+            password_confirmation: passwordConfirmation,
+          },
+        }),
+      ),
+    );
+  },
+};
