@@ -1,6 +1,71 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Device libraries, and the only places that may import them. Feature code reaches the devices
+// through src/platform/<service>/ (see CONTRIBUTING.md); a library that draws or moves a single
+// feature's view belongs to that feature's folder. An owner ending in "/" is a folder.
+const deviceLibraries = [
+  {
+    what: 'Expo device modules',
+    group: ['expo-*'],
+    owners: ['src/platform/'],
+  },
+  {
+    what: 'The video room SDKs',
+    group: ['twilio-video', 'react-native-twilio-video-webrtc'],
+    owners: ['src/platform/videoRoom/'],
+  },
+  {
+    what: 'Skia, the signature pad engine',
+    group: ['@shopify/react-native-skia'],
+    owners: ['src/prescriptions/signature/'],
+  },
+  {
+    what: 'The native gesture and animation modules',
+    group: ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'],
+    // The root view hosts the gestures; the photo viewer zooms, the signature pad draws and the
+    // prescription editor scrolls around it.
+    owners: ['src/shell/RootView.tsx', 'src/appointments/viewer/', 'src/prescriptions/'],
+  },
+  {
+    what: 'The native date picker',
+    group: ['@react-native-community/datetimepicker'],
+    owners: ['src/account/register/'],
+  },
+  {
+    what: 'Native modules the navigation library wraps',
+    group: ['react-native-screens', 'react-native-pager-view'],
+    owners: [],
+  },
+];
+
+const restrictedFor = (place) =>
+  deviceLibraries
+    .filter((library) => !library.owners.some((owner) => place.startsWith(owner)))
+    .map((library) => ({
+      group: library.group,
+      message:
+        library.owners.length > 0
+          ? `${library.what} are imported only under ${library.owners.join(', ')}.`
+          : `${library.what} are not imported by the app's code.`,
+    }));
+
+const fence = (files, place) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: restrictedFor(place) }] },
+});
+
+// The most specific place last: its list of what it may not import wins over a wider one's.
+const owners = [...new Set(deviceLibraries.flatMap((library) => library.owners))].sort(
+  (a, b) => a.length - b.length,
+);
+const fences = [
+  fence(['src/**/*.ts', 'src/**/*.tsx'], 'src/'),
+  ...owners.map((owner) =>
+    fence(owner.endsWith('/') ? [`${owner}**/*.ts`, `${owner}**/*.tsx`] : [owner], owner),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,4 +75,5 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...fences,
 ]);

@@ -1,3 +1,11 @@
+/* global afterEach */
+// Registered before Testing Library's own clean-up (which it registers when first loaded), so it
+// runs first: answers still on their way when a test ends land inside act while the screens are
+// mounted, rather than in the next test.
+afterEach(() => require('./src/test/networkIdle').settleNetwork());
+
+require('./src/test/debugLogInTests').keepDebugLogQuiet();
+
 // Lazily loaded screens are transformed on first use; on a cold cache that alone can pass the
 // default one-second wait of findBy/waitFor.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

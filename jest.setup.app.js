@@ -1,7 +1,7 @@
 /* global jest */
-// Screen tests talk to a real in-process sandbox: use Node's HTTP transport, not jest-expo's mocked XHR.
-const axios = require('axios');
-axios.defaults.adapter = 'http';
+// Screen tests talk to a real in-process sandbox: use Node's HTTP transport, not jest-expo's mocked
+// XHR, counted so that tests can wait for the answers (src/test/networkIdle.ts).
+require('./src/test/countingHttpAdapter').useCountingHttpAdapter();
 
 // Stand-ins for the native halves of the UI libraries every screen uses.
 require('react-native-gesture-handler/jestSetup');

@@ -3,9 +3,7 @@ import { addDays, format, set, startOfMonth, subMonths } from 'date-fns';
 import { attachedPhoto, avatar, mulberry32, signature, type PhotoKind } from './media/pictures';
 import type { Rgba } from './media/png';
 import { townshipByName } from './seedData/myanmar';
-import type { SandboxSettings } from './settings';
 import {
-  seedPasswordHash,
   WISH_KINDS,
   type Appointment,
   type Doctor,
@@ -18,7 +16,9 @@ import {
   type SeedData,
   type Transaction,
   type WishKind,
-} from './state';
+} from './model';
+import { seedPasswordHash } from './passwords';
+import type { SandboxSettings } from './settings';
 
 /** The path the backend gives a doctor without a picture of their own. */
 export const DEFAULT_DOCTOR_IMAGE = 'upload/users/doctors/2022/01/61e4dca11abb9_defaultImage.png';

@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 import { accountRoutes } from './api/account';
 import { appointmentRoutes } from './api/appointments';
 import { requireDoctor } from './api/context';
-import { MAX_UPLOAD_BYTES } from './api/multipart';
+import { MAX_FIELD_BYTES, MAX_UPLOAD_BYTES } from './api/multipart';
 import { profileRoutes } from './api/profile';
 import { HttpError } from './api/validate';
 import { controlRoutes } from './control';
@@ -28,10 +28,24 @@ export type SandboxOptions = {
   plugins?: FastifyPluginAsync[];
 };
 
+/** The largest JSON body taken; multipart forms are limited per file and per field instead. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+const megabytes = (bytes: number) => `${bytes / (1024 * 1024)} MB`;
+
+/** The answer to a request over one of the limits, by the error code that reports it. */
+const limitMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: `The request body is too large (${megabytes(MAX_BODY_BYTES)} at most).`,
+  FST_REQ_FILE_TOO_LARGE: `The upload is too large (${megabytes(MAX_UPLOAD_BYTES)} at most).`,
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FILES_LIMIT: 'The form has too many files.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+};
+
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? (() => {});
   const state = opts.state ?? new SandboxState(opts.settings ?? readSettings(), log);
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
   app.decorate('sandbox', state);
   app.decorateRequest('doctor', null);
   app.decorateRequest('accessToken', null);
@@ -53,9 +67,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
       return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
     }
     const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(413).send({ message: 'The upload is too large (5 MB at most).' });
-    }
+    const limit = limitMessages[error.code];
+    if (limit) return reply.code(413).send({ message: limit });
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
     log(`Failure on ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ message: 'Server Error' });
@@ -69,7 +82,13 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
 
   registerCors(app);
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 200_000 },
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 2,
+      fields: 10,
+      parts: 12,
+      fieldSize: MAX_FIELD_BYTES,
+    },
   });
   // Registered once here for the plugins of `extensions` (video signalling, push streams).
   await app.register(fastifyWebsocket);

@@ -1,272 +1,44 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
+import type {
+  AppVersions,
+  Appointment,
+  CallReport,
+  DeviceToken,
+  Doctor,
+  DoctorNotification,
+  Feedback,
+  Measurement,
+  MediaFile,
+  OneTimeCode,
+  OtpPurpose,
+  Patient,
+  Prescription,
+  Registration,
+  SandboxEvents,
+  Specialist,
+  Transaction,
+} from './model';
+import { sessionKey } from './passwords';
 import { createSeed } from './seed';
 import type { SandboxSettings } from './settings';
 
-export const WISH_KINDS = [
-  'Body Temperature',
-  'Heart Rate',
-  'Blood Pressure',
-  'Blood Oxygen',
-  'Blood Sugar',
-  'Cholesterol',
-  'Stress Level',
-] as const;
-export type WishKind = (typeof WISH_KINDS)[number];
-
-export type Doctor = {
-  id: number;
-  name: string;
-  phone: string;
-  email: string;
-  passwordHash: string;
-  userType: 'doctor';
-  /** 1 active. */
-  status: number;
-  stateId: number | null;
-  townshipId: number | null;
-  address: string;
-  description: string | null;
-  specialistId: number;
-  samaNumber: string;
-  degree: string;
-  otherDegree: string | null;
-  /** The card's prefix, e.g. "12/KaMaYa". */
-  nrcPrefix: string;
-  nrcCitizen: string;
-  nrcNumber: string;
-  birthDate: string;
-  gender: string;
-  profileImagePath: string | null;
-  totalBalance: number;
-};
-
-export type Patient = {
-  id: number;
-  name: string;
-  /** As the backend sends it: "yyyy-MM-dd", sometimes with a time of day after it. */
-  birthDate: string;
-  occupation: string;
-  gender: string;
-  stateId: number;
-  townshipId: number;
-  address: string;
-  profileImagePath: string | null;
-  /** Whether the patient shares the measurements of a health device. */
-  sharesHealthData: boolean;
-};
-
-export type Appointment = {
-  id: number;
-  doctorId: number;
-  patientId: number;
-  /** 0 pending, 1 accepted, 2 finished, 3 rejected; other codes happen. */
-  status: number;
-  /** 2 when the prescription has been sent, 1 otherwise. */
-  prescriptStatus: number;
-  /** 0 no call yet, 1 connected, 2 finished. */
-  videoCallStatus: number;
-  /** "yyyy-MM-dd". */
-  date: string;
-  startTime: string;
-  endTime: string;
-  package: string;
-  amount: string;
-  reason: string | null;
-  imagePaths: string[];
-  createdAt: string;
-  /** When the patient first joined the call (ms), for the remaining consultation time. */
-  callStartedAt: number | null;
-};
-
-/** One medication line, with the members as they travel. */
-export type PrescriptLine = {
-  drug: string;
-  form: string;
-  route: string;
-  dosage: string;
-  total_day: string;
-  times: string;
-  description: string;
-};
-
-export type Prescription = {
-  id: number;
-  appointmentId: number;
-  items: PrescriptLine[];
-  otherDescription: string;
-  signPath: string;
-  createdAt: string;
-  /** What the upload looked like, for tests of the client's multipart request. */
-  upload: {
-    partOrder: string[];
-    signFileName: string;
-    signContentType: string;
-    signBytes: number;
-  } | null;
-};
-
-export type DoctorNotification = {
-  id: number;
-  doctorId: number;
-  title: string;
-  message: string;
-  createdAt: string;
-  /** Absent (undefined) leaves the member out of the answer; both happen. */
-  appointmentId?: number | null;
-};
-
-export type Transaction = {
-  id: number;
-  doctorId: number;
-  amount: number;
-  totalBalance: number;
-  description: string | null;
-  invoiceId: string | null;
-  mediaId: number | null;
-  transactionType: string;
-  createdAt: string;
-  updatedAt: string | null;
-};
-
-export type Measurement = {
-  id: number;
-  patientId: number;
-  kind: WishKind;
-  value: number | string;
-  /** ms since 1970. */
-  time: number;
-};
-
-/** The registration form as sent, without the two password members. */
-export type RegistrationForm = {
-  phone: string;
-  name: string;
-  email: string;
-  nrc_prefix_id: string;
-  nrc_citizen: string;
-  nrc_number: string;
-  birth_date: string;
-  gender: string;
-  parent_location_id: number;
-  child_location_id: number;
-  address: string;
-  sama_number: string;
-  specialist_id: number;
-  degree: string;
-  other_degree: string;
-  description: string;
-  user_type: string;
-};
-
-export type Registration = {
-  id: number;
-  form: RegistrationForm;
-  passwordHash: string;
-  status: 'awaiting_confirmation' | 'confirmed';
-  createdAt: string;
-  doctorId: number | null;
-};
-
-export type Feedback = {
-  id: number;
-  doctorId: number;
-  message: string;
-  email: string;
-  createdAt: string;
-};
-
-export type CallReport = {
-  id: number;
-  appointmentId: number;
-  doctorId: number;
-  callStatus: string;
-  at: string;
-};
-
-export type OtpPurpose = 'register' | 'forget-password';
-
-export type OneTimeCode = {
-  phone: string;
-  code: string;
-  purpose: OtpPurpose;
-  createdAt: number;
-  expiresAt: number;
-  attempts: number;
-};
-
-export type DeviceToken = {
-  token: string;
-  doctorId: number;
-  /** Hash of the session that handed it over; logging out removes it. */
-  sessionKey: string;
-  at: string;
-};
-
-export type AppVersions = {
-  id: number;
-  version_code: number;
-  version_name: string;
-  app_url: string;
-  description: string;
-  min_version_code: number;
-};
-
-export type Specialist = { id: number; specialist: string };
-
-export type MediaFile = { bytes: Buffer; contentType: string };
-
-export type SeedData = {
-  doctors: Doctor[];
-  patients: Patient[];
-  appointments: Appointment[];
-  prescriptions: Prescription[];
-  notifications: DoctorNotification[];
-  transactions: Transaction[];
-  measurements: Measurement[];
-  specialists: Specialist[];
-  versions: AppVersions;
-  media: Map<string, MediaFile>;
-};
-
-export type SandboxEvents = {
-  appointmentBooked: [{ appointment: Appointment; doctor: Doctor; patient: Patient }];
-  callReport: [CallReport];
-  reset: [];
-};
+export * from './model';
+export { hashPassword, passwordMatches, sessionKey } from './passwords';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Tries per code: a code tried this often is used up. */
 export const OTP_MAX_ATTEMPTS = 5;
+/** Codes a phone may ask for within OTP_REQUEST_WINDOW_MS. */
+export const OTP_REQUESTS_PER_WINDOW = 5;
+export const OTP_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 const VERIFIED_PHONE_LIFETIME_MS = 30 * 60 * 1000;
 
-const hashCache = new Map<string, string>();
-
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  const key = scryptSync(password, salt, 32).toString('hex');
-  return `scrypt$${salt}$${key}`;
-}
-
-/** The seed's passwords are hashed once per process: a reset must stay quick. */
-export function seedPasswordHash(password: string): string {
-  let hash = hashCache.get(password);
-  if (!hash) {
-    hash = hashPassword(password, 'sandbox-seed-salt');
-    hashCache.set(password, hash);
-  }
-  return hash;
-}
-
-export function passwordMatches(password: string, stored: string): boolean {
-  const [, salt, key] = stored.split('$');
-  const expected = Buffer.from(key ?? '', 'hex');
-  const actual = scryptSync(password, salt ?? '', 32);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
-}
-
-export function sessionKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
+export type OtpCheck =
+  | { result: 'ok' }
+  | { result: 'wrong'; triesLeft: number }
+  | { result: 'used-up' | 'expired' | 'none' };
 
 /** The sandbox backend's whole memory. Everything is reset to the seed by `reset`. */
 export class SandboxState {
@@ -291,6 +63,8 @@ export class SandboxState {
   otps = new Map<string, OneTimeCode>();
   /** Phone to the moment until which its verification counts, per purpose. */
   verifiedPhones = new Map<string, number>();
+  /** Phone to the moments it asked for a code, within the request window. */
+  otpRequests = new Map<string, number[]>();
 
   private lastIds = new Map<string, number>();
 
@@ -320,6 +94,7 @@ export class SandboxState {
     this.sessions = new Map();
     this.otps = new Map();
     this.verifiedPhones = new Map();
+    this.otpRequests = new Map();
     this.lastIds = new Map();
     this.events.emit('reset');
   }
@@ -422,21 +197,41 @@ export class SandboxState {
     return otp;
   }
 
+  /**
+   * Counts a phone's request for a new code: 0 when it may have one, else how long (ms) until it
+   * may ask again. Without a limit a code could be guessed by asking for new ones.
+   */
+  takeOtpRequest(phone: string, now = Date.now()): number {
+    const recent = (this.otpRequests.get(phone) ?? []).filter(
+      (at) => at > now - OTP_REQUEST_WINDOW_MS,
+    );
+    if (recent.length >= OTP_REQUESTS_PER_WINDOW) {
+      this.otpRequests.set(phone, recent);
+      return recent[0] + OTP_REQUEST_WINDOW_MS - now;
+    }
+    recent.push(now);
+    this.otpRequests.set(phone, recent);
+    return 0;
+  }
+
   /** Checks a code; a right code is used up and marks the phone as verified for its purpose. */
-  checkOtp(phone: string, code: string, now = Date.now()): 'ok' | 'wrong' | 'expired' | 'none' {
+  checkOtp(phone: string, code: string, now = Date.now()): OtpCheck {
     const otp = this.otps.get(phone);
-    if (!otp) return 'none';
-    if (otp.expiresAt < now || otp.attempts >= OTP_MAX_ATTEMPTS) {
+    if (!otp) return { result: 'none' };
+    if (otp.expiresAt < now) {
       this.otps.delete(phone);
-      return 'expired';
+      return { result: 'expired' };
     }
     if (otp.code !== code) {
       otp.attempts += 1;
-      return 'wrong';
+      const triesLeft = OTP_MAX_ATTEMPTS - otp.attempts;
+      if (triesLeft > 0) return { result: 'wrong', triesLeft };
+      this.otps.delete(phone);
+      return { result: 'used-up' };
     }
     this.otps.delete(phone);
     this.verifiedPhones.set(`${otp.purpose}:${phone}`, now + VERIFIED_PHONE_LIFETIME_MS);
-    return 'ok';
+    return { result: 'ok' };
   }
 
   /** Uses up a phone's verification for a purpose; false when there is none (or it is too old). */

@@ -1,9 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { stamp } from '../seed';
 import { myanmarStates, myanmarTownships } from '../seedData/myanmar';
-import { hashPassword, passwordMatches, type SandboxState } from '../state';
+import { hashPassword, passwordMatches } from '../passwords';
+import {
+  OTP_MAX_ATTEMPTS,
+  OTP_REQUEST_WINDOW_MS,
+  OTP_REQUESTS_PER_WINDOW,
+  type OtpPurpose,
+  type SandboxState,
+} from '../state';
 import { me, PUBLIC } from './context';
 import { anyText, email, HttpError, integer, read, text, validationError } from './validate';
 
@@ -71,7 +78,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (body.user_type !== 'doctor')
       throw validationError('user_type', 'The selected user_type is invalid.');
     const doctor = state.doctorByPhone(body.phone);
-    if (doctor && passwordMatches(body.password, doctor.passwordHash)) {
+    if (doctor && (await passwordMatches(body.password, doctor.passwordHash))) {
       const token = state.openSession(doctor.id);
       return {
         success: true,
@@ -91,7 +98,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const waiting = state.registrations.find(
       (r) => r.form.phone === body.phone && r.status === 'awaiting_confirmation',
     );
-    if (waiting && passwordMatches(body.password, waiting.passwordHash)) {
+    if (waiting && (await passwordMatches(body.password, waiting.passwordHash))) {
       return reply.code(403).send({
         success: false,
         message:
@@ -109,32 +116,57 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return { success: true, message: 'Successfully logged out.' };
   });
 
-  app.post('/sendotp', PUBLIC, async (req) => {
+  app.post('/sendotp', PUBLIC, async (req, reply) => {
     const { phone } = read(z.object({ phone: phoneText('phone') }), req.body);
     if (phoneTaken(state, phone))
       throw validationError('phone', 'The phone has already been taken.');
-    state.issueOtp(phone, 'register');
-    return { success: true, message: 'The OTP code has been sent to your phone.' };
+    return sendCode(phone, 'register', reply);
   });
 
-  app.post('/v2/sendotp-for-forgetpassword', PUBLIC, async (req) => {
+  app.post('/v2/sendotp-for-forgetpassword', PUBLIC, async (req, reply) => {
     const { phone } = read(z.object({ phone: phoneText('phone') }), req.body);
     if (!state.doctorByPhone(phone))
       throw validationError('phone', 'No doctor account uses this phone number.');
-    state.issueOtp(phone, 'forget-password');
-    return { success: true, message: 'The OTP code has been sent to your phone.' };
+    return sendCode(phone, 'forget-password', reply);
   });
+
+  /** Issues a code unless the phone has asked for too many lately; the answer says the limits. */
+  function sendCode(phone: string, purpose: OtpPurpose, reply: FastifyReply) {
+    const waitMs = state.takeOtpRequest(phone);
+    if (waitMs > 0) {
+      const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+      const message = `Too many codes were asked for this phone number: at most ${OTP_REQUESTS_PER_WINDOW} in ${OTP_REQUEST_WINDOW_MS / 60_000} minutes. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(waitMs / 1000)))
+        .send({ success: false, message, errors: { phone: [message] } });
+    }
+    state.issueOtp(phone, purpose);
+    return {
+      success: true,
+      message: 'The OTP code has been sent to your phone.',
+      tries: OTP_MAX_ATTEMPTS,
+    };
+  }
 
   app.post('/v2/otp-validation', PUBLIC, async (req, reply) => {
     const { phone, otp } = read(otpBody, req.body);
-    const result = state.checkOtp(phone, otp);
-    if (result === 'ok') return { success: true, message: 'Your phone number has been verified.' };
-    const message = {
-      wrong: 'The code you entered is not correct.',
-      expired: 'The code has expired. Please ask for a new one.',
-      none: 'No code has been sent to this phone number.',
-    }[result];
-    return reply.code(422).send({ success: false, message, errors: { otp: [message] } });
+    const check = state.checkOtp(phone, otp);
+    if (check.result === 'ok') {
+      return { success: true, message: 'Your phone number has been verified.' };
+    }
+    const message =
+      check.result === 'wrong'
+        ? `The code you entered is not correct. ${check.triesLeft} ${check.triesLeft === 1 ? 'try' : 'tries'} left.`
+        : {
+            'used-up': `The code was tried ${OTP_MAX_ATTEMPTS} times and can no longer be used. Please ask for a new one.`,
+            expired: 'The code has expired. Please ask for a new one.',
+            none: 'No code has been sent to this phone number.',
+          }[check.result];
+    const triesLeft = check.result === 'wrong' ? { tries_left: check.triesLeft } : {};
+    return reply
+      .code(422)
+      .send({ success: false, message, ...triesLeft, errors: { otp: [message] } });
   });
 
   app.post('/v2/user/forget-password', PUBLIC, async (req) => {
@@ -151,7 +183,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw validationError('phone', 'Please verify your phone number with the code first.');
     checkNewPassword(body.password, body.password_confirmation);
     state.takeVerification(body.phone, 'forget-password');
-    doctor.passwordHash = hashPassword(body.password);
+    doctor.passwordHash = await hashPassword(body.password);
     // A recovered account starts afresh: whoever held a session before must sign in again.
     state.closeSessionsOf(doctor.id);
     return { success: true, message: 'Your password has been changed successfully.' };
@@ -167,13 +199,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       }),
       req.body,
     );
-    if (!passwordMatches(body.current_password, doctor.passwordHash))
+    if (!(await passwordMatches(body.current_password, doctor.passwordHash)))
       throw new HttpError(422, 'The current password is incorrect.', {
         success: false,
         errors: { current_password: ['The current password is incorrect.'] },
       });
     checkNewPassword(body.password, body.password_confirmation);
-    doctor.passwordHash = hashPassword(body.password);
+    doctor.passwordHash = await hashPassword(body.password);
     return { success: true, message: 'Your password has been changed successfully.' };
   });
 
@@ -190,10 +222,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!state.takeVerification(body.phone, 'register'))
       throw validationError('phone', 'Please verify your phone number with the code first.');
     const { password, password_confirmation: _confirmation, ...form } = body;
+    const passwordHash = await hashPassword(password);
     const registration = {
       id: state.nextId('registrations'),
       form,
-      passwordHash: hashPassword(password),
+      passwordHash,
       status: 'awaiting_confirmation' as const,
       createdAt: stamp(new Date()),
       doctorId: null,

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxState } from '../state';
-import { validationError } from './validate';
+import { HttpError, validationError } from './validate';
 
 export type UploadedFile = { field: string; fileName: string; mimeType: string; bytes: Buffer };
 export type Form = {
@@ -15,6 +15,8 @@ export type Form = {
 };
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** The longest plain field of a form; the parser cuts longer values short, which is refused. */
+export const MAX_FIELD_BYTES = 200_000;
 
 /** Reads a multipart form; any other body reads as an empty form. */
 export async function readForm(req: FastifyRequest): Promise<Form> {
@@ -31,6 +33,13 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
         bytes,
       });
     } else {
+      if (part.valueTruncated) {
+        throw new HttpError(
+          413,
+          `The ${part.fieldname} field is too large (${MAX_FIELD_BYTES} bytes at most).`,
+          { errors: { [part.fieldname]: [`The ${part.fieldname} field is too large.`] } },
+        );
+      }
       form.fields.set(part.fieldname, String(part.value));
     }
   }

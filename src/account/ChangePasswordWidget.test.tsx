@@ -66,7 +66,7 @@ test('the texts go out exactly as typed and the backend message is shown; the ne
     password: ' new pass 2024 ',
     password_confirmation: ' new pass 2024 ',
   });
-  expect(passwordMatches(' new pass 2024 ', sb.state.demoDoctor.passwordHash)).toBe(true);
+  expect(await passwordMatches(' new pass 2024 ', sb.state.demoDoctor.passwordHash)).toBe(true);
   // The screen stays with its texts, and the session goes on.
   expect(screen.getByTestId('change-new').props.value).toBe(' new pass 2024 ');
   expect(sb.state.sessionDoctor(sb.token)?.id).toBe(sb.state.demoDoctor.id);

@@ -107,7 +107,7 @@ describe('the phone validator', () => {
 test('leading and trailing blanks reach the backend unchanged', async () => {
   const doctor = sb.state.demoDoctor;
   doctor.phone = ` ${sb.demo.phone}  `;
-  doctor.passwordHash = hashPassword('  tivara pass ');
+  doctor.passwordHash = await hashPassword('  tivara pass ');
   await openLogin();
   type(` ${sb.demo.phone}  `, '  tivara pass ');
   await act(async () => {
@@ -137,7 +137,8 @@ test("refused credentials: the backend's message in the alert, the fields and th
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   expect(__storedValues()).toEqual({});
 
-  fireEvent.press(within(alert).getByText('Close'));
+  // Closing the alert ends the submit, whose form state then settles: let it, inside act.
+  await act(async () => fireEvent.press(within(alert).getByText('Close')));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
   expect(routeNames()).toEqual(['/']);
 });

@@ -98,7 +98,7 @@ describe('EnterValidationWidget', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     typeCode(wrong);
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(message()).toBe('The code you entered is not correct.');
+    expect(message()).toBe('The code you entered is not correct. 4 tries left.');
     fireEvent.press(screen.getByTestId('dialog-action-Close'));
     fireEvent.press(screen.getByTestId('send-code'));
     await waitFor(() => expect(probe.bodiesOf(checkPath)).toHaveLength(2));
@@ -174,7 +174,7 @@ describe('CreateNewPasswordWidget', () => {
       },
     ]);
     expect(
-      passwordMatches(' fresh-pass1 ', sb.state.doctorByPhone(sb.demo.phone)!.passwordHash),
+      await passwordMatches(' fresh-pass1 ', sb.state.doctorByPhone(sb.demo.phone)!.passwordHash),
     ).toBe(true);
 
     fireEvent.press(screen.getByTestId('dialog-action-Close'));

@@ -131,7 +131,7 @@ describe('EnterOTPWidget', () => {
     typeCode(wrongFirst + code.slice(1));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog-message').props.children).toBe(
-      'The code you entered is not correct.',
+      'The code you entered is not correct. 4 tries left.',
     );
     fireEvent.press(screen.getByTestId('dialog-action-Close'));
     expect(screen.getByText('Enter OTP')).toBeTruthy();

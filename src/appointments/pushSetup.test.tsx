@@ -252,6 +252,8 @@ test.each([
   ['yields no token', () => pushDouble.setToken(undefined)],
   ['fails to get one', () => pushDouble.failToken()],
 ])('a device that %s gets the dialog at each start of a list screen', async (_, breakIt) => {
+  // The developer's log says why, once per start; kept here so that the run stays quiet.
+  const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   breakIt();
   await startOn();
   expect(await screen.findByTestId('dialog-message')).toHaveTextContent(NO_PUSH);
@@ -263,6 +265,8 @@ test.each([
   expect(faults.requests('POST', '/api/user/updatefbtoken')).toEqual([]);
   // The list works as usual.
   expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
+  expect(warned.mock.calls.map(([text]) => text)).toEqual(['No push token', 'No push token']);
+  warned.mockRestore();
 });
 
 test('a failing token hand-over shows nothing', async () => {

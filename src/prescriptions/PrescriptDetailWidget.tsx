@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import type { PrescriptDetail } from '../backend/records/PrescriptDetail';
+import { Image } from '../platform/image';
 import { mediaBaseUrl } from '../settings';
 import { popUntilNamed } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';

@@ -83,7 +83,8 @@ test('feedback the backend refuses is not thanked for: the alert says why and th
   );
   expect(screen.queryByTestId('thank-you-dialog')).toBeNull();
   expect(sb.state.feedback).toHaveLength(0);
-  fireEvent.press(screen.getByText('Close'));
+  // Closing the alert ends the submit, whose form state then settles: let it, inside act.
+  await act(async () => fireEvent.press(screen.getByText('Close')));
   expect(screen.getByTestId('feedback-email').props.value).toBe('aung@localhost');
   expect(screen.getByTestId('feedback-comments').props.value).toBe('The video was choppy');
 });

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -9,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { LocalNotificationHost } from '../platform/localNotifications';
+import { StatusBar } from '../platform/statusBar';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Animated, Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { brandColor } from '../../ui/colors';
 
 const backPicture = require('../../../assets/images/back.png');

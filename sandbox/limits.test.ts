@@ -1,0 +1,115 @@
+import { signature } from './media/pictures';
+import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW } from './state';
+import { pngPart, setUp } from './testSupport';
+import type { RunningSandbox } from './testing';
+
+let sandbox: RunningSandbox;
+let call: Awaited<ReturnType<typeof setUp>>['call'];
+let token: string;
+
+beforeAll(async () => {
+  ({ sandbox, call } = await setUp());
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset();
+  token = await sandbox.login();
+});
+
+const newPhone = '09799123456';
+
+describe.each([
+  ['registration', '/sendotp', () => newPhone],
+  ['password recovery', '/v2/sendotp-for-forgetpassword', () => sandbox.demo.phone],
+])('code requests for %s', (_flow, path, phoneOf) => {
+  test(`a phone gets ${OTP_REQUESTS_PER_WINDOW} codes in the window, then an answer naming the limit`, async () => {
+    const phone = phoneOf();
+    for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++) {
+      const answer = await call('POST', path, { body: { phone } });
+      expect([answer.status, answer.json.success]).toEqual([200, true]);
+      expect(answer.json.tries).toBe(OTP_MAX_ATTEMPTS);
+    }
+    const codeBefore = sandbox.state.otps.get(phone)?.code;
+    const refused = await call('POST', path, { body: { phone } });
+    expect(refused.status).toBe(429);
+    expect(refused.json.message).toBe(
+      `Too many codes were asked for this phone number: at most ${OTP_REQUESTS_PER_WINDOW} in ${OTP_REQUEST_WINDOW_MS / 60_000} minutes. Please try again in 15 minutes.`,
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // The refused request issued nothing: the last code still stands.
+    expect(sandbox.state.otps.get(phone)?.code).toBe(codeBefore);
+  });
+});
+
+test('the request limit is per phone and ends with the window', () => {
+  const state = sandbox.state;
+  const start = 1_000_000;
+  for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++)
+    expect(state.takeOtpRequest('091', start)).toBe(0);
+  expect(state.takeOtpRequest('091', start + 1000)).toBe(OTP_REQUEST_WINDOW_MS - 1000);
+  expect(state.takeOtpRequest('092', start + 1000)).toBe(0);
+  expect(state.takeOtpRequest('091', start + OTP_REQUEST_WINDOW_MS + 1)).toBe(0);
+});
+
+test(`a code takes ${OTP_MAX_ATTEMPTS} tries, each wrong answer saying how many are left`, async () => {
+  const phone = newPhone;
+  await call('POST', '/sendotp', { body: { phone } });
+  const code = sandbox.state.otps.get(phone)!.code;
+  const wrong = code === '0000' ? '1111' : '0000';
+  const messages: unknown[] = [];
+  for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) {
+    const answer = await call('POST', '/v2/otp-validation', { body: { phone, otp: wrong } });
+    expect(answer.status).toBe(422);
+    messages.push(answer.json.message);
+  }
+  expect(messages).toEqual([
+    'The code you entered is not correct. 4 tries left.',
+    'The code you entered is not correct. 3 tries left.',
+    'The code you entered is not correct. 2 tries left.',
+    'The code you entered is not correct. 1 try left.',
+    `The code was tried ${OTP_MAX_ATTEMPTS} times and can no longer be used. Please ask for a new one.`,
+  ]);
+  const late = await call('POST', '/v2/otp-validation', { body: { phone, otp: code } });
+  expect([late.status, late.json.message]).toEqual([
+    422,
+    'No code has been sent to this phone number.',
+  ]);
+});
+
+describe('oversized requests', () => {
+  test('a JSON body over 2 MB is refused as too large a body', async () => {
+    const answer = await call('POST', '/feedback', {
+      token,
+      body: { message: 'x'.repeat(2 * 1024 * 1024), email: 'a@b.org' },
+    });
+    expect([answer.status, answer.json.message]).toEqual([
+      413,
+      'The request body is too large (2 MB at most).',
+    ]);
+  });
+
+  test('a form field over its limit is refused by its name, not read cut short', async () => {
+    const stored = sandbox.state.prescriptions.length;
+    const form = new FormData();
+    form.append('appointment_id', '108');
+    form.append('prescript_items', `[${'{"drug":"a"},'.repeat(20_000)}{"drug":"a"}]`);
+    form.append('other_description', '');
+    form.append('doctor_sign_image', ...pngPart(signature(1), 'sign.png'));
+    const answer = await call('POST', '/v2/prescripts/store', { token, form });
+    expect([answer.status, answer.json.message]).toEqual([
+      413,
+      'The prescript_items field is too large (200000 bytes at most).',
+    ]);
+    expect(sandbox.state.prescriptions).toHaveLength(stored);
+  });
+
+  test('a picture over 5 MB is refused as too large an upload', async () => {
+    const form = new FormData();
+    form.append('profile_image_media', ...pngPart(new Uint8Array(6 * 1024 * 1024), 'big.png'));
+    const answer = await call('POST', '/user/profile-image-update', { token, form });
+    expect([answer.status, answer.json.message]).toEqual([
+      413,
+      'The upload is too large (5 MB at most).',
+    ]);
+  });
+});

@@ -1,0 +1,103 @@
+import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const root = join(__dirname, '..');
+// The project's own configuration, handed over as a value: ESLint would load the file with a
+// dynamic import, which Jest's module system does not run.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
+  overrideConfig: require(join(root, 'eslint.config.js')),
+});
+
+/** The messages of the import fence for `source` planted at `filePath`. */
+async function fenceMessages(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(root, filePath) });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+// Lints whole files with the project's configuration: the first run loads its plugins.
+jest.setTimeout(60_000);
+
+test.each([
+  ['an Expo module in a screen', 'src/profile/Planted.tsx', "import { Image } from 'expo-image';"],
+  [
+    'an Expo module in shared UI',
+    'src/ui/Planted.tsx',
+    "import * as Notifications from 'expo-notifications';",
+  ],
+  [
+    'the video SDK outside its service',
+    'src/call/Planted.ts',
+    "import { connect } from 'twilio-video';",
+  ],
+  [
+    'the native video module in another service',
+    'src/platform/push/planted.ts',
+    "import TwilioVideo from 'react-native-twilio-video-webrtc';",
+  ],
+  [
+    'Skia outside the signature pad',
+    'src/prescriptions/create/Planted.tsx',
+    "import { Canvas } from '@shopify/react-native-skia';",
+  ],
+  [
+    'a deep Skia path',
+    'src/ui/Planted.tsx',
+    "export { WithSkiaWeb } from '@shopify/react-native-skia/lib/module/web';",
+  ],
+  [
+    'the gesture module in a form',
+    'src/account/Planted.tsx',
+    "import { GestureDetector } from 'react-native-gesture-handler';",
+  ],
+  [
+    'the date picker outside registration',
+    'src/profile/Planted.tsx',
+    "import DateTimePicker from '@react-native-community/datetimepicker';",
+  ],
+  ['a native module no app code uses', 'src/shell/Planted.tsx', "import 'react-native-screens';"],
+])('the fence refuses %s', async (_what, filePath, source) => {
+  const messages = await fenceMessages(filePath, source);
+  expect(messages).toHaveLength(1);
+  expect(messages[0]).toMatch(/imported only under|not imported by the app's code/);
+});
+
+test.each([
+  [
+    'an Expo module in its platform service',
+    'src/platform/image/index.ts',
+    "export { Image } from 'expo-image';",
+  ],
+  [
+    'the video SDK in the video room service',
+    'src/platform/videoRoom/planted.ts',
+    "import { connect } from 'twilio-video';",
+  ],
+  [
+    'Skia in the signature pad',
+    'src/prescriptions/signature/Planted.tsx',
+    "import { Canvas } from '@shopify/react-native-skia';",
+  ],
+  [
+    'the gesture module in the photo viewer',
+    'src/appointments/viewer/Planted.tsx',
+    "import { GestureDetector } from 'react-native-gesture-handler';",
+  ],
+  [
+    'the platform layer from a screen',
+    'src/profile/Planted.tsx',
+    "import { Image } from '../platform/image';",
+  ],
+  [
+    'a pure UI library anywhere',
+    'src/profile/Planted.tsx',
+    "import Toast from 'react-native-toast-message';",
+  ],
+])('the fence lets through %s', async (_what, filePath, source) => {
+  expect(await fenceMessages(filePath, source)).toEqual([]);
+});

@@ -1,0 +1,22 @@
+import axios, { getAdapter, type AxiosAdapter } from 'axios';
+
+// Screen tests talk to a real sandbox over HTTP, so a screen's state changes when an answer
+// arrives, not when the test acts. Counting the requests in flight lets a test (and the end of
+// every test) wait, inside act, until every answer has been handed to the screens.
+let inFlight = 0;
+
+/** Node's HTTP transport for the client, counting the requests in flight. */
+export function useCountingHttpAdapter(): void {
+  const http = getAdapter('http');
+  const counting: AxiosAdapter = (config) => {
+    inFlight += 1;
+    return http(config).finally(() => {
+      inFlight -= 1;
+    });
+  };
+  axios.defaults.adapter = counting;
+}
+
+export function requestsInFlight(): number {
+  return inFlight;
+}

@@ -1,0 +1,21 @@
+import { act } from '@testing-library/react-native';
+
+import { requestsInFlight } from './countingHttpAdapter';
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Waits inside act until no request is in flight and the screens have applied what the answers
+ * brought, including requests those updates start in turn. A request the backend holds on purpose
+ * is given up on after `timeoutMs`; the screen is unmounted after the test anyway.
+ */
+export async function settleNetwork(timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (let quietTurns = 0; quietTurns < 3 && Date.now() < end;) {
+    await act(async () => {
+      while (requestsInFlight() > 0 && Date.now() < end) await turn();
+      await turn();
+    });
+    quietTurns = requestsInFlight() === 0 ? quietTurns + 1 : 0;
+  }
+}
