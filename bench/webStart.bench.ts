@@ -1,16 +1,27 @@
 // Web start: milliseconds from navigation to a usable login screen in Chromium, against a page
-// with one text built by the same toolchain (the floor); the gzip size of the JavaScript the
+// with one text built by the same toolchain (the floor), both on a loopback link and on an
+// emulated mobile link (1.6 Mbit/s, 150 ms, files sent gzipped as a real server sends them); on
+// the mobile link the login is also tapped the moment it is usable and must sign in. The gzip size of the JavaScript the
 // first screen loads (and that the signature pad's and the video SDK's code are not in it); the
 // size of the Android Hermes bundle against the blank template's.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/helpers';
+import { DEMO, MOBILE_LINK, launchBrowser, throttle } from '../e2e/helpers';
 import { buildServer } from '../sandbox/server';
 
 const root = join(__dirname, '..');
@@ -73,9 +84,73 @@ module.exports = config;
   return join(dir, 'out');
 }
 
-type Load = { ms: number; scripts: { url: string; body: Buffer }[] };
+type Load = { ms: number; scripts: { url: string; body: Buffer }[]; signedIn?: boolean };
+type Link = typeof MOBILE_LINK | undefined;
 
-async function loadOnce(browser: Browser, url: string, usable: string): Promise<Load> {
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/**
+ * A static server that sends text files gzipped, as a production server does, with the isolation
+ * headers the app needs. The app's backend stays the sandbox it was built for.
+ */
+function gzipStaticServer(dir: string): Promise<{ url: string; server: Server }> {
+  const cache = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    let file = join(dir, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+    };
+    let body: Buffer = readFileSync(file);
+    if (/javascript|json|html|wasm|font/.test(type)) {
+      body = cache.get(file) ?? gzipSync(body);
+      cache.set(file, body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://localhost:${(server.address() as AddressInfo).port}`, server }),
+    ),
+  );
+}
+
+/** Taps "Login to Quenzo" with the demo login and tells whether the home screen follows. */
+async function signsIn(page: Page): Promise<boolean> {
+  await page.getByTestId('login-phone').fill(DEMO.phone);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  return page
+    .getByTestId('main-menu')
+    .first()
+    .waitFor({ state: 'visible', timeout: 40_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  usable: string,
+  link?: Link,
+  tapLogin = false,
+): Promise<Load> {
   // A fresh context each time: empty cache, empty storage, like a first visit.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -88,6 +163,7 @@ async function loadOnce(browser: Browser, url: string, usable: string): Promise<
     watch.observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
   const page = await context.newPage();
+  if (link) await throttle(page, link);
   const pending: Promise<void>[] = [];
   const scripts: Load['scripts'] = [];
   page.on('response', (res) => {
@@ -102,9 +178,10 @@ async function loadOnce(browser: Browser, url: string, usable: string): Promise<
   await page.goto(url);
   await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 30_000 });
   const ms = (await page.evaluate('window.__usableAt')) as number;
+  const signedIn = tapLogin ? await signsIn(page) : undefined;
   await Promise.all(pending);
   await context.close();
-  return { ms, scripts };
+  return { ms, scripts, signedIn };
 }
 
 const median = (values: number[]) => {
@@ -150,31 +227,49 @@ async function main() {
   const floor = await buildServer({ webDir: floorDir });
   await floor.listen({ host: '127.0.0.1', port: 0 });
   const floorUrl = `http://localhost:${(floor.server.address() as AddressInfo).port}/`;
+  const appGzip = await gzipStaticServer(join(root, 'dist/bench-web'));
+  const floorGzip = await gzipStaticServer(floorDir);
   const browser = await launchBrowser();
   try {
     // Warm the servers' and the system's file caches; browser caches are fresh every load.
     await loadOnce(browser, `${origin}/`, APP_USABLE);
     await loadOnce(browser, floorUrl, FLOOR_USABLE);
-    const appMs: number[] = [];
-    const floorMs: number[] = [];
-    let firstScreen: Load['scripts'] = [];
-    for (let i = 0; i < runs; i++) {
-      const a = await loadOnce(browser, `${origin}/`, APP_USABLE);
-      appMs.push(a.ms);
-      firstScreen = a.scripts;
-      floorMs.push((await loadOnce(browser, floorUrl, FLOOR_USABLE)).ms);
-    }
-    const appMedian = median(appMs);
-    const floorMedian = median(floorMs);
+    const measure = async (appUrl: string, floorAt: string, link: Link, n: number) => {
+      const appMs: number[] = [];
+      const floorMs: number[] = [];
+      let signedIn = 0;
+      let scripts: Load['scripts'] = [];
+      for (let i = 0; i < n; i++) {
+        const a = await loadOnce(browser, appUrl, APP_USABLE, link, link !== undefined);
+        appMs.push(a.ms);
+        scripts = a.scripts;
+        if (a.signedIn) signedIn++;
+        floorMs.push((await loadOnce(browser, floorAt, FLOOR_USABLE, link)).ms);
+      }
+      return { app: median(appMs), floor: median(floorMs), signedIn, scripts };
+    };
+    const loopback = await measure(`${origin}/`, floorUrl, undefined, runs);
+    const mobileRuns = Number(process.env.BENCH_MOBILE_RUNS || 5);
+    const mobile = await measure(`${appGzip.url}/`, `${floorGzip.url}/`, MOBILE_LINK, mobileRuns);
+    const firstScreen = loopback.scripts;
     const rawBytes = firstScreen.reduce((s, x) => s + x.body.length, 0);
     const gzipBytes = firstScreen.reduce((s, x) => s + gzipSync(x.body).length, 0);
     const firstText = firstScreen.map((s) => s.body.toString('latin1')).join('\n');
     const allText = chunks.map((c) => readFileSync(join(chunkDir, c), 'latin1')).join('\n');
 
-    console.log(`\nWeb start, median of ${runs} fresh loads (Chromium, 390 x 844):`);
-    console.log(`  login screen usable   ${appMedian.toFixed(0)} ms`);
-    console.log(`  one-text floor page   ${floorMedian.toFixed(0)} ms`);
-    console.log(`  ratio                 ${(appMedian / floorMedian).toFixed(2)} (goal <= 1.5)`);
+    console.log(`\nWeb start, median of ${runs} fresh loads (Chromium, 390 x 844, loopback):`);
+    console.log(`  login screen usable   ${loopback.app.toFixed(0)} ms`);
+    console.log(`  one-text floor page   ${loopback.floor.toFixed(0)} ms`);
+    console.log(`  ratio                 ${(loopback.app / loopback.floor).toFixed(2)}`);
+    console.log(
+      `\nWeb start on the mobile link (1.6 Mbit/s, 150 ms, gzip), median of ${mobileRuns} fresh loads:`,
+    );
+    console.log(`  login screen usable   ${mobile.app.toFixed(0)} ms`);
+    console.log(`  one-text floor page   ${mobile.floor.toFixed(0)} ms`);
+    console.log(`  ratio                 ${(mobile.app / mobile.floor).toFixed(2)} (goal <= 1.5)`);
+    console.log(
+      `  login tapped the moment it was usable: signed in ${mobile.signedIn} of ${mobileRuns}`,
+    );
     console.log(`\nJavaScript the first screen loads: ${firstScreen.length} files`);
     for (const s of firstScreen) {
       console.log(
@@ -196,6 +291,8 @@ async function main() {
     await browser.close();
     await app.close();
     await floor.close();
+    appGzip.server.close();
+    floorGzip.server.close();
   }
 
   if (process.env.BENCH_SKIP_ANDROID === '1') return;

@@ -186,3 +186,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, animations: 'disabled' });
   return path;
 }
+
+/** The emulated mobile link of the weak-network journeys: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+export const MOBILE_LINK = { latency: 150, download: 1.6e6 / 8, upload: 750e3 / 8 } as const;
+
+/** Slows the page's network to the given link (Chromium's network conditions), or lifts it. */
+export async function throttle(page: Page, link: typeof MOBILE_LINK | undefined): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link?.latency ?? 0,
+    downloadThroughput: link?.download ?? -1,
+    uploadThroughput: link?.upload ?? -1,
+  });
+}

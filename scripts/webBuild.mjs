@@ -1,17 +1,18 @@
 // Builds the web app for a sandbox served at the given origin.
 import { execSync } from 'node:child_process';
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
 const COMMON_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /**
- * Metro's web export moves every module that two lazily loaded screens share (the gesture and
- * animation libraries, the signature pad's drawing engine, date helpers) into one "__common" chunk
- * and loads it with the first screen. Only lazily loaded code needs those modules, so the chunk is
- * taken off the page and loaded together with the first lazy chunk instead (chunks only define
- * modules, so the two may arrive in either order).
+ * Metro's web export moves every module that two lazily loaded screens share (the backend client
+ * and its readers, the list library, date helpers) into one "__common" chunk and loads it with
+ * the first screen, which needs none of it. The chunk is taken off the page and loaded before the
+ * first lazy chunk instead. Order matters: a chunk's modules may be required as soon as its file
+ * has run, so no lazy chunk is requested until the shared one has run (a module defined before
+ * the code it needs would fail once and keep that failure).
  */
 export function deferCommonChunk(outDir) {
   const htmlPath = join(outDir, 'index.html');
@@ -20,8 +21,8 @@ export function deferCommonChunk(outDir) {
   if (tags.length === 0) return undefined;
   if (tags.length > 1) throw new Error('More than one __common chunk in index.html');
   const commonPath = tags[0][1];
-  checkAsyncImports(outDir, html, commonPath);
-  const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return Promise.all([ready,real(path)]).then(function(both){return both[1]})}}})})();</script>`;
+  checkFirstPage(outDir, html, commonPath);
+  const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return ready.then(function(){return real(path)})}}})})();</script>`;
   // The loader must run before the runtime's scripts, which are deferred.
   const firstScript = html.indexOf('<script src=');
   if (firstScript < 0) throw new Error('No script in index.html');
@@ -32,29 +33,36 @@ export function deferCommonChunk(outDir) {
 }
 
 /**
- * Metro counts the shared chunk as loaded with the page, so a dynamic import whose module lives
- * only there gets no chunk to load, and would fail once the chunk is deferred. Such a module is
- * imported through a module of its own (which gets its own chunk) instead; this finds any left.
+ * The first page must run without the shared chunk: every module its scripts require must be in
+ * them, and a dynamic import from them must name a chunk to load (Metro counts the shared chunk
+ * as loaded with the page, so a module that lives only there gets none: such a module is imported
+ * through a module of its own, which gets its own chunk).
  */
-function checkAsyncImports(outDir, html, commonPath) {
+function checkFirstPage(outDir, html, commonPath) {
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)]
     .map((m) => m[1])
     .filter((src) => src !== commonPath)
     .map((src) => readFileSync(join(outDir, src), 'utf8'));
-  const defined = new Set();
-  for (const code of pageScripts) {
-    for (const m of code.matchAll(/\},(\d+),[[{]/g)) defined.add(Number(m[1]));
-  }
-  for (const code of pageScripts) {
-    for (const m of code.matchAll(/\},(\d+),(\{[^{}]*"paths":\{\}\})\)/g)) {
-      const deps = JSON.parse(m[2]);
-      const missing = Object.entries(deps).filter(([k, id]) => k !== 'paths' && !defined.has(id));
-      if (missing.length > 0) {
-        throw new Error(
-          `Module ${m[1]} of the first page imports module ${missing[0][1]} dynamically, but that module is only in the shared chunk: import it through a module of its own.`,
-        );
-      }
+  const modules = pageScripts.flatMap((code) => [...modulesOf(code)]);
+  const defined = new Set(modules.map((m) => m.id));
+  for (const { id, deps } of modules) {
+    for (const [key, dep] of Object.entries(deps)) {
+      if (key === 'paths' || defined.has(dep)) continue;
+      if (deps.paths?.[dep] !== undefined) continue;
+      throw new Error(
+        `Module ${id} of the first page needs module ${dep}, which is only in the shared chunk: import it through a module of its own.`,
+      );
     }
+  }
+  return modules.length;
+}
+
+/** The modules a Metro chunk defines: `__d(factory, id, dependencyMap)`, the map last. */
+export function* modulesOf(code) {
+  for (const m of code.matchAll(/\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g)) {
+    const raw = m[2];
+    const deps = raw.startsWith('[') ? { ...JSON.parse(raw) } : JSON.parse(raw);
+    yield { id: Number(m[1]), deps };
   }
 }
 
@@ -75,9 +83,4 @@ export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {
   });
   const out = isAbsolute(outDir) ? outDir : join(root, outDir);
   deferCommonChunk(out);
-  // The signature pad's drawing engine, fetched from the site root when that screen opens.
-  copyFileSync(
-    join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'),
-    join(out, 'canvaskit.wasm'),
-  );
 }

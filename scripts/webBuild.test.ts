@@ -1,55 +1,122 @@
-// The web build's deferral of the shared chunk, on a small export of three scripts.
+// The web build on a real export of the app: the standard export is a complete site, and the
+// shared chunk taken off the first page cannot leave a module behind.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
-const js = '/_expo/static/js/web';
+const root = join(__dirname, '..');
+const js = '_expo/static/js/web';
+type Module = { id: number; deps: Record<string, unknown> };
+
+/** The modules `mods` require that are neither in `known` nor loaded through a chunk of their own. */
+function needsBeyond(mods: Module[], known: Set<number>): number[] {
+  return mods.flatMap(({ deps }) => {
+    const paths = (deps.paths ?? {}) as Record<string, string>;
+    return Object.entries(deps)
+      .filter(([k]) => k !== 'paths')
+      .map(([, id]) => id as number)
+      .filter((id) => !known.has(id) && paths[id] === undefined);
+  });
+}
 
 // The build script is an ES module of its own: it runs in Node as the build runs it.
-function deferCommonChunk(dir: string): string {
-  const script = `import(${JSON.stringify(join(__dirname, 'webBuild.mjs'))}).then((m) => process.stdout.write(String(m.deferCommonChunk(${JSON.stringify(dir)}))))`;
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8', stdio: 'pipe' });
+function webBuild(call: string): string {
+  const script = `import(${JSON.stringify(join(__dirname, 'webBuild.mjs'))}).then(async (m) => process.stdout.write(JSON.stringify((await (${call})) ?? null)))`;
+  return execFileSync(process.execPath, ['-e', script], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64e6,
+  });
 }
+
 let out: string;
+let html: string;
+const modulesOf = (file: string): Module[] =>
+  JSON.parse(
+    webBuild(
+      `[...m.modulesOf(require('node:fs').readFileSync(${JSON.stringify(join(out, js, file))}, 'utf8'))]`,
+    ),
+  );
 
-beforeEach(() => {
+beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'web-export-'));
-  mkdirSync(join(out, js), { recursive: true });
+  webBuild(`m.buildWeb(${JSON.stringify(root)}, 'http://localhost:9', ${JSON.stringify(out)})`);
+  html = readFileSync(join(out, 'index.html'), 'utf8');
+}, 300_000);
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+test('the export carries the signature engine the installed drawing library expects, at the site root', () => {
+  const served = readFileSync(join(out, 'canvaskit.wasm'));
+  const installed = readFileSync(join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm'));
+  expect(served.equals(installed)).toBe(true);
 });
-afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-// Module 1 of the page imports module `target` dynamically; module 9 is only in the shared chunk.
-function exportWith(target: number, paths: Record<string, string>) {
-  writeFileSync(join(out, js, 'runtime.js'), '');
-  writeFileSync(
-    join(out, js, 'index.js'),
-    `__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},1,${JSON.stringify({ 0: target, 1: 2, paths })});\n` +
-      `__d(function(g,r,i,a,m,e,d){},2,[]);\n__d(function(g,r,i,a,m,e,d){},3,[]);`,
-  );
-  writeFileSync(join(out, js, '__common-abc.js'), `__d(function(g,r,i,a,m,e,d){},9,[]);`);
-  writeFileSync(join(out, js, 'Screen-def.js'), `__d(function(g,r,i,a,m,e,d){},8,[9]);`);
-  writeFileSync(
-    join(out, 'index.html'),
-    `<html><head></head><body><script src="${js}/runtime.js" defer></script>` +
-      `<script src="${js}/__common-abc.js" defer></script><script src="${js}/index.js" defer></script></body></html>`,
-  );
-}
+describe('the shared chunk, off the first page', () => {
+  const files = () => readdirSync(join(out, js)).filter((f) => f.endsWith('.js'));
+  const pageFiles = () =>
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
 
-describe('deferring the shared chunk', () => {
-  test.each<[string, number, Record<string, string>]>([
-    ['a module of the page', 3, {}],
-    ['a module with a chunk of its own', 8, { 8: `${js}/Screen-def.js` }],
-  ])('a dynamic import of %s: the shared chunk leaves the page', (_name, target, paths) => {
-    exportWith(target, paths);
-    expect(deferCommonChunk(out)).toBe(`${js}/__common-abc.js`);
-    const html = readFileSync(join(out, 'index.html'), 'utf8');
-    expect(html).not.toContain(`<script src="${js}/__common-abc.js"`);
-    expect(html.indexOf('__loadBundleAsync')).toBeLessThan(html.indexOf(`${js}/runtime.js`));
+  test('the first page loads without it, and everything the page requires is in its own scripts', () => {
+    const common = files().find((f) => f.startsWith('__common-'));
+    expect(common).toBeDefined();
+    expect(pageFiles()).not.toContain(common);
+    const page = pageFiles().flatMap(modulesOf);
+    expect(page.length).toBeGreaterThan(100);
+    expect(needsBeyond(page, new Set(page.map((m) => m.id)))).toEqual([]);
   });
 
-  test('a dynamic import of a module only in the shared chunk stops the build', () => {
-    exportWith(9, {});
-    expect(() => deferCommonChunk(out)).toThrow(/imports module 9 dynamically/);
+  test('every lazy chunk needs nothing beyond the page, the shared chunk and itself', () => {
+    const common = files().find((f) => f.startsWith('__common-'))!;
+    const base = new Set([...pageFiles(), common].flatMap(modulesOf).map((m) => m.id));
+    const lazy = files().filter(
+      (f) => f !== common && !pageFiles().includes(f) && !f.startsWith('worker-'),
+    );
+    expect(lazy.length).toBeGreaterThan(5);
+    for (const file of lazy) {
+      const own = modulesOf(file);
+      const outside = needsBeyond(own, new Set([...base, ...own.map((m) => m.id)]));
+      expect({ file, outside }).toEqual({ file, outside: [] });
+    }
+  });
+
+  test('no lazy chunk is requested before the shared one has run; a failed shared chunk is tried again', async () => {
+    const loader = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map((m) => m[1])
+      .find((c) => c.includes('__loadBundleAsync'));
+    expect(html.indexOf('__loadBundleAsync')).toBeLessThan(html.indexOf('<script src='));
+    const common = `/${js}/${files().find((f) => f.startsWith('__common-'))}`;
+    const sandbox: { globalThis?: unknown; __loadBundleAsync?: (p: string) => Promise<void> } = {};
+    sandbox.globalThis = sandbox;
+    runInNewContext(loader!, sandbox);
+    const requested: string[] = [];
+    const arrivals = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    // The runtime's own loader: one script tag per call, settled by the test.
+    sandbox.__loadBundleAsync = (path: string) =>
+      new Promise<void>((resolve, reject) => {
+        requested.push(path);
+        arrivals.set(path, { resolve, reject });
+      });
+    const load = sandbox.__loadBundleAsync!;
+    const settle = () => new Promise((r) => setImmediate(r));
+
+    const first = load('/a.js');
+    await settle();
+    expect(requested).toEqual([common]);
+    arrivals.get(common)!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+
+    const again = load('/a.js');
+    const other = load('/b.js');
+    await settle();
+    expect(requested).toEqual([common, common]);
+    arrivals.get(common)!.resolve();
+    await settle();
+    expect(requested).toEqual([common, common, '/a.js', '/b.js']);
+    arrivals.get('/a.js')!.resolve();
+    arrivals.get('/b.js')!.resolve();
+    await expect(Promise.all([again, other])).resolves.toBeDefined();
   });
 });

@@ -4,6 +4,7 @@ import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';
 import { AppRoot } from './shell/AppRoot';
+import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { preloadMainMenu } from './shell/firstScreens';
 import { chooseHome, getHome, setHome, type HomeChoice } from './shell/home';
 import { UpdateApp } from './shell/UpdateApp';
@@ -58,6 +59,18 @@ export function MyApp({ storeLoaded = true }: { storeLoaded?: boolean }) {
   return <AppRoot gate={UpdateApp} />;
 }
 
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+function firstOf(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Runs the start-up steps (nothing is shown meanwhile), then the root. */
 function StartUp() {
   const [result, setResult] = useState<StartUpResult>();
@@ -66,9 +79,13 @@ function StartUp() {
   useLayoutEffect(() => {
     let live = true;
     started.current ??= startUp().then(async (r) => {
-      // A signed-in doctor's list screen is ready before anything is drawn, so no spinner flashes.
+      // A signed-in doctor's list screen is ready before anything is drawn, so no spinner flashes;
+      // on a slow link the screen's own loading state (and its failure message) shows instead.
       if (homeFor(r.storeLoaded) === 'MainMenuWidget') {
-        await preloadMainMenu().catch(() => undefined);
+        await firstOf(
+          preloadMainMenu().catch(() => undefined),
+          FIRST_SCREEN_WAIT_MS,
+        );
       }
       return r;
     });
@@ -79,7 +96,11 @@ function StartUp() {
       live = false;
     };
   }, []);
-  return result ? <MyApp storeLoaded={result.storeLoaded} /> : null;
+  return result ? (
+    <RootErrorBoundary>
+      <MyApp storeLoaded={result.storeLoaded} />
+    </RootErrorBoundary>
+  ) : null;
 }
 
 /** The entry: the platform binding exists once the registered root component mounts. */

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailM
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { RefreshControl } from '../ui/RefreshControl';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { BookingStatus, BookingStatusType } from '../util/enums';

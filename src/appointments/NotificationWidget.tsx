@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import type { NotificationModel } from '../backend/records/NotificationModel';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { RefreshControl } from '../ui/RefreshControl';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { Mymessage } from './notifications/Mymessage';
 import { RetryableFailure } from '../ui/RetryableFailure';

@@ -1,7 +1,9 @@
+import { withinChunkWait } from '../util/chunkWait';
 import type { ApiClient } from './ApiClient';
 
 // The client brings the HTTP library and every record reader; screens of the first page load it
-// only when they talk to the backend, so the web build leaves it out of the first download.
+// only when they talk to the backend, so the web build leaves it out of the first download. A
+// request waits for it no longer than for an answer.
 export function loadApiClient(): Promise<ApiClient> {
-  return import('./ApiClientChunk').then((m) => m.ApiClient.instance);
+  return withinChunkWait(import('./ApiClientChunk').then((m) => m.ApiClient.instance));
 }

@@ -12,7 +12,9 @@ import { StatusBar } from '../platform/statusBar';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';
+import { followBrowserHistory } from './browserHistory';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
+import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
 
@@ -57,11 +59,13 @@ export function AppRoot({
             initialState={initialState}
             documentTitle={{ enabled: false }}
             navigationInChildEnabled
+            onReady={followHistory}
           >
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
         <StatusBarBackdrop />
+        <OfflineNotice />
         <DialogHost />
         <LocalNotificationHost />
         <ToastHost />
@@ -71,6 +75,14 @@ export function AppRoot({
 }
 
 AppRoot.displayName = navigatorKeyLabel;
+
+let stopFollowing: (() => void) | undefined;
+
+// One follower per container: a remounted root (after a failure) starts it afresh.
+function followHistory() {
+  stopFollowing?.();
+  stopFollowing = followBrowserHistory();
+}
 
 const styles = StyleSheet.create({
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: brandColor },

@@ -1,32 +1,67 @@
-import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColor } from '../ui/colors';
+import { withinChunkWait } from '../util/chunkWait';
 import { loadOnce } from '../util/loadOnce';
+import { pageNotLoaded, ScreenErrorBoundary, ScreenFailure } from './ScreenFailure';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code; resolves once it can be drawn without waiting. */
   preload: () => Promise<void>;
 };
 
-// Screens other than the first ones load on demand, each from its own bundle chunk.
+// Screens other than the first ones load on demand, each from its own bundle chunk. A chunk that
+// fails or does not arrive in time is a message with "Retry", which starts a fresh download
+// (a failed load is not remembered).
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const code = loadOnce(load);
-  const Lazy = lazy(async () => ({ default: await code.get() }));
+  const code = loadOnce(() => withinChunkWait(load()));
   function LazyScreen(props: P) {
     // Decided once per mount, so the tree keeps its shape when the code arrives meanwhile.
-    const [Ready] = useState(() => code.value());
-    if (Ready) return <Ready {...props} />;
+    const [loaded, setLoaded] = useState(() => {
+      const ready = code.value();
+      return ready ? { Screen: ready } : undefined;
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      code.get().then(
+        (Screen) => {
+          if (live) setLoaded({ Screen });
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [loaded, attempt]);
+
+    if (loaded) {
+      return (
+        <ScreenErrorBoundary>
+          <loaded.Screen {...props} />
+        </ScreenErrorBoundary>
+      );
+    }
+    if (failed) {
+      return (
+        <ScreenFailure
+          message={pageNotLoaded}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading} testID="screen-loading">
-            <ActivityIndicator color={brandColor} />
-          </View>
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.loading} testID="screen-loading">
+        <ActivityIndicator color={brandColor} />
+      </View>
     );
   }
   LazyScreen.preload = () => code.get().then(() => undefined);

@@ -2,8 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandColor } from './colors';
+import { useOnNetworkReturn } from './useOnline';
 
-/** Why a page's content could not be loaded, and the button that loads it again. */
+/**
+ * Why a page's content could not be loaded, and the button that loads it again. A failure that
+ * came from a lost network retries by itself when the network returns.
+ */
 export function RetryableFailure({
   message,
   onRetry,
@@ -15,6 +19,7 @@ export function RetryableFailure({
   messageTestID: string;
   retryTestID: string;
 }) {
+  useOnNetworkReturn(onRetry);
   return (
     <>
       <Text style={styles.message} testID={messageTestID}>

@@ -1,14 +1,21 @@
 import React, { Component, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
+import { useOnNetworkReturn } from '../../ui/useOnline';
 
-/** What stands in the pad's place while the drawing engine loads, or when it could not load. */
-export function PadPlaceholder({ failed }: { failed?: boolean }) {
+export const padNotLoaded =
+  'The signature pad could not be loaded. Check the connection and try again.';
+
+/**
+ * What stands in the pad's place while the drawing engine loads, or when it could not load; a
+ * failed pad tries again on "Try again" and by itself when the network returns.
+ */
+export function PadPlaceholder({ failed, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   return (
     <View style={styles.pad} testID={failed ? 'signature-pad-failed' : 'signature-pad-loading'}>
       {failed ? (
-        <Text style={styles.text}>The signature pad could not be loaded.</Text>
+        <PadFailure onRetry={onRetry} />
       ) : (
         <ActivityIndicator color={brandColor} accessibilityLabel="Loading signature pad" />
       )}
@@ -16,16 +23,42 @@ export function PadPlaceholder({ failed }: { failed?: boolean }) {
   );
 }
 
-/** Keeps a pad that fails to load from taking the whole screen down with it. */
-export class PadErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+function PadFailure({ onRetry }: { onRetry?: () => void }) {
+  useOnNetworkReturn(() => onRetry?.());
+  return (
+    <>
+      <Text style={styles.text}>{padNotLoaded}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          testID="signature-pad-retry"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+/** Keeps a pad that fails from taking the whole screen down with it; "Try again" draws it afresh. */
+export class PadErrorBoundary extends Component<
+  { children: ReactNode },
+  { failed: boolean; round: number }
+> {
+  state = { failed: false, round: 0 };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
+  private retry = () => this.setState(({ round }) => ({ failed: false, round: round + 1 }));
+
   render() {
-    return this.state.failed ? <PadPlaceholder failed /> : this.props.children;
+    if (this.state.failed) return <PadPlaceholder failed onRetry={this.retry} />;
+    return <React.Fragment key={this.state.round}>{this.props.children}</React.Fragment>;
   }
 }
 
@@ -39,4 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   text: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  retryText: { color: brandColor, fontSize: 15, fontWeight: '600' },
 });

@@ -1,0 +1,78 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { Component, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from '../ui/colors';
+import { RetryableFailure } from '../ui/RetryableFailure';
+
+export const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
+export const pageBroke = 'Something went wrong on this page.';
+
+/** A page that could not be shown: what happened, a retry and, where there is one, a way back. */
+export function ScreenFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <View style={styles.page} testID="screen-failure">
+      <RetryableFailure
+        message={message}
+        onRetry={onRetry}
+        messageTestID="screen-failure-message"
+        retryTestID="screen-failure-retry"
+      />
+      {canGoBack ? (
+        <Pressable
+          onPress={() => navigation?.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="screen-failure-back"
+          style={styles.back}
+        >
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type BoundaryProps = { children: ReactNode; message?: string };
+
+/**
+ * Keeps a page that throws while drawing from taking the rest of the app down with it; "Retry"
+ * draws it afresh.
+ */
+export class ScreenErrorBoundary extends Component<
+  BoundaryProps,
+  { failed: boolean; round: number }
+> {
+  state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error('A page failed to draw', error);
+  }
+
+  private retry = () => this.setState(({ round }) => ({ failed: false, round: round + 1 }));
+
+  render() {
+    if (this.state.failed) {
+      return <ScreenFailure message={this.props.message ?? pageBroke} onRetry={this.retry} />;
+    }
+    return <React.Fragment key={this.state.round}>{this.props.children}</React.Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  back: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
+  backText: { color: brandColor, fontSize: 15, fontWeight: '600' },
+});
