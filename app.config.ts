@@ -57,7 +57,7 @@ const config: ExpoConfig = {
       UIBackgroundModes: ['remote-notification'],
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
     'expo-secure-store',

@@ -39,6 +39,22 @@ const deviceLibraries = [
   },
 ];
 
+// Features meet through routes: a feature's code never imports another feature's files. What two
+// of them share lives in src/ui/ or src/backend/. Tests may reach into other features.
+const features = ['appointments', 'call', 'prescriptions', 'account', 'profile'];
+
+const otherFeatures = (place) => {
+  const own = features.find((feature) => place.startsWith(`src/${feature}/`));
+  if (!own) return [];
+  const others = features.filter((feature) => feature !== own);
+  return [
+    {
+      regex: `^(\\.\\./)+(${others.join('|')})/`,
+      message: `Features meet through routes: ${own} does not import from ${others.join(', ')}; shared code goes to src/ui/ or src/backend/.`,
+    },
+  ];
+};
+
 const restrictedFor = (place) =>
   deviceLibraries
     .filter((library) => !library.owners.some((owner) => place.startsWith(owner)))
@@ -50,18 +66,38 @@ const restrictedFor = (place) =>
           : `${library.what} are not imported by the app's code.`,
     }));
 
-const fence = (files, place) => ({
-  files,
-  rules: { 'no-restricted-imports': ['error', { patterns: restrictedFor(place) }] },
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+const noRestrictedImports = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
 });
+
+// Tests get the device fence only: they may open another feature's screen to check a journey.
+const fence = (files, place) => [
+  {
+    files,
+    ignores: testFiles,
+    rules: noRestrictedImports([...restrictedFor(place), ...otherFeatures(place)]),
+  },
+  ...(place.endsWith('/')
+    ? [
+        {
+          files: testFiles.map((test) => `${place}${test}`),
+          rules: noRestrictedImports(restrictedFor(place)),
+        },
+      ]
+    : []),
+];
 
 // The most specific place last: its list of what it may not import wins over a wider one's.
 const owners = [...new Set(deviceLibraries.flatMap((library) => library.owners))].sort(
   (a, b) => a.length - b.length,
 );
 const fences = [
-  fence(['src/**/*.ts', 'src/**/*.tsx'], 'src/'),
-  ...owners.map((owner) =>
+  ...fence(['src/**/*.ts', 'src/**/*.tsx'], 'src/'),
+  ...features.flatMap((feature) =>
+    fence([`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`], `src/${feature}/`),
+  ),
+  ...owners.flatMap((owner) =>
     fence(owner.endsWith('/') ? [`${owner}**/*.ts`, `${owner}**/*.tsx`] : [owner], owner),
   ),
 ];

@@ -6,6 +6,6 @@ afterEach(() => require('./src/test/networkIdle').settleNetwork());
 
 require('./src/test/debugLogInTests').keepDebugLogQuiet();
 
-// Lazily loaded screens are transformed on first use; on a cold cache that alone can pass the
-// default one-second wait of findBy/waitFor.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// Lazily loaded screens are transformed on first use, and a loaded machine answers slowly: findBy
+// and waitFor wait for their condition up to 15 s (a passing test waits no longer than it must).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });

@@ -255,3 +255,15 @@ test('the optional dialog closes on "Later" and on a tap outside it', async () =
   await dialog.waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+test("the page's icon is the app's icon", async () => {
+  const page = await newPhonePage(env.browser);
+  await page.getByTestId('login-screen').waitFor();
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  assert.ok(href, 'the page names no icon');
+  const icon = await page.request.get(new URL(href, page.url()).href);
+  assert.equal(icon.status(), 200);
+  // An ICO file: reserved 0, type 1.
+  assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0]);
+  await page.context().close();
+});

@@ -61,10 +61,22 @@ test.each([
     "import DateTimePicker from '@react-native-community/datetimepicker';",
   ],
   ['a native module no app code uses', 'src/shell/Planted.tsx', "import 'react-native-screens';"],
+  [
+    "another feature's file",
+    'src/call/Planted.tsx',
+    "import { pictureSource } from '../appointments/pictureSource';",
+  ],
+  [
+    "another feature's file from a subfolder",
+    'src/account/register/Planted.tsx',
+    "import { DoctorProfileWidget } from '../../profile/DoctorProfileWidget';",
+  ],
 ])('the fence refuses %s', async (_what, filePath, source) => {
   const messages = await fenceMessages(filePath, source);
   expect(messages).toHaveLength(1);
-  expect(messages[0]).toMatch(/imported only under|not imported by the app's code/);
+  expect(messages[0]).toMatch(
+    /imported only under|not imported by the app's code|meet through routes/,
+  );
 });
 
 test.each([
@@ -97,6 +109,21 @@ test.each([
     'a pure UI library anywhere',
     'src/profile/Planted.tsx',
     "import Toast from 'react-native-toast-message';",
+  ],
+  [
+    'shared UI from a feature',
+    'src/call/Planted.tsx',
+    "import { pictureSource } from '../ui/pictureSource';",
+  ],
+  [
+    "another feature's screen in a test",
+    'src/account/Planted.test.tsx',
+    "import { MainMenuWidget } from '../appointments/MainMenuWidget';",
+  ],
+  [
+    'the screens from the shell',
+    'src/shell/Planted.tsx',
+    "import { LoginWidget } from '../account/LoginWidget';",
   ],
 ])('the fence lets through %s', async (_what, filePath, source) => {
   expect(await fenceMessages(filePath, source)).toEqual([]);

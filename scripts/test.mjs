@@ -1,4 +1,4 @@
-// Runs every suite: types, lint, unit and screen tests, then the browser journeys.
+// Runs every suite: types, lint, formatting, unit and screen tests, then the browser journeys.
 import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,5 +15,8 @@ const run = (title, cmd, env = {}) => {
 
 run('typecheck', 'npx tsc --noEmit');
 run('lint', 'npx eslint . --max-warnings=0');
+run('formatting', 'npx prettier --check . --log-level=warn');
 run('unit and screen tests', 'npx jest --ci');
-run('browser journeys', 'node scripts/e2e.mjs');
+// One line per journey (the TAP form node:test uses when not on a terminal takes five).
+const specReporter = [process.env.NODE_OPTIONS, '--test-reporter=spec'].filter(Boolean).join(' ');
+run('browser journeys', 'node scripts/e2e.mjs', { NODE_OPTIONS: specReporter });

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../appointments/pictureSource';
 import { videoRoom, type LocalVideoTrack, type RemoteVideoTrack } from '../platform/videoRoom';
 import type { RootStackParamList } from '../shell/routes';
+import { pictureSource } from '../ui/pictureSource';
 import { UIExtension } from '../ui/UIExtension';
 import { CallState } from './CallState';
 import {

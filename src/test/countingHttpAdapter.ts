@@ -1,3 +1,5 @@
+import { Agent } from 'node:http';
+
 import axios, { getAdapter, type AxiosAdapter } from 'axios';
 
 // Screen tests talk to a real sandbox over HTTP, so a screen's state changes when an answer
@@ -5,12 +7,16 @@ import axios, { getAdapter, type AxiosAdapter } from 'axios';
 // every test) wait, inside act, until every answer has been handed to the screens.
 let inFlight = 0;
 
-/** Node's HTTP transport for the client, counting the requests in flight. */
+/**
+ * Node's HTTP transport for the client, counting the requests in flight. Connections are not kept
+ * for reuse: an idle one would outlive the test file and keep its worker from exiting.
+ */
 export function useCountingHttpAdapter(): void {
   const http = getAdapter('http');
+  const agent = new Agent({ keepAlive: false });
   const counting: AxiosAdapter = (config) => {
     inFlight += 1;
-    return http(config).finally(() => {
+    return http({ ...config, httpAgent: agent }).finally(() => {
       inFlight -= 1;
     });
   };

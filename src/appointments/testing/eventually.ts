@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
  * Retries `assertion` until it passes, letting React apply pending updates (inside act) between
  * tries; for updates that come from outside the screen's own events, such as dialog closes.
  */
-export async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
+export async function eventually(assertion: () => void, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -5,6 +5,18 @@ import { RecordReadError } from '../records/RecordReadError';
 import { RegisterModel } from '../records/RegisterModel';
 import { checkBearerToken } from './bearerToken';
 
+/** Asking for a one-time code or checking one: true exactly when the backend says "success". */
+function codeStep(
+  core: ApiClientCore,
+  operation: string,
+  path: string,
+  json: Record<string, string>,
+): Promise<boolean> {
+  return core.run('backendMessageOrSomethingWentWrong', operation, async () =>
+    isTrue(await core.send('POST', path, { json })),
+  );
+}
+
 /** Login, logout, registration, one-time codes and passwords. */
 export const accountOperations = {
   loginAsDoctor(this: ApiClientCore, phone: string, password: string): Promise<void> {
@@ -52,27 +64,19 @@ export const accountOperations = {
   },
 
   postotp(this: ApiClientCore, phone: string): Promise<boolean> {
-    return this.run('backendMessageOrSomethingWentWrong', 'postotp', async () =>
-      isTrue(await this.send('POST', '/sendotp', { json: { phone } })),
-    );
+    return codeStep(this, 'postotp', '/sendotp', { phone });
   },
 
   PostOtpValidation(this: ApiClientCore, phone: string, otp: string): Promise<boolean> {
-    return this.run('backendMessageOrSomethingWentWrong', 'PostOtpValidation', async () =>
-      isTrue(await this.send('POST', '/v2/otp-validation', { json: { phone, otp } })),
-    );
+    return codeStep(this, 'PostOtpValidation', '/v2/otp-validation', { phone, otp });
   },
 
   forgetPasswordsendphno(this: ApiClientCore, phone: string): Promise<boolean> {
-    return this.run('backendMessageOrSomethingWentWrong', 'forgetPasswordsendphno', async () =>
-      isTrue(await this.send('POST', '/v2/sendotp-for-forgetpassword', { json: { phone } })),
-    );
+    return codeStep(this, 'forgetPasswordsendphno', '/v2/sendotp-for-forgetpassword', { phone });
   },
 
   forgetPassDoctorValidation(this: ApiClientCore, phone: string, otp: string): Promise<boolean> {
-    return this.run('backendMessageOrSomethingWentWrong', 'forgetPassDoctorValidation', async () =>
-      isTrue(await this.send('POST', '/v2/otp-validation', { json: { phone, otp } })),
-    );
+    return codeStep(this, 'forgetPassDoctorValidation', '/v2/otp-validation', { phone, otp });
   },
 
   forgetNewPassword(
