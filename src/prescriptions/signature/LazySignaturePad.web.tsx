@@ -12,11 +12,12 @@ export type { SignaturePadHandle } from './SignaturePad';
 // The drawing engine (CanvasKit) is large: it is fetched only when this pad is first shown, from
 // the canvaskit.wasm at the site root. The drawing library's own loader keeps a failed download
 // for good; this one forgets it, so the pad loads once the editor opens again (or on "Try again").
-const canvasKitOptions = { locateFile: (file: string) => `/${file}` };
+// The engine's loader keeps its state in the options object it is given: each try gets a new one.
+const canvasKitOptions = () => ({ locateFile: (file: string) => `/${file}` });
 
 const pad = loadOnce<ComponentType<SignaturePadProps>>(async () => {
   // The drawing library reads the engine from this global.
-  globalThis.CanvasKit ??= await CanvasKitInit(canvasKitOptions);
+  globalThis.CanvasKit ??= await CanvasKitInit(canvasKitOptions());
   return (await import('./SignaturePad')).SignaturePad;
 });
 

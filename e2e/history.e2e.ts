@@ -1,0 +1,123 @@
+// The browser's back and forward (the phone's back gesture) follow the app's page stack.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { BASE_URL, newPhonePage, reloadApp, sandboxCall, setUpBrowser, signIn } from './helpers';
+
+const env = setUpBrowser({ fakeMedia: true });
+
+type Dump = { appointments: { id: number; status: number; prescriptStatus: number }[] };
+
+const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+
+/** The page on top: the only one of the app's screens that is shown. */
+async function shown(page: Page): Promise<string[]> {
+  const screens = ['main-menu', 'appointment-detail', 'add-oral-medication', 'calling-view'];
+  const visible: string[] = [];
+  for (const s of screens) {
+    if (
+      await top(page, s)
+        .isVisible()
+        .catch(() => false)
+    )
+      visible.push(s);
+  }
+  return visible;
+}
+
+async function back(page: Page) {
+  await page.goBack();
+  await page.waitForTimeout(300);
+}
+
+async function forward(page: Page) {
+  await page.goForward();
+  await page.waitForTimeout(300);
+}
+
+const inApp = (page: Page) =>
+  assert.ok(page.url().startsWith(BASE_URL), `still in the app: ${page.url()}`);
+
+test('back pops one page at a time from the editor to the list; forward never shows a page that is gone', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as Dump;
+  const finished = dump.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2);
+  assert.ok(finished);
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await page.getByTestId('tab-Finish').click();
+  await page.getByTestId('patient-list-Finish').getByTestId(`patient-row-${finished.id}`).click();
+  await top(page, 'action-Give Prescript to Patient').click();
+  await top(page, 'add-oral-medication').waitFor();
+
+  await back(page);
+  inApp(page);
+  await top(page, 'appointment-detail').waitFor();
+  assert.deepEqual(await shown(page), ['appointment-detail']);
+  assert.equal(await page.getByTestId('add-oral-medication').count(), 0, 'the editor is gone');
+
+  await back(page);
+  inApp(page);
+  await top(page, 'main-menu').waitFor();
+  assert.deepEqual(await shown(page), ['main-menu']);
+
+  await forward(page);
+  inApp(page);
+  assert.deepEqual(await shown(page), ['main-menu']);
+  assert.equal(await page.getByTestId('appointment-detail').count(), 0);
+
+  // The stack and the history still agree: a new page, then back.
+  await page.getByTestId('patient-list-Finish').getByTestId(`patient-row-${finished.id}`).click();
+  await top(page, 'appointment-detail').waitFor();
+  await top(page, 'action-Give Prescript to Patient').click();
+  await top(page, 'add-oral-medication').waitFor();
+  await top(page, 'app-bar-back').click();
+  await top(page, 'appointment-detail').waitFor();
+  await back(page);
+  inApp(page);
+  assert.deepEqual(await shown(page), ['main-menu']);
+});
+
+test('back on the call screen is refused; after the call, back goes on as before', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as Dump;
+  const accepted = dump.appointments.find((a) => a.status === 1);
+  assert.ok(accepted);
+  const page = await newPhonePage(env.browser, { permissions: ['camera', 'microphone'] });
+  await signIn(page);
+  await page.getByTestId('tab-Accept').click();
+  await page.getByTestId('patient-list-Accept').getByTestId(`patient-row-${accepted.id}`).click();
+  await top(page, 'action-Start Video Call').click();
+  await top(page, 'calling-view').waitFor();
+
+  await back(page);
+  inApp(page);
+  assert.deepEqual(await shown(page), ['calling-view']);
+  await back(page);
+  assert.deepEqual(await shown(page), ['calling-view']);
+
+  await top(page, 'call-hang-up').click();
+  await top(page, 'appointment-detail').waitFor();
+  await back(page);
+  inApp(page);
+  await top(page, 'main-menu').waitFor();
+  assert.deepEqual(await shown(page), ['main-menu']);
+});
+
+test('a reload of the signed-in app opens the home screen, and back and forward keep working', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await top(page, 'patient-row-101').click();
+  await top(page, 'appointment-detail').waitFor();
+  await reloadApp(page);
+  await top(page, 'main-menu').waitFor();
+  assert.deepEqual(await shown(page), ['main-menu']);
+  await forward(page);
+  assert.deepEqual(await shown(page), ['main-menu']);
+
+  await top(page, 'patient-row-101').click();
+  await top(page, 'appointment-detail').waitFor();
+  await back(page);
+  inApp(page);
+  assert.deepEqual(await shown(page), ['main-menu']);
+});

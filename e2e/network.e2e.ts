@@ -1,0 +1,246 @@
+// Weak networks: code that fails or stalls on the way, a slow mobile link, no network at all.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page, Route } from 'playwright-core';
+
+import { patientCameraFile } from './fakePatientCamera';
+import {
+  BASE_URL,
+  DEMO,
+  MOBILE_LINK,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  sandboxCall,
+  setUpBrowser,
+  signIn,
+  throttle,
+} from './helpers';
+
+const autoplay = '--autoplay-policy=no-user-gesture-required';
+const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
+let patientBrowser: Browser;
+before(async () => {
+  patientBrowser = await launchBrowser({
+    fakeMedia: true,
+    args: [autoplay, `--use-file-for-fake-video-capture=${patientCameraFile()}`],
+  });
+});
+after(async () => {
+  await patientBrowser.close();
+});
+
+type Dump = {
+  appointments: { id: number; status: number; patientId: number; doctorId: number }[];
+  patients: { id: number; sharesHealthData: boolean }[];
+  doctors: { id: number }[];
+};
+
+const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
+const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
+
+/** Fails the first download of `pattern`; later ones go through. */
+async function failOnce(page: Page, pattern: string): Promise<{ failed: () => number }> {
+  let failed = 0;
+  await page.route(pattern, (route) => {
+    if (failed++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  return { failed: () => failed };
+}
+
+/** Holds every download of `pattern` unanswered until `release` is called. */
+async function stall(page: Page, pattern: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(pattern, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    held: () => held.length,
+    release: async () => {
+      holding = false;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+test('a screen whose code fails once: the message, then "Retry" opens it', async () => {
+  const page = await newPhonePage(env.browser, { open: false });
+  const detail = await failOnce(page, chunk('AppointmentDetailWidget'));
+  await openApp(page);
+  await signIn(page);
+  await top(page, 'patient-row-101').click();
+  assert.equal(await top(page, 'screen-failure-message').textContent(), pageNotLoaded);
+  assert.equal(detail.failed(), 1);
+  await top(page, 'screen-failure-retry').click();
+  await top(page, 'appointment-detail').waitFor();
+  assert.equal(detail.failed(), 2, 'the retry downloaded the chunk afresh');
+});
+
+test('a screen whose code stalls: the message within the bounded wait, a way back, and Retry once it arrives', async () => {
+  const page = await newPhonePage(env.browser, { open: false });
+  const notifications = await stall(page, chunk('NotificationWidget'));
+  await openApp(page);
+  await signIn(page);
+  await top(page, 'open-notifications').click();
+  await top(page, 'screen-loading').waitFor();
+  await top(page, 'screen-failure-message').waitFor({ timeout: 25_000 });
+  assert.equal(notifications.held(), 1);
+  await top(page, 'screen-failure-back').click();
+  await top(page, 'main-menu').waitFor();
+
+  await top(page, 'open-notifications').click();
+  await top(page, 'screen-failure-message').waitFor({ timeout: 25_000 });
+  await notifications.release();
+  await top(page, 'screen-failure-retry').click();
+  await top(page, 'notification-screen').waitFor();
+});
+
+test('during a connected call, the health data failing to load leaves the call running', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as Dump;
+  const sharing = new Set(dump.patients.filter((p) => p.sharesHealthData).map((p) => p.id));
+  const appointment = dump.appointments.find(
+    (a) => a.status === 0 && a.doctorId === dump.doctors[0].id && sharing.has(a.patientId),
+  );
+  assert.ok(appointment);
+  const doctor = await newPhonePage(env.browser, { open: false });
+  await doctor.route(chunk('WishReportTypeWidget'), (route) => route.abort('connectionreset'));
+  await openApp(doctor);
+  await signIn(doctor);
+  await top(doctor, `patient-row-${appointment.id}`).click();
+  await top(doctor, 'action-Accept').click();
+  await doctor.getByTestId('dialog-action-Close').click();
+  await top(doctor, 'action-Start Video Call').click();
+  await top(doctor, 'calling-view').waitFor();
+
+  const patient = await newPhonePage(patientBrowser, { open: false });
+  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}&autojoin=0`);
+  await patient.locator('#status[data-state="idle"]').waitFor();
+  await sandboxCall('/sandbox/patient/join', { appointment_id: appointment.id });
+  await top(doctor, 'conversation-view').waitFor();
+  await patient.locator('#status[data-state="in-call"]').waitFor();
+
+  await top(doctor, 'call-health-data').click();
+  assert.equal(await top(doctor, 'screen-failure-message').textContent(), pageNotLoaded);
+  // The call beneath is still there and connected: the patient's page still sees the doctor.
+  const reports = (await sandboxCall(`/sandbox/patient/reports?appointment=${appointment.id}`)) as {
+    data: { call_status: string }[];
+  };
+  assert.deepEqual(
+    reports.data.map((r) => r.call_status),
+    ['CONNECTED'],
+  );
+  assert.equal(await patient.locator('#status').getAttribute('data-state'), 'in-call');
+  const doctorVideo = await patient.evaluate(async () => {
+    const v = document.querySelector<HTMLVideoElement>('#remote');
+    if (!v) return false;
+    const t = v.currentTime;
+    await new Promise((r) => setTimeout(r, 500));
+    return !v.paused && v.currentTime > t;
+  });
+  assert.equal(doctorVideo, true, 'the patient page plays the doctor');
+  await top(doctor, 'screen-failure-back').click();
+  await top(doctor, 'conversation-view').waitFor();
+  assert.equal(await top(doctor, 'conversation-view').isVisible(), true);
+  await patient.close();
+});
+
+test('on the mobile link, "Login to Quenzo" tapped the moment it shows signs in', async () => {
+  const page = await newPhonePage(env.browser, { open: false });
+  await throttle(page, MOBILE_LINK);
+  await page.goto(`${BASE_URL}/`);
+  const phone = page.locator('input[data-testid="login-phone"]:not([readonly])');
+  await phone.waitFor({ timeout: 60_000 });
+  await phone.fill(DEMO.phone);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-menu').first().waitFor({ timeout: 60_000 });
+  assert.deepEqual(
+    errors.filter((e) => /Requiring unknown module/.test(e)),
+    [],
+  );
+});
+
+test('a pull on the patients list asks for the list again and shows a booking made meanwhile', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  const list = top(page, 'patient-list-All');
+  await top(page, 'patient-row-101').waitFor();
+  const booked = ((await sandboxCall('/sandbox/appointments/book', {})) as { data: { id: number } })
+    .data;
+  assert.equal(await page.getByTestId(`patient-row-${booked.id}`).count(), 0);
+
+  const listRequest = page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/appointments',
+  );
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await listRequest;
+  await top(page, `patient-row-${booked.id}`).waitFor();
+});
+
+test('the signature engine failing once loads when the editor opens again', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as {
+    appointments: { id: number; status: number; prescriptStatus: number }[];
+  };
+  const finished = dump.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2);
+  assert.ok(finished);
+  const page = await newPhonePage(env.browser, { open: false });
+  // The engine's download fails while the editor is first open (the engine's own loader asks
+  // twice), and goes through afterwards.
+  let blocked = true;
+  let engineRequests = 0;
+  await page.route('**/canvaskit.wasm', (route) => {
+    engineRequests++;
+    return blocked ? route.abort('internetdisconnected') : route.continue();
+  });
+  await openApp(page);
+  await signIn(page);
+  await page.getByTestId('tab-Finish').click();
+  await page.getByTestId('patient-list-Finish').getByTestId(`patient-row-${finished.id}`).click();
+  await top(page, 'action-Give Prescript to Patient').click();
+  await top(page, 'signature-pad-failed').waitFor({ timeout: 20_000 });
+  assert.match(
+    (await top(page, 'signature-pad-failed').textContent()) ?? '',
+    /check the connection and try again/i,
+  );
+  const failedTries = engineRequests;
+  blocked = false;
+  await top(page, 'app-bar-back').click();
+  await top(page, 'action-Give Prescript to Patient').click();
+  await top(page, 'signature-surface').waitFor({ timeout: 30_000 });
+  assert.ok(engineRequests > failedTries, 'the reopened editor downloaded the engine again');
+});
+
+test('without network: a lasting notice, and the failed list loads by itself when it returns', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  // The notifications screen's code is there already; only its list needs the network.
+  await top(page, 'open-notifications').click();
+  await top(page, 'notification-0').waitFor();
+  await top(page, 'app-bar-back').click();
+  await top(page, 'main-menu').waitFor();
+
+  await page.context().setOffline(true);
+  await page.getByTestId('offline-notice').waitFor();
+  await top(page, 'open-notifications').click();
+  const retry = page.locator('[data-testid="notification-screen"] [aria-label="Retry"]');
+  await retry.waitFor({ timeout: 25_000 });
+  assert.equal(await page.getByTestId('offline-notice').isVisible(), true);
+  const reload = page.waitForRequest((r) => r.url().endsWith('/api/v2/user/notifications'));
+  await page.context().setOffline(false);
+  await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+  await reload;
+  await top(page, 'notification-0').waitFor();
+});
