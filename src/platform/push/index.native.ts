@@ -13,6 +13,8 @@ import {
 
 import type { BackgroundMessageHandler, PushClient, PushMessage } from './types';
 
+export type * from './types';
+
 /**
  * Firebase's default app comes up natively from the project file given at build time; without
  * that file (or without Play services) there is no default app and this rejects.
