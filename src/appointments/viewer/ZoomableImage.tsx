@@ -137,6 +137,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
   // runs the settling animations.
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
+      .withTestId('zoom-pinch')
       .runOnJS(true)
       .onStart(() => zoom.begin())
       .onUpdate((e) => zoom.pinch(e.scale, e.focalX, e.focalY))
