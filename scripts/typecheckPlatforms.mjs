@@ -12,7 +12,7 @@ const failed = [];
 for (const platform of platforms) {
   console.log(`typecheck: ${platform}`);
   try {
-    execFileSync('npx', ['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`], {
+    execFileSync('npx', ['tsc', '--noEmit', '-p', `tsconfig.platform-${platform}.json`], {
       cwd: root,
       stdio: 'inherit',
     });
