@@ -1,6 +1,34 @@
-// Two projects: plain Node tests (client, records, sandbox, database) and screen tests on jest-expo.
-// Platform services resolve to their test doubles in both.
+// Projects: plain Node tests (client, records, sandbox, database), screen tests on jest-expo, and
+// the tests of code with Android- or iOS-only files once under each of the two device presets.
+// Platform services resolve to their test doubles everywhere.
 const platformDouble = { '^(?:.*/)?platform/(\\w+)$': '<rootDir>/src/platform/$1/testDouble' };
+
+// Tests of modules that have .android/.ios files (or that run the device layer itself).
+const perDeviceTests = [
+  '<rootDir>/src/platform/push/index.native.test.ts',
+  '<rootDir>/src/platform/videoRoom/provider.native.test.ts',
+  '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
+];
+const perDeviceIgnored = perDeviceTests.map((p) =>
+  p.replace('<rootDir>/', '/').replace(/\./g, '\\.').concat('$'),
+);
+
+const expoProject = (displayName, preset, testMatch, extra = {}) => ({
+  displayName,
+  preset,
+  testMatch,
+  // jest-expo would pick axios's browser build (no http adapter); screen tests reach the sandbox over HTTP.
+  moduleNameMapper: {
+    ...platformDouble,
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  setupFiles: ['<rootDir>/jest.setup.app.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|react-native-toast-message))',
+  ],
+  ...extra,
+});
 
 module.exports = {
   testTimeout: 30000,
@@ -9,26 +37,19 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,sandbox,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', ...perDeviceIgnored],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_* through this ES module: let babel transform it.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: platformDouble,
       setupFiles: ['<rootDir>/jest.setup.node.js'],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // jest-expo would pick axios's browser build (no http adapter); screen tests reach the sandbox over HTTP.
-      moduleNameMapper: {
-        ...platformDouble,
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-      },
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|react-native-toast-message))',
-      ],
-    },
+    expoProject('app', 'jest-expo', ['<rootDir>/src/**/*.test.tsx'], {
+      testPathIgnorePatterns: ['/node_modules/', ...perDeviceIgnored],
+    }),
+    expoProject('android', 'jest-expo/android', perDeviceTests, {
+      setupFiles: ['<rootDir>/jest.setup.app.js', '<rootDir>/jest.setup.android.js'],
+    }),
+    expoProject('ios', 'jest-expo/ios', perDeviceTests),
   ],
 };

@@ -1,4 +1,6 @@
 /* global jest */
+// jest-expo runs the screens as a phone build, and phones hold calls with Twilio.
+process.env.EXPO_PUBLIC_VIDEO_ROOMS = 'twilio';
 // Screen tests talk to a real in-process sandbox: use Node's HTTP transport, not jest-expo's mocked
 // XHR, counted so that tests can wait for the answers (src/test/networkIdle.ts).
 require('./src/test/countingHttpAdapter').useCountingHttpAdapter();

@@ -1,7 +1,8 @@
 // Android network security: the system roots plus the shipped certificate asset are the trust
 // anchors, user-installed certificates are not trusted, and cleartext HTTP is refused except for
-// the local sandbox hosts. Debug builds also allow cleartext elsewhere so the dev server on the
-// LAN stays reachable; release builds never get that file.
+// loopback. Debug builds also allow cleartext elsewhere, so the dev server on the LAN and the
+// emulator's host address (10.0.2.2, routable on real networks) stay reachable; release builds
+// never get that file.
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -9,10 +10,10 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const CERT_ASSET = 'assets/lets-encrypt-r3.pem';
 // Raw resource names allow only lower-case letters, digits and underscores.
 const CERT_RAW_NAME = 'lets_encrypt_r3';
-const SANDBOX_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
 
 function networkSecurityXml({ cleartextEverywhere }) {
-  const domains = SANDBOX_HOSTS.map(
+  const domains = LOOPBACK_HOSTS.map(
     (host) => `    <domain includeSubdomains="false">${host}</domain>`,
   ).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>

@@ -1,5 +1,6 @@
-// Release configuration: generate the Android project from the app config in a scratch copy and
-// check what a release build would ship with.
+// Release configuration: generate the Android and iOS projects from the app config in a scratch
+// copy (offline, as a deployment would, with stand-in Firebase project files) and check what a
+// release build would ship with.
 import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import {
@@ -10,10 +11,12 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
@@ -21,6 +24,7 @@ type Node = { $?: Record<string, string>; [child: string]: unknown };
 const root = join(__dirname, '..');
 let scratch: string;
 let android: string;
+let ios: string;
 
 const children = (node: Node | undefined, name: string): Node[] =>
   (node?.[name] as Node[] | undefined) ?? [];
@@ -40,14 +44,44 @@ beforeAll(() => {
     },
   });
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  writeFileSync(join(scratch, 'firebase-android.json'), JSON.stringify(FIREBASE_ANDROID));
+  writeFileSync(join(scratch, 'firebase-ios.plist'), plist.build(FIREBASE_IOS));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      GOOGLE_SERVICES_JSON: './firebase-android.json',
+      GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist',
+    },
     stdio: 'pipe',
     timeout: 110_000,
   });
   android = join(scratch, 'android/app/src');
+  ios = join(scratch, 'ios');
 }, 120_000);
+
+// Stand-ins for the Firebase project files a deployment supplies.
+const FIREBASE_ANDROID = {
+  project_info: { project_number: '100', project_id: 'tivara-test' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:100:android:1',
+        android_client_info: { package_name: 'com.tivara.doctor' },
+      },
+      api_key: [{ current_key: 'test-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const FIREBASE_IOS = {
+  BUNDLE_ID: 'com.tivara.doctor',
+  PROJECT_ID: 'tivara-test',
+  GOOGLE_APP_ID: '1:100:ios:1',
+  GCM_SENDER_ID: '100',
+};
 
 afterAll(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
@@ -62,7 +96,7 @@ describe('generated Android release configuration', () => {
     expect(app['android:usesCleartextTraffic']).toBe('false');
   });
 
-  test('cleartext is refused except for the sandbox hosts; system roots and the asset are the only anchors', async () => {
+  test('cleartext is refused except for loopback; system roots and the asset are the only anchors', async () => {
     const config = (await readXml(join(android, 'main/res/xml/network_security_config.xml')))[
       'network-security-config'
     ];
@@ -86,7 +120,6 @@ describe('generated Android release configuration', () => {
     expect(domains).toEqual([
       { host: 'localhost', sub: 'false' },
       { host: '127.0.0.1', sub: 'false' },
-      { host: '10.0.2.2', sub: 'false' },
     ]);
     // No user-certificate trust anywhere, not even as a debug override.
     expect(JSON.stringify(config)).not.toContain('"user"');
@@ -146,18 +179,95 @@ describe('generated Android release configuration', () => {
         'android.permission.INTERNET',
         'android.permission.MODIFY_AUDIO_SETTINGS', // call audio routing
         'android.permission.POST_NOTIFICATIONS',
-        'android.permission.READ_EXTERNAL_STORAGE', // photos, Android 12 and older
-        'android.permission.READ_MEDIA_IMAGES', // photos
         'android.permission.RECORD_AUDIO', // video calls
         'android.permission.VIBRATE', // notifications
+        'android.permission.WAKE_LOCK', // push messages handled in the background
       ].sort(),
     );
+    // The profile picture comes through the system photo picker: no storage or media access.
     for (const p of [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
     ]) {
       expect(removed).toContain(p);
     }
+  });
+
+  test('the Firebase project file is shipped and read by the build', () => {
+    const shipped = JSON.parse(
+      readFileSync(join(scratch, 'android/app/google-services.json'), 'utf8'),
+    );
+    expect(shipped).toEqual(FIREBASE_ANDROID);
+    expect(readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8')).toMatch(
+      /^apply plugin: 'com\.google\.gms\.google-services'$/m,
+    );
+  });
+});
+
+describe('generated iOS release configuration', () => {
+  const infoPlist = () =>
+    plist.parse(readFileSync(join(ios, 'TivaraDoctor/Info.plist'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+  test('camera, microphone and photo library carry their usage texts; nothing else is asked', () => {
+    const info = infoPlist();
+    expect(info.NSCameraUsageDescription).toBe('The camera is used for video consultations.');
+    expect(info.NSMicrophoneUsageDescription).toBe(
+      'The microphone is used for video consultations.',
+    );
+    expect(info.NSPhotoLibraryUsageDescription).toBe(
+      'Pick a profile picture from your photo library.',
+    );
+    const asked = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
+    expect(asked.sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+  });
+
+  test('push messages may wake the app in the background', () => {
+    expect(infoPlist().UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
+    const entitlements = plist.parse(
+      readFileSync(join(ios, 'TivaraDoctor/TivaraDoctor.entitlements'), 'utf8'),
+    ) as Record<string, unknown>;
+    expect(entitlements['aps-environment']).toBeDefined();
+  });
+
+  test('App Transport Security allows no arbitrary loads and no insecure exception', () => {
+    const ats = infoPlist().NSAppTransportSecurity as Record<string, unknown> | undefined;
+    // Absent means the system default: HTTPS only.
+    const settings = ats ?? {};
+    for (const key of [
+      'NSAllowsArbitraryLoads',
+      'NSAllowsArbitraryLoadsForMedia',
+      'NSAllowsArbitraryLoadsInWebContent',
+    ]) {
+      expect(settings[key] ?? false).toBe(false);
+    }
+    expect(settings.NSExceptionDomains).toBeUndefined();
+  });
+
+  test('Firebase is configured at launch from the shipped project file, with dynamic frameworks', () => {
+    const shipped = plist.parse(
+      readFileSync(join(ios, 'TivaraDoctor/GoogleService-Info.plist'), 'utf8'),
+    );
+    expect(shipped).toEqual(FIREBASE_IOS);
+    expect(readFileSync(join(ios, 'TivaraDoctor.xcodeproj/project.pbxproj'), 'utf8')).toMatch(
+      /GoogleService-Info\.plist in Resources/,
+    );
+    const appDelegate = readFileSync(join(ios, 'TivaraDoctor/AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(/^import FirebaseCore$/m);
+    expect(appDelegate).toMatch(/FirebaseApp\.configure\(\)/);
+    // Firebase's Apple SDK links as Swift packages only into dynamic frameworks.
+    const podProperties = JSON.parse(
+      readFileSync(join(ios, 'Podfile.properties.json'), 'utf8'),
+    ) as Record<string, string>;
+    expect(podProperties['ios.useFrameworks']).toBe('dynamic');
   });
 });

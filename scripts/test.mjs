@@ -14,6 +14,7 @@ const run = (title, cmd, env = {}) => {
 };
 
 run('typecheck', 'npx tsc --noEmit');
+run('typecheck per platform', 'node scripts/typecheckPlatforms.mjs');
 run('lint', 'npx eslint . --max-warnings=0');
 run('formatting', 'npx prettier --check . --log-level=warn');
 run('unit and screen tests', 'npx jest --ci');

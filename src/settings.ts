@@ -1,22 +1,31 @@
 // Build-time settings: Metro inlines EXPO_PUBLIC_* variables when the bundle is made.
+import { checkApiBaseUrl } from './apiAddress';
+import { deviceBuild } from './buildTarget';
+
 export type VideoRoomProvider = 'sandbox' | 'twilio';
 
 const DEFAULT_API = 'http://localhost:8080/api';
 const DEFAULT_MEDIA = 'http://localhost:8080/';
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+export { checkApiBaseUrl };
 
-export function checkApiBaseUrl(url: string, release: boolean): string {
-  if (!release) return url;
-  const match = /^(https?):\/\/([^/:]+|\[[^\]]+\])/i.exec(url);
-  if (!match) throw new Error(`apiBaseUrl is not an absolute URL: ${url}`);
-  const [, scheme, host] = match;
-  if (scheme.toLowerCase() === 'https' || LOCAL_HOSTS.has(host.toLowerCase())) return url;
-  throw new Error(`A release build needs an https apiBaseUrl, got ${url}`);
-}
+export const SANDBOX_ROOMS_ON_DEVICE =
+  'EXPO_PUBLIC_VIDEO_ROOMS is "sandbox", but the sandbox video rooms run only in the web build: ' +
+  'a phone build holds calls with Twilio. Build with EXPO_PUBLIC_VIDEO_ROOMS=twilio.';
 
-function pickProvider(value: string | undefined): VideoRoomProvider {
-  return value === 'twilio' ? 'twilio' : 'sandbox';
+/**
+ * The provider the setting names. Phones have only the Twilio SDK, so a development build for a
+ * phone refuses "sandbox" at start-up rather than at the first call.
+ */
+export function videoRoomProviderFor(
+  value: string | undefined,
+  build: { device: boolean; release: boolean },
+): VideoRoomProvider {
+  const provider: VideoRoomProvider = value === 'twilio' ? 'twilio' : 'sandbox';
+  if (provider === 'sandbox' && build.device && !build.release) {
+    throw new Error(SANDBOX_ROOMS_ON_DEVICE);
+  }
+  return provider;
 }
 
 const isRelease = typeof __DEV__ !== 'undefined' ? !__DEV__ : false;
@@ -26,7 +35,8 @@ export const apiBaseUrl: string = checkApiBaseUrl(
   isRelease,
 );
 export const mediaBaseUrl: string = process.env.EXPO_PUBLIC_MEDIA_BASE_URL || DEFAULT_MEDIA;
-export const videoRoomProvider: VideoRoomProvider = pickProvider(
+export const videoRoomProvider: VideoRoomProvider = videoRoomProviderFor(
   process.env.EXPO_PUBLIC_VIDEO_ROOMS,
+  { device: deviceBuild, release: isRelease },
 );
 export const releaseBuild: boolean = isRelease;

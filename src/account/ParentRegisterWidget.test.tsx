@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
+import { Platform } from 'react-native';
 
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { navigatorKey } from '../shell/navigatorKey';
@@ -60,6 +61,16 @@ async function pick(field: string, choice: string) {
 }
 
 async function pickBirthday(date: Date) {
+  if (Platform.OS === 'android') {
+    // Android's own date dialog, answered by the picker library's test helper.
+    const { mockAndroidDialogDateChange } = jest.requireActual<{
+      mockAndroidDialogDateChange: (picked: Date) => void;
+    }>('@react-native-community/datetimepicker/jest');
+    mockAndroidDialogDateChange(date);
+    fireEvent.press(screen.getByTestId('birthday-card'));
+    await act(async () => undefined);
+    return;
+  }
   fireEvent.press(screen.getByTestId('birthday-card'));
   fireEvent(
     await screen.findByTestId('date-picker'),

@@ -1,4 +1,3 @@
-import './testing/screenTestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';

@@ -1,4 +1,3 @@
-import './testing/screenTestSetup';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '../backend/logging';

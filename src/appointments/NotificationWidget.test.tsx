@@ -1,4 +1,3 @@
-import './testing/screenTestSetup';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 

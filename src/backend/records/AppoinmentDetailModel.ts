@@ -15,6 +15,7 @@ import {
   textList,
   textOrNull,
   toDate,
+  record,
 } from './fields';
 
 export type AppoinmentDetailModel = {
@@ -37,51 +38,54 @@ export type AppoinmentDetailModel = {
   wishStatus: boolean;
 };
 
-const schema = members({
-  id: integer,
-  patient_id: integerOrNull,
-  patient: text,
-  // Only its date form is checked; nothing of it is kept.
-  age: dateText,
-  profile_image_url: textOrNull,
-  status: integer,
-  prescript_status: integer,
-  video_call_status: integer,
-  state: text,
-  township: text,
-  address: text,
-  package: text,
-  amount: text,
-  date: text,
-  start_time: text,
-  end_time: text,
-  reason: textOrNull,
-  image_url: textList,
-  wish_status: anyValue,
-}).transform((json, ctx): AppoinmentDetailModel => {
-  // Only the date form of "age" is checked; nothing of it is kept.
-  toDate(json.age, 'age', ctx);
-  return {
-    id: json.id,
-    patientId: json.patient_id ?? 0,
-    patient: json.patient,
-    profileImageUrl:
-      json.profile_image_url ?? 'upload/users/doctors/2022/01/61e4dca11abb9_defaultImage.png',
-    status: BookingStatusType.fromCode(json.status),
-    prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
-    state: json.state,
-    township: json.township,
-    address: json.address,
-    package: json.package,
-    amount: json.amount,
-    date: json.date,
-    startTime: json.start_time,
-    endTime: json.end_time,
-    reason: json.reason ?? null,
-    imageUrl: json.image_url,
-    wishStatus: json.wish_status === 1,
-  };
-});
+const schema = record(
+  members({
+    id: integer,
+    patient_id: integerOrNull,
+    patient: text,
+    // Only its date form is checked; nothing of it is kept.
+    age: dateText,
+    profile_image_url: textOrNull,
+    status: integer,
+    prescript_status: integer,
+    video_call_status: integer,
+    state: text,
+    township: text,
+    address: text,
+    package: text,
+    amount: text,
+    date: text,
+    start_time: text,
+    end_time: text,
+    reason: textOrNull,
+    image_url: textList,
+    wish_status: anyValue,
+  }),
+  (json, ctx): AppoinmentDetailModel => {
+    // Only the date form of "age" is checked; nothing of it is kept.
+    toDate(json.age, 'age', ctx);
+    return {
+      id: json.id,
+      patientId: json.patient_id ?? 0,
+      patient: json.patient,
+      profileImageUrl:
+        json.profile_image_url ?? 'upload/users/doctors/2022/01/61e4dca11abb9_defaultImage.png',
+      status: BookingStatusType.fromCode(json.status),
+      prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),
+      state: json.state,
+      township: json.township,
+      address: json.address,
+      package: json.package,
+      amount: json.amount,
+      date: json.date,
+      startTime: json.start_time,
+      endTime: json.end_time,
+      reason: json.reason ?? null,
+      imageUrl: json.image_url,
+      wishStatus: json.wish_status === 1,
+    };
+  },
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

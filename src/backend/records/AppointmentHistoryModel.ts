@@ -1,4 +1,4 @@
-import { integer, listOrNull, members, reader, textOrNull } from './fields';
+import { integer, listOrNull, members, reader, textOrNull, record } from './fields';
 
 export type AppointmentHistoryModel = {
   id: number;
@@ -7,18 +7,21 @@ export type AppointmentHistoryModel = {
   appointmentReason: string | null;
 };
 
-const schema = members({
-  id: integer,
-  address: textOrNull,
-  date: textOrNull,
-  appointment_reason: textOrNull,
-  appointment_image_url: listOrNull,
-}).transform((json): AppointmentHistoryModel => ({
-  id: json.id,
-  address: json.address ?? null,
-  date: json.date ?? null,
-  appointmentReason: json.appointment_reason ?? null,
-}));
+const schema = record(
+  members({
+    id: integer,
+    address: textOrNull,
+    date: textOrNull,
+    appointment_reason: textOrNull,
+    appointment_image_url: listOrNull,
+  }),
+  (json): AppointmentHistoryModel => ({
+    id: json.id,
+    address: json.address ?? null,
+    date: json.date ?? null,
+    appointmentReason: json.appointment_reason ?? null,
+  }),
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,4 +1,4 @@
-import { integer, integerOrNull, members, reader, text, textOrNull } from './fields';
+import { integer, integerOrNull, members, reader, text, textOrNull, record } from './fields';
 
 /** The signed-in doctor's profile. The edit screen changes name, address, description, stateId and townshipId. */
 export type DoctorModel = {
@@ -25,44 +25,47 @@ export type DoctorUpdateJson = {
   description: string | null;
 };
 
-const schema = members({
-  id: integer,
-  user_type: text,
-  township: text,
-  status: integer,
-  state: text,
-  specialist: text,
-  sama_number: text,
-  profile_image_url: textOrNull,
-  phone: text,
-  other_degree: textOrNull,
-  nrc_number: text,
-  nrc_citizen: text,
-  nrc: text,
-  name: text,
-  address: text,
-  birth_date: text,
-  degree: text,
-  description: textOrNull,
-  email: text,
-  gender: text,
-  state_id: integerOrNull,
-  township_id: integerOrNull,
-  total_balance: integerOrNull,
-}).transform((json): DoctorModel => ({
-  docotorId: json.id,
-  userType: json.user_type,
-  profileImageUrl: json.profile_image_url ?? 'assets/images/me.jpg',
-  phone: json.phone,
-  name: json.name,
-  address: json.address,
-  birthdate: json.birth_date,
-  description: json.description ?? null,
-  email: json.email,
-  stateId: json.state_id ?? null,
-  townshipId: json.township_id ?? null,
-  totalBalance: json.total_balance ?? null,
-}));
+const schema = record(
+  members({
+    id: integer,
+    user_type: text,
+    township: text,
+    status: integer,
+    state: text,
+    specialist: text,
+    sama_number: text,
+    profile_image_url: textOrNull,
+    phone: text,
+    other_degree: textOrNull,
+    nrc_number: text,
+    nrc_citizen: text,
+    nrc: text,
+    name: text,
+    address: text,
+    birth_date: text,
+    degree: text,
+    description: textOrNull,
+    email: text,
+    gender: text,
+    state_id: integerOrNull,
+    township_id: integerOrNull,
+    total_balance: integerOrNull,
+  }),
+  (json): DoctorModel => ({
+    docotorId: json.id,
+    userType: json.user_type,
+    profileImageUrl: json.profile_image_url ?? 'assets/images/me.jpg',
+    phone: json.phone,
+    name: json.name,
+    address: json.address,
+    birthdate: json.birth_date,
+    description: json.description ?? null,
+    email: json.email,
+    stateId: json.state_id ?? null,
+    townshipId: json.township_id ?? null,
+    totalBalance: json.total_balance ?? null,
+  }),
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

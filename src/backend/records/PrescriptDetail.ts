@@ -1,6 +1,6 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
-import { integer, members, reader, text, textOrNull } from './fields';
+import { integer, members, reader, text, textOrNull, record } from './fields';
 import { PrescriptItem } from './PrescriptItem';
 
 export type PrescriptDetail = {
@@ -10,20 +10,23 @@ export type PrescriptDetail = {
   doctorSign: string;
 };
 
-const schema = members({
-  id: integer,
-  patient: textOrNull,
-  profile_image_url: textOrNull,
-  birth_date: textOrNull,
-  prescript_item: z.array(PrescriptItem.schema),
-  other_description: text,
-  doctor_sign: text,
-}).transform((json): PrescriptDetail => ({
-  patient: json.patient ?? 'Unknown',
-  profileImageUrl: json.profile_image_url ?? 'assets/images/avata1.png',
-  prescriptItem: json.prescript_item,
-  doctorSign: json.doctor_sign,
-}));
+const schema = record(
+  members({
+    id: integer,
+    patient: textOrNull,
+    profile_image_url: textOrNull,
+    birth_date: textOrNull,
+    prescript_item: z.array(PrescriptItem.schema),
+    other_description: text,
+    doctor_sign: text,
+  }),
+  (json): PrescriptDetail => ({
+    patient: json.patient ?? 'Unknown',
+    profileImageUrl: json.profile_image_url ?? 'assets/images/avata1.png',
+    prescriptItem: json.prescript_item,
+    doctorSign: json.doctor_sign,
+  }),
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

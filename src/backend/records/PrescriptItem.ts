@@ -1,4 +1,4 @@
-import { members, reader, text } from './fields';
+import { members, reader, text, record } from './fields';
 
 /** One medication line; the oral medication form also builds these from its seven texts. */
 export type PrescriptItem = {
@@ -21,23 +21,26 @@ export type PrescriptItemJson = {
   description: string;
 };
 
-const schema = members({
-  drug: text,
-  form: text,
-  route: text,
-  dosage: text,
-  total_day: text,
-  times: text,
-  description: text,
-}).transform((json): PrescriptItem => ({
-  drug: json.drug,
-  form: json.form,
-  route: json.route,
-  dosage: json.dosage,
-  totalDay: json.total_day,
-  times: json.times,
-  description: json.description,
-}));
+const schema = record(
+  members({
+    drug: text,
+    form: text,
+    route: text,
+    dosage: text,
+    total_day: text,
+    times: text,
+    description: text,
+  }),
+  (json): PrescriptItem => ({
+    drug: json.drug,
+    form: json.form,
+    route: json.route,
+    dosage: json.dosage,
+    totalDay: json.total_day,
+    times: json.times,
+    description: json.description,
+  }),
+);
 
 // The record's type and its reader share the record's name.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

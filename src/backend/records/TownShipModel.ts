@@ -1,8 +1,9 @@
-import { integer, members, reader, text } from './fields';
+import { integer, members, reader, text, record } from './fields';
 
 export type TownShipModel = { id: number; stateId: number; state: string; township: string };
 
-const schema = members({ id: integer, state_id: integer, state: text, township: text }).transform(
+const schema = record(
+  members({ id: integer, state_id: integer, state: text, township: text }),
   (json): TownShipModel => ({
     id: json.id,
     stateId: json.state_id,

@@ -1,5 +1,5 @@
 import { wishKindInfo } from '../../util/enums';
-import { anyValue, integer, members, reader } from './fields';
+import { anyValue, integer, members, reader, record } from './fields';
 
 export type WishResponseModel = {
   /** The measurement as the backend sent it: a number, a text such as "120/80", or null. */
@@ -14,12 +14,13 @@ function readerFor(kind: string): (json: unknown) => WishResponseModel {
   let read = readers.get(kind);
   if (!read) {
     const member = WishResponseModel.getJsonNameOfWishdetail(kind);
-    const schema = members(
-      member === undefined ? { time: integer } : { [member]: anyValue, time: integer },
-    ).transform((json): WishResponseModel => ({
-      value: member === undefined ? null : ((json as Record<string, unknown>)[member] ?? null),
-      time: json.time as number,
-    }));
+    const schema = record(
+      members(member === undefined ? { time: integer } : { [member]: anyValue, time: integer }),
+      (json): WishResponseModel => ({
+        value: member === undefined ? null : ((json as Record<string, unknown>)[member] ?? null),
+        time: json.time as number,
+      }),
+    );
     read = reader('WishResponseModel', schema);
     readers.set(kind, read);
   }

@@ -1,17 +1,19 @@
-import * as z from 'zod';
+// zod's small build: the same checks as functions rather than methods, at a third of the size in
+// the phone's bundle.
+import * as z from 'zod/mini';
 
 import { DateParsing } from '../../util/DateParsing';
 import { RecordReadError } from './RecordReadError';
 
 // JSON member types as the readers require them. "integer" is a JSON number without fraction.
 export const integer = z.int();
-export const integerOrNull = z.int().nullish();
+export const integerOrNull = z.nullish(z.int());
 export const text = z.string();
-export const textOrNull = z.string().nullish();
+export const textOrNull = z.nullish(z.string());
 export const list = z.array(z.unknown());
-export const listOrNull = z.array(z.unknown()).nullish();
+export const listOrNull = z.nullish(z.array(z.unknown()));
 export const textList = z.array(z.string());
-export const anyValue = z.unknown().optional();
+export const anyValue = z.optional(z.unknown());
 
 /**
  * The members of a record's JSON object, checked in order. Members not listed are let through
@@ -19,13 +21,21 @@ export const anyValue = z.unknown().optional();
  */
 export const members = z.looseObject;
 
+/** A record built from its checked members; the build may add issues through `ctx`. */
+export function record<S extends z.ZodMiniType, R>(
+  schema: S,
+  build: (json: z.output<S>, ctx: z.core.ParsePayload) => R,
+) {
+  return z.pipe(schema, z.transform(build));
+}
+
 const dateFormat = 'does not start with a yyyy-MM-dd date';
 
 /** A text that starts with a "yyyy-MM-dd" date; `toDate` in the record's transform reads it. */
-export const dateText = z.string().regex(/^\d+-\d+-\d+/, dateFormat);
+export const dateText = z.string().check(z.regex(/^\d+-\d+-\d+/, dateFormat));
 
 /** The local date a `dateText` member starts with; a date out of range fails that member. */
-export function toDate(text: string, member: string, ctx: z.core.$RefinementCtx): Date {
+export function toDate(text: string, member: string, ctx: z.core.ParsePayload): Date {
   try {
     return DateParsing.parseDate(text);
   } catch {
@@ -68,7 +78,7 @@ function expectation(issue: z.core.$ZodIssue): string {
 }
 
 /** Turns the first issue (the first failing member in reading order) into a RecordReadError. */
-export function readFailure(record: string, error: z.ZodError): RecordReadError {
+export function readFailure(record: string, error: z.core.$ZodError): RecordReadError {
   const issue = error.issues[0];
   const member = memberPath(issue.path);
   const where = member === '' ? 'the value' : `"${member}"`;
@@ -89,7 +99,7 @@ export function readDate(record: string, text: string, member: string): Date {
  * validating builds no copy, so a row costs the record alone (long lists make little garbage).
  * Only a failing value is parsed, for its first issue.
  */
-export function validatingReader<S extends z.ZodType, R>(
+export function validatingReader<S extends z.ZodMiniType, R>(
   record: string,
   schema: S,
   build: (json: z.input<S>) => R,
@@ -97,7 +107,7 @@ export function validatingReader<S extends z.ZodType, R>(
   const compiled = z.compile(schema);
   return (json) => {
     if (!z.validate(compiled, json)) {
-      const result = compiled.safeParse(json);
+      const result = z.safeParse(compiled, json);
       if (!result.success) throw readFailure(record, result.error);
     }
     return build(json as z.input<S>);
@@ -105,14 +115,14 @@ export function validatingReader<S extends z.ZodType, R>(
 }
 
 /** A reader for one record: runs the schema and reports its first failure. */
-export function reader<S extends z.ZodType>(
+export function reader<S extends z.ZodMiniType>(
   record: string,
   schema: S,
 ): (json: unknown) => z.output<S> {
   const compiled = z.compile(schema);
   return (json) => {
-    const result = compiled.safeParse(json);
-    if (result.success) return result.data;
+    const result = z.safeParse(compiled, json);
+    if (result.success) return result.data as z.output<S>;
     throw readFailure(record, result.error);
   };
 }

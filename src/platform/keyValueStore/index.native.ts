@@ -2,6 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './types';
 
+export type { KeyValueStore } from './types';
+
 // The secure store cannot list its keys, so the store keeps the names it wrote under this key.
 const registryKey = 'kv.written-keys';
 const options: SecureStore.SecureStoreOptions = {

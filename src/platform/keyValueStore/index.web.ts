@@ -1,5 +1,7 @@
 import type { KeyValueStore } from './types';
 
+export type { KeyValueStore } from './types';
+
 // Values are encrypted with AES-GCM under a non-extractable WebCrypto key. The key object lives in
 // IndexedDB: page script can use it but never read its bytes. The ciphertexts live in
 // localStorage, which reads at once: a browser that keeps nothing starts without waiting for

@@ -8,6 +8,8 @@ import type {
   NotificationPriority,
 } from './types';
 
+export type * from './types';
+
 // Marks the app's own notifications, so taps on them are told apart from push notifications.
 const LOCAL_MARK = 'localNotification';
 const PAYLOAD_KEY = 'payload';

@@ -3,6 +3,8 @@ import React, { Suspense, lazy, useSyncExternalStore } from 'react';
 import { createBannerStore } from './bannerStore';
 import type { LocalNotificationSettings, LocalNotifications } from './types';
 
+export type * from './types';
+
 // A web page has no notification tray of its own: the app's notifications are banners drawn by
 // LocalNotificationHost, and a tap on one calls the tap callback like a system notification would.
 const store = createBannerStore();

@@ -1,17 +1,27 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+// Android and iOS: Firebase Cloud Messaging through @react-native-firebase/messaging, so the token
+// the backend gets is a Firebase token on both systems (on iOS the system's own device token is an
+// APNs token, which Firebase cannot send to). Local notifications stay with localNotifications.
+import { getApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 
 import type { BackgroundMessageHandler, PushClient, PushMessage } from './types';
 
+export type * from './types';
+
 /**
- * The native push library brings Firebase's default app up on its own when the process starts;
- * asking it for the permission state proves its native module is there and answering.
+ * Firebase's default app comes up natively from the project file given at build time; without
+ * that file (or without Play services) there is no default app and this rejects.
  */
 export async function initialisePushService(): Promise<void> {
-  await Notifications.getPermissionsAsync();
+  getApp();
 }
-
-const BACKGROUND_TASK = 'push-background-message';
 
 let backgroundHandler: BackgroundMessageHandler | undefined;
 
@@ -27,94 +37,39 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The message behind a notification that came from the push service; undefined for local ones. */
-function messageOf(notification: Notifications.Notification): PushMessage | undefined {
-  const { content, trigger } = notification.request;
-  if (!trigger || typeof trigger !== 'object' || !('type' in trigger) || trigger.type !== 'push') {
-    return undefined;
-  }
-  const remote = (trigger as Notifications.PushNotificationTrigger).remoteMessage;
-  if (remote) {
-    // On Android the notification part of a Firebase message is its Android notification.
-    const part = remote.notification;
-    return {
-      messageId: remote.messageId ?? undefined,
-      notification: part
-        ? {
-            title: part.title ?? undefined,
-            body: part.body ?? undefined,
-            android: {
-              channelId: part.channelId,
-              icon: part.icon,
-              sound: part.sound,
-              tag: part.tag,
-              imageUrl: part.imageUrl,
-            },
-          }
-        : undefined,
-      data: stringData(remote.data),
-    };
-  }
-  const hasAlert = content.title != null || content.body != null;
+export function messageOf(remote: RemoteMessage): PushMessage {
+  const part = remote.notification;
   return {
-    messageId: notification.request.identifier,
-    notification: hasAlert
-      ? { title: optionalText(content.title), body: optionalText(content.body) }
+    messageId: optionalText(remote.messageId),
+    notification: part
+      ? {
+          title: optionalText(part.title),
+          body: optionalText(part.body),
+          ...(part.android ? { android: { ...part.android } } : {}),
+        }
       : undefined,
-    data: stringData(content.data),
+    data: stringData(remote.data),
   };
 }
 
-/** The message of a background task run, as far as the payload carries one. */
-function messageOfTaskPayload(payload: unknown): PushMessage {
-  const p = (payload ?? {}) as { data?: { dataString?: unknown } & Record<string, unknown> };
-  let data = stringData(p.data);
-  if (typeof p.data?.dataString === 'string') {
-    try {
-      data = stringData(JSON.parse(p.data.dataString));
-    } catch {
-      // keep the plain members
-    }
-  }
-  return { data };
-}
-
-// Defined at module scope: a headless start (app not running) loads this module and runs the task
-// before any screen exists, so without a registered handler it still initialises the platform.
-TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
-  if (error) return Notifications.BackgroundNotificationTaskResult.Failed;
-  try {
-    await (backgroundHandler ?? (() => initialisePushService()))(messageOfTaskPayload(data));
-    return Notifications.BackgroundNotificationTaskResult.NoData;
-  } catch {
-    return Notifications.BackgroundNotificationTaskResult.Failed;
-  }
+// Registered when this module loads: a headless start (app not running) runs the handler before
+// any screen exists, and until a screen registers its own it still initialises the platform.
+setBackgroundMessageHandler(getMessaging(), async (remote) => {
+  await (backgroundHandler ?? (() => initialisePushService()))(messageOf(remote));
 });
 
 export const pushClient: PushClient = {
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+    const token = await getToken(getMessaging());
+    return typeof token === 'string' && token !== '' ? token : undefined;
   },
   onMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      const message = messageOf(notification);
-      if (message) listener(message);
-    });
-    return () => subscription.remove();
+    return onMessage(getMessaging(), (remote) => listener(messageOf(remote)));
   },
   onMessageOpenedApp(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      const message = messageOf(response.notification);
-      if (message) listener(message);
-    });
-    return () => subscription.remove();
+    return onNotificationOpenedApp(getMessaging(), (remote) => listener(messageOf(remote)));
   },
   async registerBackgroundHandler(handler) {
     backgroundHandler = handler;
-    if (!(await TaskManager.isTaskRegisteredAsync(BACKGROUND_TASK))) {
-      await Notifications.registerTaskAsync(BACKGROUND_TASK);
-    }
   },
 };

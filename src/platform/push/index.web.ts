@@ -2,6 +2,8 @@ import { mediaBaseUrl } from '../../settings';
 import { createSandboxPushClient, type SocketLike } from './sandboxPushClient';
 import type { PushClient } from './types';
 
+export type * from './types';
+
 // The web build's push client is fed by the sandbox backend and needs no start-up work.
 export async function initialisePushService(): Promise<void> {}
 

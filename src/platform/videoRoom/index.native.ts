@@ -11,6 +11,7 @@ import {
   type TwilioVideoProps,
 } from 'react-native-twilio-video-webrtc';
 
+import { SANDBOX_ROOMS_ON_DEVICE, videoRoomProvider } from '../../settings';
 import { Emitter } from './emitter';
 import {
   VideoRoomError,
@@ -256,6 +257,10 @@ export const videoRoom: VideoRoomClient = {
     return new NativeLocalAudio(name, enabled);
   },
   async connect(options: ConnectOptions) {
+    // A release build made with "sandbox" got this far (development builds refuse at start-up).
+    if (videoRoomProvider !== 'twilio') {
+      throw new VideoRoomError('unavailable', SANDBOX_ROOMS_ON_DEVICE);
+    }
     await ensurePermissions();
     const sdk = await waitForEngine();
     activeRoom?.disconnect();

@@ -1,16 +1,10 @@
-import React, { useMemo, type ReactNode } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { Point } from './signaturePng';
+import type { StrokeSurfaceProps } from './StrokeSurface.types';
 
-export type StrokeSurfaceProps = {
-  /** A finger (or the mouse button) went down: a new stroke starts here. */
-  onStrokeStart: (point: Point) => void;
-  /** The stroke goes on to this point. */
-  onStrokeMove: (point: Point) => void;
-  children: ReactNode;
-};
+export type { StrokeSurfaceProps } from './StrokeSurface.types';
 
 /** The area of the pad that turns one finger's movement into stroke points, in pad coordinates. */
 export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeSurfaceProps) {

@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { StrokeSurfaceProps } from './StrokeSurface';
+import type { StrokeSurfaceProps } from './StrokeSurface.types';
 
-export type { StrokeSurfaceProps } from './StrokeSurface';
+export type { StrokeSurfaceProps } from './StrokeSurface.types';
 
 type PointerEvent = {
   pointerId: number;

@@ -1,0 +1,75 @@
+// Stand-in for @react-native-firebase/app and @react-native-firebase/messaging in the push layer's
+// own tests: a device whose Firebase answers with a token, with none, or not at all.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
+type Listener = (message: RemoteMessage) => unknown;
+type TokenAnswer = { token: string } | { fail: Error };
+
+const messaging = { app: { name: '[DEFAULT]' } };
+let configured = true;
+let tokenAnswer: TokenAnswer = { token: '' };
+const foreground = new Set<Listener>();
+const opened = new Set<Listener>();
+let background: ((message: RemoteMessage) => Promise<unknown>) | undefined;
+
+function subscribe(set: Set<Listener>, listener: Listener) {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+export const appModule = {
+  getApp() {
+    if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    return messaging.app;
+  },
+};
+
+export const messagingModule = {
+  getMessaging: () => messaging,
+  async getToken(instance: unknown) {
+    if (instance !== messaging) throw new Error('Not the default messaging instance');
+    if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    if ('fail' in tokenAnswer) throw tokenAnswer.fail;
+    return tokenAnswer.token;
+  },
+  onMessage: (_instance: unknown, listener: Listener) => subscribe(foreground, listener),
+  onNotificationOpenedApp: (_instance: unknown, listener: Listener) => subscribe(opened, listener),
+  setBackgroundMessageHandler(_instance: unknown, handler: typeof background) {
+    background = handler;
+  },
+};
+
+/** What a test does with the device's Firebase. */
+export const firebaseDouble = {
+  /** No project file at build time, or no Play services: no default app. */
+  setConfigured(value: boolean) {
+    configured = value;
+  },
+  setToken(token: string) {
+    tokenAnswer = { token };
+  },
+  failToken(error: Error) {
+    tokenAnswer = { fail: error };
+  },
+  receive(message: RemoteMessage) {
+    for (const listener of [...foreground]) listener(message);
+  },
+  openFromBackground(message: RemoteMessage) {
+    for (const listener of [...opened]) listener(message);
+  },
+  async runBackground(message: RemoteMessage) {
+    if (!background) throw new Error('No background message handler is set');
+    await background(message);
+  },
+  get listenerCounts() {
+    return { foreground: foreground.size, opened: opened.size };
+  },
+  reset() {
+    configured = true;
+    tokenAnswer = { token: '' };
+    foreground.clear();
+    opened.clear();
+  },
+};
