@@ -51,6 +51,8 @@ type SendOptions = {
   params?: Record<string, string>;
   headers?: Record<string, string>;
   responseType?: 'json' | 'text';
+  /** The request may outlive the page (a report sent as the page closes). */
+  keepalive?: boolean;
 };
 
 type JsonObject = Record<string, unknown>;
@@ -252,6 +254,7 @@ export class ApiClient {
         params: options.params,
         headers,
         responseType: options.responseType ?? 'json',
+        ...(options.keepalive ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
       });
     } catch (error) {
       throw toTransportFailure(error, deadline.expired, this.timeouts);
@@ -353,10 +356,15 @@ export class ApiClient {
     });
   }
 
-  CallActivityChange(appointmentId: number, callStatus: string): Promise<unknown> {
+  CallActivityChange(
+    appointmentId: number,
+    callStatus: string,
+    { keepalive = false }: { keepalive?: boolean } = {},
+  ): Promise<unknown> {
     return this.run('E', 'CallActivityChange', async () => {
       const answer = await this.send('POST', '/v2/twilio-video/call_status', {
         json: { appointment_id: appointmentId, call_status: callStatus },
+        keepalive,
       });
       return member(answer.data, 'success');
     });

@@ -4,10 +4,12 @@ import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDeta
 import {
   VideoRoomError,
   callConnectOptions,
+  consultationLink,
   videoRoom,
   type CameraCapturer,
   type LocalAudioTrack,
   type LocalVideoTrack,
+  type NetworkQualityLevel,
   type RemoteParticipant,
   type RemoteVideoTrack,
   type Room,
@@ -24,6 +26,7 @@ export const connectFailureMessage =
 export const disconnectedMessage = 'Disconnected';
 export const permissionMessage =
   'The call needs access to the camera and the microphone. Please allow both and call again.';
+export const secondCallMessage = 'End the current call before starting another one.';
 
 /** What one opening of the call screen holds; once `alive` is false nothing of it acts again. */
 export type CallSession = {
@@ -35,6 +38,8 @@ export type CallSession = {
   audioTrack?: LocalAudioTrack;
   frontCamera: boolean;
   remainingSeconds: number;
+  /** The patient joined and no "FINISHED" has gone out since: leaving in any way must send it. */
+  owesFinished: boolean;
   unsubscribe: Unsubscribe[];
   dialogs: DialogHandle[];
 };
@@ -46,13 +51,24 @@ export type CallScreen = {
   setLocalView(track: LocalVideoTrack | undefined): void;
   setPatientName(name: string): void;
   setReconnecting(on: boolean): void;
+  setQuality(level: NetworkQualityLevel | undefined): void;
   startClock(seconds: number): void;
   /** Closes the call screen (a plain pop of its page). */
   close(session: CallSession): void;
 };
 
-export function reportCallStatus(appointmentId: number, status: 'CONNECTED' | 'FINISHED') {
-  return ApiClient.instance.CallActivityChange(appointmentId, status);
+export function reportCallStatus(
+  appointmentId: number,
+  status: 'CONNECTED' | 'FINISHED',
+  keepalive = false,
+) {
+  return ApiClient.instance.CallActivityChange(appointmentId, status, { keepalive });
+}
+
+/** "FINISHED" for the doctor's end of the call; owed no more once sent. */
+export function reportFinished(appointmentId: number, session: CallSession, keepalive = false) {
+  session.owesFinished = false;
+  reportCallStatus(appointmentId, 'FINISHED', keepalive).catch(() => undefined);
 }
 
 /**
@@ -65,6 +81,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     leaving: false,
     frontCamera: true,
     remainingSeconds: 0,
+    owesFinished: false,
     unsubscribe: [],
     dialogs: [],
   };
@@ -88,6 +105,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     screen.setCallState(CallState.Connected);
     screen.startClock(session.remainingSeconds);
     showToast('Patient have connected');
+    session.owesFinished = true;
     reportCallStatus(appointment.id, 'CONNECTED').catch(() => undefined);
     session.unsubscribe.push(
       participant.onVideoTrackSubscribed((track) => {
@@ -110,6 +128,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     } catch {
       return;
     }
+    session.owesFinished = false;
     if (!session.alive) return;
     session.dialogs.push(UIExtension.showConfirmDialog(_disconnectAndClose));
   };
@@ -136,6 +155,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
         enabled: true,
         capturer: session.capturer,
         name: 'localVideoTrack',
+        format: consultationLink.capture,
       });
       if (!session.alive) return releaseTracks();
       session.audioTrack = await videoRoom.createLocalAudioTrack({
@@ -160,6 +180,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
         room.on('participantDisconnected', () => void _onParticipantDisconnected()),
         room.on('reconnecting', () => session.alive && screen.setReconnecting(true)),
         room.on('reconnected', () => session.alive && screen.setReconnecting(false)),
+        room.on('networkQuality', (level) => session.alive && screen.setQuality(level)),
       );
     } catch (e) {
       releaseTracks();
@@ -188,12 +209,18 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
 
   void _start();
 
-  const end = () => {
+  /**
+   * The screen is going away (or the page closing) in whatever way: the room is left, camera and
+   * microphone given back, and a patient still in the call told "FINISHED" as "End call" would.
+   */
+  const end = ({ pageClosing = false }: { pageClosing?: boolean } = {}) => {
+    if (!session.alive) return;
     session.alive = false;
     for (const stop of session.unsubscribe.splice(0)) stop();
     for (const dialog of session.dialogs.splice(0)) dialog.close();
     session.room?.disconnect();
     releaseTracks();
+    if (session.owesFinished) reportFinished(appointment.id, session, pageClosing);
   };
 
   return { session, end };
