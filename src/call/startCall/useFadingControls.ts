@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { Animated } from 'react-native';
+
+import { watchScreenReader } from './screenReader';
 
 /** How long the control panel stays without a touch. */
 export const CONTROLS_VISIBLE_MS = 5000;
@@ -35,19 +37,12 @@ export function useFadingControls() {
   }, [hide, opacity]);
 
   useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isScreenReaderEnabled?.()
-      .then((on) => {
-        if (live) screenReader.current = on;
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener?.('screenReaderChanged', (on) => {
+    const stopWatching = watchScreenReader((on) => {
       screenReader.current = on;
     });
     timer.current = setTimeout(hide, CONTROLS_VISIBLE_MS);
     return () => {
-      live = false;
-      subscription?.remove();
+      stopWatching();
       if (timer.current !== undefined) clearTimeout(timer.current);
     };
   }, [hide]);
