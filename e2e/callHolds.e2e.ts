@@ -112,10 +112,11 @@ async function tapPictureUntil(page: Page, fit: 'cover' | 'contain') {
   assert.fail(`the picture never showed with ${fit}`);
 }
 
-async function tapBanner(page: Page) {
+async function tapBanner(page: Page, shot?: string) {
   const banner = page.getByTestId('notification-banner');
   await banner.waitFor();
   assert.equal(await banner.getByTestId('notification-banner-hint').textContent(), HELD);
+  if (shot) await screenshot(page, shot);
   await banner.click();
   await page.getByText(HELD, { exact: true }).last().waitFor();
 }
@@ -131,8 +132,7 @@ test('taps on notifications during a call wait for its end; the call stays one, 
   const booked = (await sandboxCall('/sandbox/push/book', { patient_id: other.id })) as {
     data: { id: number; patient: string };
   };
-  await tapBanner(doctor);
-  await screenshot(doctor, 'call-held-notification');
+  await tapBanner(doctor, 'call-held-notification');
 
   assert.equal(await top(doctor, 'conversation-view').isVisible(), true);
   assert.equal(await doctor.getByTestId('appointment-detail').count(), 1);
