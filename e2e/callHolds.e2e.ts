@@ -116,7 +116,11 @@ async function tapBanner(page: Page, shot?: string) {
   const banner = page.getByTestId('notification-banner');
   await banner.waitFor();
   assert.equal(await banner.getByTestId('notification-banner-hint').textContent(), HELD);
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    // The banner slides in first.
+    await page.waitForTimeout(400);
+    await screenshot(page, shot);
+  }
   await banner.click();
   await page.getByText(HELD, { exact: true }).last().waitFor();
 }
