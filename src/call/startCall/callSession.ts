@@ -143,26 +143,37 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     alert(disconnectedMessage);
   };
 
-  const connectToRoom = async (token: string) => {
-    screen.setCallState(CallState.Connecting);
-    try {
-      const sources = await videoRoom.listCameraSources();
-      if (!session.alive) return;
-      const front = sources.find((s) => s.isFrontFacing);
-      if (!front) return;
-      session.capturer = videoRoom.createCameraCapturer(front);
-      session.videoTrack = await videoRoom.createLocalVideoTrack({
+  /**
+   * Camera and microphone, opened while the grant is on its way (the slowest steps of a call's
+   * set-up run side by side); the tracks belong to the session as soon as they exist.
+   */
+  const openMedia = async (): Promise<boolean> => {
+    const sources = await videoRoom.listCameraSources();
+    if (!session.alive) return false;
+    const front = sources.find((s) => s.isFrontFacing);
+    if (!front) return false;
+    session.capturer = videoRoom.createCameraCapturer(front);
+    const [video, audio] = await Promise.allSettled([
+      videoRoom.createLocalVideoTrack({
         enabled: true,
         capturer: session.capturer,
         name: 'localVideoTrack',
         format: consultationLink.capture,
-      });
-      if (!session.alive) return releaseTracks();
-      session.audioTrack = await videoRoom.createLocalAudioTrack({
-        enabled: true,
-        name: 'localAudioTrack',
-      });
-      if (!session.alive) return releaseTracks();
+      }),
+      videoRoom.createLocalAudioTrack({ enabled: true, name: 'localAudioTrack' }),
+    ]);
+    if (video.status === 'fulfilled') session.videoTrack = video.value;
+    if (audio.status === 'fulfilled') session.audioTrack = audio.value;
+    if (video.status === 'rejected') throw video.reason;
+    if (audio.status === 'rejected') throw audio.reason;
+    if (!session.alive) releaseTracks();
+    return session.alive;
+  };
+
+  const connectToRoom = async (token: string, media: Promise<boolean>) => {
+    screen.setCallState(CallState.Connecting);
+    try {
+      if (!(await media) || !session.videoTrack || !session.audioTrack) return;
       screen.setLocalView(session.videoTrack);
       const room = await videoRoom.connect(
         callConnectOptions(token, session.audioTrack, session.videoTrack),
@@ -196,13 +207,17 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
   };
 
   const _start = async () => {
+    const media = openMedia();
+    // Its failure is told once the grant is there; without a grant nothing of it is shown.
+    media.catch(() => undefined);
     try {
       const grant = await ApiClient.instance.generateTwilioToken(appointment.id);
       if (!session.alive) return;
       session.remainingSeconds = grant.remainingDuration;
       screen.setPatientName(grant.patientName);
-      void connectToRoom(grant.token);
+      void connectToRoom(grant.token, media);
     } catch (e) {
+      void media.then(releaseTracks, releaseTracks);
       if (session.alive) alert(failureMessage(e), () => screen.close(session));
     }
   };
