@@ -172,7 +172,21 @@ const FIRST_FRAME_WATCH = `(() => {
     if (e.target.closest && e.target.closest('[data-testid="action-Start Video Call"]'))
       window.__tapAt = performance.now();
   }, true);
+  const marks = (window.__marks = {});
+  const mark = (name) => { if (window.__tapAt !== undefined && marks[name] === undefined) marks[name] = performance.now() - window.__tapAt; };
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) { super(...args); mark('signalling socket opened'); this.addEventListener('open', () => mark('signalling socket open')); }
+  };
+  const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (c) => { mark('media asked'); const s = await getUserMedia(c); mark(c.video ? 'camera open' : 'microphone open'); return s; };
+  const NativeXhr = window.XMLHttpRequest;
+  window.XMLHttpRequest = class extends NativeXhr {
+    open(method, url, ...rest) { if (String(url).includes('generate_access_token')) { mark('grant asked'); this.addEventListener('loadend', () => mark('grant received')); } return super.open(method, url, ...rest); }
+  };
   const watch = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="calling-view"]')) mark('calling view drawn');
+    if (document.querySelector('[data-testid="conversation-view"]')) mark('conversation view drawn');
     const video = document.querySelector('[data-testid="remote-view-video"]');
     if (!video || video.__watched) return;
     video.__watched = true;
@@ -185,7 +199,7 @@ const FIRST_FRAME_WATCH = `(() => {
 async function appOnce(
   browser: Browser,
   measureRate: boolean,
-): Promise<{ ms: number; rate?: number }> {
+): Promise<{ ms: number; rate?: number; marks: Record<string, number> }> {
   await call('/sandbox/reset', {});
   const appointment = await acceptedAppointment();
   const patient = await waitingPatient(browser, appointment);
@@ -207,10 +221,20 @@ async function appOnce(
     timeout: 30_000,
   });
   const ms = (await doctor.evaluate('window.__firstFrameAt - window.__tapAt')) as number;
+  const marks = (await doctor.evaluate(() => {
+    const w = window as unknown as { __marks: Record<string, number>; __tapAt: number };
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const name = /\/(StartCallWidget|__common)-/.exec(entry.name)?.[1];
+      if (!name || entry.startTime < w.__tapAt) continue;
+      w.__marks[`${name} chunk asked`] = entry.startTime - w.__tapAt;
+      w.__marks[`${name} chunk received`] = entry.responseEnd - w.__tapAt;
+    }
+    return w.__marks;
+  })) as Record<string, number>;
   const rate = measureRate ? await videoSendingRate(doctor, 10_000) : undefined;
   await doctor.context().close();
   await patient.context().close();
-  return { ms, rate };
+  return { ms, rate, marks };
 }
 
 const median = (values: number[]) => {
@@ -221,7 +245,7 @@ const median = (values: number[]) => {
 async function main() {
   const { buildWeb } = await import('../scripts/webBuild.mjs');
   console.log('Building the app for the web...');
-  buildWeb(root, origin, 'dist/bench-call-web');
+  if (!process.env.BENCH_SKIP_BUILD) buildWeb(root, origin, 'dist/bench-call-web');
   const app = await buildServer({ webDir: join(root, 'dist/bench-call-web') });
   await app.listen({ host: '127.0.0.1', port });
   const browser = await launchBrowser({
@@ -235,9 +259,12 @@ async function main() {
     const appMs: number[] = [];
     const floorMs: number[] = [];
     let rate = 0;
+    const steps = new Map<string, number[]>();
     for (let i = 0; i < runs; i++) {
       const a = await appOnce(browser, i === runs - 1);
       appMs.push(a.ms);
+      for (const [name, at] of Object.entries(a.marks))
+        steps.set(name, [...(steps.get(name) ?? []), at]);
       if (a.rate !== undefined) rate = a.rate;
       floorMs.push(await floorOnce(browser));
     }
@@ -253,6 +280,9 @@ async function main() {
       `  bare WebRTC page (floor) ${f.toFixed(0)} ms  (${floorMs.map((x) => x.toFixed(0)).join(', ')})`,
     );
     console.log(`  ratio                    ${(a / f).toFixed(2)} (goal <= 1.5)`);
+    console.log("  the app's steps after the tap (median ms):");
+    for (const [name, at] of [...steps].sort((x, y) => median(x[1]) - median(y[1])))
+      console.log(`    ${median(at).toFixed(0).padStart(5)}  ${name}`);
     console.log(`\nDoctor's video sending rate over 10 s of a connected call (getStats):`);
     console.log(
       `  ${(rate / 1000).toFixed(0)} kbit/s against the cap of ${VIDEO_CAP / 1000} kbit/s: ratio ${(rate / VIDEO_CAP).toFixed(2)} (goal <= 1)`,
