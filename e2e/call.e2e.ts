@@ -10,6 +10,7 @@ import {
   sandboxCall,
   screenshot,
   setUpBrowser,
+  showCallControls,
   signIn,
 } from './helpers';
 import { patientCameraFile } from './fakePatientCamera';
@@ -128,6 +129,7 @@ test('a consultation: calling, the patient joins and leaves, "End" returns to a 
   );
   // The toast slides away after its 2.5 s (it stays in the document, off screen).
   await doctor.waitForTimeout(3000);
+  await showCallControls(doctor);
   await shot(doctor, 'call-conversation');
 
   await doctor.goBack();
@@ -135,6 +137,7 @@ test('a consultation: calling, the patient joins and leaves, "End" returns to a 
   assert.equal(await top(doctor, 'conversation-view').isVisible(), true);
 
   // The health data, above the running call.
+  await showCallControls(doctor);
   await top(doctor, 'call-health-data').click();
   await doctor.getByText('Health Data').waitFor();
   await top(doctor, 'wish-kind-Heart Rate').click();
@@ -202,6 +205,7 @@ test('a dropped signalling connection shows "Reconnecting..." until the room is 
   await sandboxCall('/sandbox/video/end', { appointment_id: appointment.id });
   await doctor.getByTestId('dialog-message').getByText('Disconnected', { exact: true }).waitFor();
   await doctor.getByTestId('dialog-action-OK').click();
+  await showCallControls(doctor);
   await top(doctor, 'call-end').click();
   await doctor.getByText('Are you sure you want to end the call?').waitFor();
   await doctor.getByTestId('dialog-action-OK').click();

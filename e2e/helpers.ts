@@ -201,3 +201,74 @@ export async function throttle(page: Page, link: typeof MOBILE_LINK | undefined)
     uploadThroughput: link?.upload ?? -1,
   });
 }
+
+/**
+ * Records the page's camera and microphone tracks and its peer connections (window.__media), so
+ * that a journey can count live tracks and read the connection's statistics. Before the app loads.
+ */
+export async function recordMedia(page: Page): Promise<void> {
+  await page.context().addInitScript(`(() => {
+    const media = { tracks: [], pcs: [] };
+    window.__media = media;
+    const devices = navigator.mediaDevices;
+    if (devices && devices.getUserMedia) {
+      const getUserMedia = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (constraints) => {
+        const stream = await getUserMedia(constraints);
+        media.tracks.push(...stream.getTracks());
+        return stream;
+      };
+    }
+    const Native = window.RTCPeerConnection;
+    if (Native) {
+      window.RTCPeerConnection = class extends Native {
+        constructor(...args) {
+          super(...args);
+          media.pcs.push(this);
+        }
+      };
+    }
+  })();`);
+}
+
+type RecordedMedia = { tracks: MediaStreamTrack[]; pcs: RTCPeerConnection[] };
+
+/** The page's camera and microphone tracks that are still live (see recordMedia). */
+export function liveTracks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: RecordedMedia }).__media.tracks
+      .filter((t) => t.readyState === 'live')
+      .map((t) => t.kind),
+  );
+}
+
+/** The page's video sending rate in bit/s over `ms`, from its open connections' statistics. */
+export function videoSendingRate(page: Page, ms: number): Promise<number> {
+  return page.evaluate(async (span) => {
+    const { pcs } = (window as unknown as { __media: RecordedMedia }).__media;
+    const open = pcs.filter((pc) => pc.connectionState !== 'closed');
+    const sent = async () => {
+      let bytes = 0;
+      for (const pc of open) {
+        (await pc.getStats()).forEach((s: { type: string; kind?: string; bytesSent?: number }) => {
+          if (s.type === 'outbound-rtp' && s.kind === 'video') bytes += s.bytesSent ?? 0;
+        });
+      }
+      return { bytes, at: performance.now() };
+    };
+    const first = await sent();
+    await new Promise((r) => setTimeout(r, span));
+    const last = await sent();
+    return ((last.bytes - first.bytes) * 8 * 1000) / (last.at - first.at);
+  }, ms);
+}
+
+/** Brings the call's control panel back when it has faded (a tap on the picture does). */
+export async function showCallControls(page: Page): Promise<void> {
+  const panel = page.getByTestId('control-panel').last();
+  for (let i = 0; i < 5; i++) {
+    if ((await panel.getAttribute('aria-hidden')) !== 'true') return;
+    await page.getByTestId('remote-video-area').last().click();
+  }
+  throw new Error('the control panel does not come back');
+}

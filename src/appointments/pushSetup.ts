@@ -8,8 +8,10 @@ import {
   type LocalNotificationDetails,
 } from '../platform/localNotifications';
 import { initialisePushService, pushClient, type PushMessage } from '../platform/push';
+import { callGuard } from '../shell/callGuard';
 import { navigatorKey } from '../shell/navigatorKey';
 import { popUntilNamed } from '../shell/navigation';
+import { showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 
 // Push messages on the patients list: the token hand-over, foreground messages shown as local
@@ -30,6 +32,9 @@ export const highImportanceChannel: AndroidNotificationChannel = {
 };
 
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
+
+/** What a notification says, and a tap on one tells, while a call is open. */
+export const HELD_UNTIL_CALL_ENDS = 'Opens when the call ends';
 
 const notificationDetails: LocalNotificationDetails = {
   channelId: highImportanceChannel.id,
@@ -74,6 +79,11 @@ function afterFrame(run: () => void) {
   requestAnimationFrame(() => run());
 }
 
+/** Nothing leaves or covers an open call: a tap then is kept for the end of the call. */
+function whenNoCall(action: () => void) {
+  if (callGuard.runOrHold(action)) showToast(HELD_UNTIL_CALL_ENDS);
+}
+
 /** Hands the device's push token to the backend; without one, tells the doctor. */
 export async function _submitFirebaseToken(): Promise<void> {
   try {
@@ -97,6 +107,7 @@ function showForegroundMessage(message: PushMessage) {
       body: part.body,
       details: notificationDetails,
       payload: message.data.appointment_id,
+      hint: callGuard.inCall() ? HELD_UNTIL_CALL_ENDS : undefined,
     })
     .catch((e: unknown) => warn('A notification could not be shown', e));
 }
@@ -123,22 +134,24 @@ export function _handleMessage(message: PushMessage): void {
   const value = message.data.appointment_id;
   if (value !== undefined) {
     const id = appointmentIdOf(value);
-    if (id !== undefined) openAppointment(id);
+    if (id !== undefined) whenNoCall(() => openAppointment(id));
     return;
   }
-  afterFrame(() => {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/mainmenu'));
-  });
+  whenNoCall(() =>
+    afterFrame(() => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/mainmenu'));
+    }),
+  );
 }
 
 /** A tapped local notification: its appointment, or back to the patients list. */
 export function onSelectNotification(payload: string | undefined): void {
   if (payload === undefined || payload === '') {
-    afterFrame(() => popUntilNamed('/mainmenu'));
+    whenNoCall(() => afterFrame(() => popUntilNamed('/mainmenu')));
     return;
   }
   const id = appointmentIdOf(payload);
-  if (id !== undefined) openAppointment(id);
+  if (id !== undefined) whenNoCall(() => openAppointment(id));
 }
 
 /** Runs apart from the screens for messages that arrive in the background. */

@@ -31,6 +31,8 @@ export type SendOptions = {
   params?: Record<string, string>;
   headers?: Record<string, string>;
   responseType?: 'json' | 'text';
+  /** The request may outlive the page (a report sent as the page closes). */
+  keepalive?: boolean;
 };
 
 // 2xx answers are decoded strictly (an undecodable body is a transport failure); the bodies of
@@ -127,6 +129,7 @@ export class ApiClientCore {
         params: options.params,
         headers,
         responseType: options.responseType ?? 'json',
+        ...(options.keepalive ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
       });
     } catch (error) {
       throw toTransportFailure(error, deadline.expired, this.timeouts);

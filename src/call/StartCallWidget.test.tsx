@@ -88,6 +88,10 @@ function topRoute(): string {
   return state.routes[state.index].name;
 }
 
+// The control panel fades after a while without a touch; the clock runs on beneath.
+const clockShown = () =>
+  screen.getByTestId('call-clock', { includeHiddenElements: true }).props.children;
+
 const dialogMessage = () => screen.getByTestId('dialog-message').props.children;
 
 function tapDialog(label: string) {
@@ -122,7 +126,17 @@ describe('the state table', () => {
       dataTracks: [],
       preferredAudioCodecs: ['opus'],
       preferredVideoCodecs: ['H264'],
-      networkQualityReporting: false,
+      networkQualityReporting: true,
+      link: {
+        capture: { width: 640, height: 480, frameRate: 24 },
+        maxVideoBitrateKbps: 600,
+        audioFirst: true,
+      },
+    });
+    expect(videoRoomDouble.videoTracks[0].format).toEqual({
+      width: 640,
+      height: 480,
+      frameRate: 24,
     });
     expect(videoRoomDouble.videoTracks.map((t) => [t.name, t.enabled])).toEqual([
       ['localVideoTrack', true],
@@ -152,7 +166,7 @@ describe('the state table', () => {
     const patient = await patientJoins(room);
     expect(await screen.findByText('Patient have connected')).toBeTruthy();
     await waitFor(() => expect(reports()).toEqual(['CONNECTED']));
-    expect(screen.getByTestId('call-clock').props.children).toBe('10 : 0');
+    expect(clockShown()).toBe('10 : 0');
     expect(screen.getByTestId('call-patient-name').props.children).toBe(
       sb.state.patient(accepted().patientId)!.name,
     );
@@ -170,7 +184,7 @@ describe('the state table', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const first = await patientJoins(room);
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByTestId('call-clock').props.children).toBe('9 : 57');
+    expect(clockShown()).toBe('9 : 57');
 
     act(() => room.leave(first));
     await screen.findByTestId('confirm-dialog');
@@ -186,9 +200,9 @@ describe('the state table', () => {
     expect(screen.getByTestId('remote-view').props.accessibilityLabel).toBe(
       `remote:${second.videoTracks[0].sid}`,
     );
-    expect(screen.getByTestId('call-clock').props.children).toBe('9 : 55');
+    expect(clockShown()).toBe('9 : 55');
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('call-clock').props.children).toBe('9 : 54');
+    expect(clockShown()).toBe('9 : 54');
   });
 
   test('the patient leaving, then "End", disconnects and closes the screen', async () => {
@@ -300,7 +314,7 @@ describe('the remaining-time clock', () => {
     await patientJoins(room);
     for (const [text, afterSeconds] of steps) {
       act(() => jest.advanceTimersByTime(afterSeconds * 1000));
-      expect(screen.getByTestId('call-clock').props.children).toBe(text);
+      expect(clockShown()).toBe(text);
     }
   });
 });
@@ -389,7 +403,7 @@ describe('decided changes', () => {
     expect(screen.getByTestId('remote-view').props.accessibilityLabel).toBe(
       `remote:${waiting.videoTracks[0].sid}`,
     );
-    expect(screen.getByTestId('call-clock').props.children).toBe('10 : 0');
+    expect(clockShown()).toBe('10 : 0');
   });
 
   test('a refused camera or microphone: an alert whose "OK" closes the screen, tracks released', async () => {
@@ -418,7 +432,7 @@ describe('decided changes', () => {
     ['pops to the first page', () => StackActions.popToTop()],
     ['pops two pages', () => StackActions.pop(2)],
   ])(
-    'another screen that %s past the call ends it and releases camera and microphone',
+    'another screen that %s past the call ends it, reports "FINISHED" once and releases camera and microphone',
     async (_n, action) => {
       await openCall();
       const room = await joinedRoom();
@@ -432,7 +446,9 @@ describe('decided changes', () => {
       expect(videoRoomDouble.videoTracks[0].released).toBe(true);
       expect(videoRoomDouble.audioTracks[0].released).toBe(true);
       expect(openDialogCount()).toBe(0);
-      expect(reports()).toEqual(['CONNECTED']);
+      await waitFor(() => expect(reports()).toEqual(['CONNECTED', 'FINISHED']));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(reports()).toEqual(['CONNECTED', 'FINISHED']);
     },
   );
 

@@ -3,14 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { videoRoom, type LocalVideoTrack, type RemoteVideoTrack } from '../platform/videoRoom';
-import type { RootStackParamList } from '../shell/routes';
 import { pictureSource } from '../ui/pictureSource';
+import { localNotifications } from '../platform/localNotifications';
+import {
+  videoRoom,
+  type LocalVideoTrack,
+  type NetworkQualityLevel,
+  type RemoteVideoTrack,
+} from '../platform/videoRoom';
+import { callGuard } from '../shell/callGuard';
+import type { RootStackParamList } from '../shell/routes';
+import { showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 import { CallState } from './CallState';
 import {
   endCallQuestion,
-  reportCallStatus,
+  reportFinished,
+  secondCallMessage,
   startCallSession,
   type CallSession,
 } from './startCall/callSession';
@@ -18,6 +27,7 @@ import { CallingView } from './startCall/CallingView';
 import { ConversationView } from './startCall/ConversationView';
 import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
+import { usePageClose } from './startCall/usePageClose';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -33,20 +43,32 @@ export function StartCallWidget() {
   const [videoOn, setVideoOn] = useState(true);
   const [patientName, setPatientName] = useState('');
   const [reconnecting, setReconnecting] = useState(false);
+  const [quality, setQuality] = useState<NetworkQualityLevel>();
+  const [panelHeight, setPanelHeight] = useState(0);
+  // One call at a time: a second call screen gives way at once.
+  const [admitted] = useState(() => !callGuard.inCall());
   const clock = useRemainingClock();
   const sessionRef = useRef<CallSession | undefined>(undefined);
+  const endRef = useRef<((o?: { pageClosing?: boolean }) => void) | undefined>(undefined);
 
   useBrowserBackGuard();
+  usePageClose(() => endRef.current?.({ pageClosing: true }));
+
+  // Banners stay above the controls of the conversation.
+  useEffect(() => {
+    if (panelHeight <= 0 || callState !== CallState.Connected) return;
+    return localNotifications.keepClearOfBottom(panelHeight);
+  }, [panelHeight, callState]);
 
   // The system back action never leaves the call; the call's own controls and pops made by
   // other screens do.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (sessionRef.current?.leaving) return;
+        if (!admitted || sessionRef.current?.leaving) return;
         if (e.data.action.type === 'GO_BACK') e.preventDefault();
       }),
-    [navigation],
+    [navigation, admitted],
   );
 
   /** A plain pop of the call's page; pages opened from the call (health data, detail) go too. */
@@ -65,17 +87,33 @@ export function StartCallWidget() {
   };
 
   useEffect(() => {
+    if (!admitted || !callGuard.take(route.key)) {
+      showToast(secondCallMessage);
+      navigation.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          routes: state.routes.filter((r) => r.key !== route.key),
+          index: Math.max(0, state.routes.filter((r) => r.key !== route.key).length - 1),
+        }),
+      );
+      return;
+    }
     const { session, end } = startCallSession(appointment, {
       setCallState,
       setRemoteView,
       setLocalView,
       setPatientName,
       setReconnecting,
+      setQuality,
       startClock: clock.start,
       close: closeScreen,
     });
     sessionRef.current = session;
-    return end;
+    endRef.current = end;
+    return () => {
+      end();
+      callGuard.release(route.key);
+    };
     // One session per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,7 +134,7 @@ export function StartCallWidget() {
       UIExtension.showAlertDialog(endCallQuestion, () => {
         s.room?.disconnect();
         closeScreen(s);
-        reportCallStatus(appointment.id, 'FINISHED').catch(() => undefined);
+        reportFinished(appointment.id, s);
         setCallState(CallState.End);
       }),
     );
@@ -139,7 +177,9 @@ export function StartCallWidget() {
   return (
     <View style={styles.page} testID="start-call-screen">
       <videoRoom.Host />
-      {callState === CallState.Calling || callState === CallState.Connecting ? (
+      {!admitted ? (
+        <View style={styles.page} testID="call-refused" />
+      ) : callState === CallState.Calling || callState === CallState.Connecting ? (
         <CallingView
           photo={pictureSource(appointment.profileImageUrl)}
           patient={appointment.patient}
@@ -156,6 +196,8 @@ export function StartCallWidget() {
           videoOn={videoOn}
           wishStatus={appointment.wishStatus}
           reconnecting={reconnecting}
+          quality={quality}
+          onPanelHeight={setPanelHeight}
           actions={{
             switchCamera: () => void _switchCamera(),
             openWishReport: _openWishReport,

@@ -88,6 +88,10 @@ const FeedbackWidget = lazyScreen(() =>
 );
 const AboutWidget = lazyScreen(() => import('../profile/AboutWidget').then((m) => m.AboutWidget));
 
+// A call starts from the detail screen: its code is at hand by the tap on "Start Video Call", so
+// the call screen is drawn at once rather than after a loading page.
+const preloadCallScreen = () => void StartCallWidget.preload().catch(() => undefined);
+
 /** Every page of the app lives on this one stack; the screens draw their own headers. */
 export function AppStack({
   initialRouteName = '/',
@@ -102,7 +106,11 @@ export function AppStack({
       <Stack.Screen name="MainMenuWidget" component={MainMenuScreen} />
       <Stack.Screen name="/newScreen" component={LoginScreen} />
       <Stack.Screen name="LoginWidget" component={LoginScreen} />
-      <Stack.Screen name="/appointment" component={AppointmentDetailWidget} />
+      <Stack.Screen
+        name="/appointment"
+        component={AppointmentDetailWidget}
+        listeners={{ focus: preloadCallScreen }}
+      />
       <Stack.Screen name="/notification" component={NotificationWidget} />
       <Stack.Screen name="/feedback" component={FeedbackWidget} />
       <Stack.Screen name="/aboutus" component={AboutWidget} />

@@ -23,10 +23,12 @@ export const callOperations = {
     this: ApiClientCore,
     appointmentId: number,
     callStatus: string,
+    { keepalive = false }: { keepalive?: boolean } = {},
   ): Promise<unknown> {
     return this.run('somethingWentWrongWithTransportText', 'CallActivityChange', async () => {
       const answer = await this.send('POST', '/v2/twilio-video/call_status', {
         json: { appointment_id: appointmentId, call_status: callStatus },
+        keepalive,
       });
       return member(answer.data, 'success');
     });

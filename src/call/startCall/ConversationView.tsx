@@ -1,9 +1,16 @@
-import React, { type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState, type ComponentType } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { LocalVideoTrack, RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
+import type {
+  LocalVideoTrack,
+  NetworkQualityLevel,
+  RemoteVideoTrack,
+  TrackViewProps,
+} from '../../platform/videoRoom';
 import { BRIGHT, CallButton, DIM, RED_ACCENT } from './CallButton';
+import { QualityBars } from './QualityBars';
+import { useFadingControls } from './useFadingControls';
 
 export type ControlActions = {
   switchCamera: () => void;
@@ -25,6 +32,8 @@ export function ConversationView({
   videoOn,
   wishStatus,
   reconnecting,
+  quality,
+  onPanelHeight,
   actions,
 }: {
   TrackView: ComponentType<TrackViewProps>;
@@ -36,21 +45,45 @@ export function ConversationView({
   videoOn: boolean;
   wishStatus: boolean;
   reconnecting: boolean;
+  quality: NetworkQualityLevel | undefined;
+  /** The control panel's height, measured from the bottom of the window. */
+  onPanelHeight?: (height: number) => void;
   actions: ControlActions;
 }) {
+  const [fit, setFit] = useState<'cover' | 'contain'>('cover');
+  const controls = useFadingControls();
+  // Every control counts as a touch that keeps the panel up.
+  const act = (run: () => void) => () => {
+    controls.touched();
+    run();
+  };
+  const _onVideoTap = () => {
+    // A tap on a faded panel only brings it back.
+    if (controls.shown) setFit((f) => (f === 'cover' ? 'contain' : 'cover'));
+    controls.touched();
+  };
   return (
-    <SafeAreaView style={styles.page} testID="conversation-view">
+    <SafeAreaView style={styles.page} testID="conversation-view" onTouchStart={controls.touched}>
       <View style={styles.stage}>
-        {remoteTrack ? (
-          <TrackView track={remoteTrack} style={styles.fill} testID="remote-view" />
-        ) : (
-          <View style={styles.fill} testID="remote-placeholder" />
-        )}
+        <Pressable
+          style={styles.fill}
+          onPress={_onVideoTap}
+          accessibilityRole="button"
+          accessibilityLabel={fit === 'cover' ? 'Show the whole picture' : 'Fill the screen'}
+          testID="remote-video-area"
+        >
+          {remoteTrack ? (
+            <TrackView track={remoteTrack} fit={fit} style={styles.fill} testID="remote-view" />
+          ) : (
+            <View style={styles.fill} testID="remote-placeholder" />
+          )}
+        </Pressable>
         {localTrack ? (
           <TrackView track={localTrack} mirror style={styles.preview} testID="local-preview" />
         ) : (
           <View style={[styles.preview, styles.previewPlaceholder]} testID="local-placeholder" />
         )}
+        {quality !== undefined ? <QualityBars level={quality} style={styles.quality} /> : null}
         {reconnecting ? (
           <View style={styles.notice} accessibilityLiveRegion="polite">
             <Text style={styles.noticeText} testID="call-reconnecting">
@@ -58,7 +91,13 @@ export function ConversationView({
             </Text>
           </View>
         ) : null}
-        <View style={styles.panel} testID="control-panel">
+        <Animated.View
+          style={[styles.panel, { opacity: controls.opacity }]}
+          pointerEvents={controls.shown ? 'box-none' : 'none'}
+          aria-hidden={!controls.shown}
+          onLayout={(e) => onPanelHeight?.(e.nativeEvent.layout.height)}
+          testID="control-panel"
+        >
           <Text style={styles.panelText} testID="call-patient-name">
             {patientName}
           </Text>
@@ -72,7 +111,7 @@ export function ConversationView({
               color={BRIGHT}
               label="Switch camera"
               testID="call-switch-camera"
-              onPress={actions.switchCamera}
+              onPress={act(actions.switchCamera)}
             />
             <CallButton
               icon="watch"
@@ -80,14 +119,14 @@ export function ConversationView({
               label="Health data"
               testID="call-health-data"
               inert={!wishStatus}
-              onPress={actions.openWishReport}
+              onPress={act(actions.openWishReport)}
             />
             <CallButton
               icon="attach-file"
               color={BRIGHT}
               label="Appointment detail"
               testID="call-appointment-detail"
-              onPress={actions.openAppointmentDetail}
+              onPress={act(actions.openAppointmentDetail)}
             />
           </View>
           <View style={styles.gap20} />
@@ -98,24 +137,24 @@ export function ConversationView({
               color={audioOn ? DIM : BRIGHT}
               label={audioOn ? 'Mute microphone' : 'Unmute microphone'}
               testID="call-mic"
-              onPress={actions.toggleAudio}
+              onPress={act(actions.toggleAudio)}
             />
             <CallButton
               icon="call-end"
               color={RED_ACCENT}
               label="End call"
               testID="call-end"
-              onPress={actions.endCall}
+              onPress={act(actions.endCall)}
             />
             <CallButton
               icon="videocam-off"
               color={videoOn ? DIM : BRIGHT}
               label={videoOn ? 'Turn camera off' : 'Turn camera on'}
               testID="call-camera"
-              onPress={actions.toggleVideo}
+              onPress={act(actions.toggleVideo)}
             />
           </View>
-        </View>
+        </Animated.View>
       </View>
     </SafeAreaView>
   );
@@ -127,6 +166,7 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
   preview: { position: 'absolute', top: 5, right: 5, width: 100, height: 150, overflow: 'hidden' },
   previewPlaceholder: { backgroundColor: 'grey' },
+  quality: { position: 'absolute', top: 8, left: 8 },
   notice: {
     position: 'absolute',
     top: 60,

@@ -4,10 +4,12 @@ import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDeta
 import {
   VideoRoomError,
   callConnectOptions,
+  consultationLink,
   videoRoom,
   type CameraCapturer,
   type LocalAudioTrack,
   type LocalVideoTrack,
+  type NetworkQualityLevel,
   type RemoteParticipant,
   type RemoteVideoTrack,
   type Room,
@@ -24,6 +26,7 @@ export const connectFailureMessage =
 export const disconnectedMessage = 'Disconnected';
 export const permissionMessage =
   'The call needs access to the camera and the microphone. Please allow both and call again.';
+export const secondCallMessage = 'End the current call before starting another one.';
 
 /** What one opening of the call screen holds; once `alive` is false nothing of it acts again. */
 export type CallSession = {
@@ -35,6 +38,8 @@ export type CallSession = {
   audioTrack?: LocalAudioTrack;
   frontCamera: boolean;
   remainingSeconds: number;
+  /** The patient joined and no "FINISHED" has gone out since: leaving in any way must send it. */
+  owesFinished: boolean;
   unsubscribe: Unsubscribe[];
   dialogs: DialogHandle[];
 };
@@ -46,13 +51,24 @@ export type CallScreen = {
   setLocalView(track: LocalVideoTrack | undefined): void;
   setPatientName(name: string): void;
   setReconnecting(on: boolean): void;
+  setQuality(level: NetworkQualityLevel | undefined): void;
   startClock(seconds: number): void;
   /** Closes the call screen (a plain pop of its page). */
   close(session: CallSession): void;
 };
 
-export function reportCallStatus(appointmentId: number, status: 'CONNECTED' | 'FINISHED') {
-  return ApiClient.instance.CallActivityChange(appointmentId, status);
+export function reportCallStatus(
+  appointmentId: number,
+  status: 'CONNECTED' | 'FINISHED',
+  keepalive = false,
+) {
+  return ApiClient.instance.CallActivityChange(appointmentId, status, { keepalive });
+}
+
+/** "FINISHED" for the doctor's end of the call; owed no more once sent. */
+export function reportFinished(appointmentId: number, session: CallSession, keepalive = false) {
+  session.owesFinished = false;
+  reportCallStatus(appointmentId, 'FINISHED', keepalive).catch(() => undefined);
 }
 
 /**
@@ -65,6 +81,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     leaving: false,
     frontCamera: true,
     remainingSeconds: 0,
+    owesFinished: false,
     unsubscribe: [],
     dialogs: [],
   };
@@ -88,6 +105,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     screen.setCallState(CallState.Connected);
     screen.startClock(session.remainingSeconds);
     showToast('Patient have connected');
+    session.owesFinished = true;
     reportCallStatus(appointment.id, 'CONNECTED').catch(() => undefined);
     session.unsubscribe.push(
       participant.onVideoTrackSubscribed((track) => {
@@ -110,6 +128,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     } catch {
       return;
     }
+    session.owesFinished = false;
     if (!session.alive) return;
     session.dialogs.push(UIExtension.showConfirmDialog(_disconnectAndClose));
   };
@@ -124,25 +143,37 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     alert(disconnectedMessage);
   };
 
-  const connectToRoom = async (token: string) => {
-    screen.setCallState(CallState.Connecting);
-    try {
-      const sources = await videoRoom.listCameraSources();
-      if (!session.alive) return;
-      const front = sources.find((s) => s.isFrontFacing);
-      if (!front) return;
-      session.capturer = videoRoom.createCameraCapturer(front);
-      session.videoTrack = await videoRoom.createLocalVideoTrack({
+  /**
+   * Camera and microphone, opened while the grant is on its way (the slowest steps of a call's
+   * set-up run side by side); the tracks belong to the session as soon as they exist.
+   */
+  const openMedia = async (): Promise<boolean> => {
+    const sources = await videoRoom.listCameraSources();
+    if (!session.alive) return false;
+    const front = sources.find((s) => s.isFrontFacing);
+    if (!front) return false;
+    session.capturer = videoRoom.createCameraCapturer(front);
+    const [video, audio] = await Promise.allSettled([
+      videoRoom.createLocalVideoTrack({
         enabled: true,
         capturer: session.capturer,
         name: 'localVideoTrack',
-      });
-      if (!session.alive) return releaseTracks();
-      session.audioTrack = await videoRoom.createLocalAudioTrack({
-        enabled: true,
-        name: 'localAudioTrack',
-      });
-      if (!session.alive) return releaseTracks();
+        format: consultationLink.capture,
+      }),
+      videoRoom.createLocalAudioTrack({ enabled: true, name: 'localAudioTrack' }),
+    ]);
+    if (video.status === 'fulfilled') session.videoTrack = video.value;
+    if (audio.status === 'fulfilled') session.audioTrack = audio.value;
+    if (video.status === 'rejected') throw video.reason;
+    if (audio.status === 'rejected') throw audio.reason;
+    if (!session.alive) releaseTracks();
+    return session.alive;
+  };
+
+  const connectToRoom = async (token: string, media: Promise<boolean>) => {
+    screen.setCallState(CallState.Connecting);
+    try {
+      if (!(await media) || !session.videoTrack || !session.audioTrack) return;
       screen.setLocalView(session.videoTrack);
       const room = await videoRoom.connect(
         callConnectOptions(token, session.audioTrack, session.videoTrack),
@@ -160,6 +191,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
         room.on('participantDisconnected', () => void _onParticipantDisconnected()),
         room.on('reconnecting', () => session.alive && screen.setReconnecting(true)),
         room.on('reconnected', () => session.alive && screen.setReconnecting(false)),
+        room.on('networkQuality', (level) => session.alive && screen.setQuality(level)),
       );
     } catch (e) {
       releaseTracks();
@@ -175,25 +207,35 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
   };
 
   const _start = async () => {
+    const media = openMedia();
+    // Its failure is told once the grant is there; without a grant nothing of it is shown.
+    media.catch(() => undefined);
     try {
       const grant = await ApiClient.instance.generateTwilioToken(appointment.id);
       if (!session.alive) return;
       session.remainingSeconds = grant.remainingDuration;
       screen.setPatientName(grant.patientName);
-      void connectToRoom(grant.token);
+      void connectToRoom(grant.token, media);
     } catch (e) {
+      void media.then(releaseTracks, releaseTracks);
       if (session.alive) alert(failureMessage(e), () => screen.close(session));
     }
   };
 
   void _start();
 
-  const end = () => {
+  /**
+   * The screen is going away (or the page closing) in whatever way: the room is left, camera and
+   * microphone given back, and a patient still in the call told "FINISHED" as "End call" would.
+   */
+  const end = ({ pageClosing = false }: { pageClosing?: boolean } = {}) => {
+    if (!session.alive) return;
     session.alive = false;
     for (const stop of session.unsubscribe.splice(0)) stop();
     for (const dialog of session.dialogs.splice(0)) dialog.close();
     session.room?.disconnect();
     releaseTracks();
+    if (session.owesFinished) reportFinished(appointment.id, session, pageClosing);
   };
 
   return { session, end };

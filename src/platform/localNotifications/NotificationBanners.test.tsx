@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 // The web build's notifications, drawn by the app itself.
 import { LocalNotificationHost, localNotifications } from './index.web';
+import { BANNER_VISIBLE_MS } from './NotificationBanners';
 import type { LocalNotificationDetails } from './types';
 
 const details: LocalNotificationDetails = {
@@ -102,4 +104,49 @@ test('the last tap callback given is the one used', async () => {
   await show(5, 'five', undefined, '5');
   fireEvent.press(banners()[0]);
   expect([taps, later]).toEqual([[], ['5']]);
+});
+
+describe('banners during a call', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('a banner goes by itself after a few seconds; one shown again stays its full time again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<LocalNotificationHost />);
+    await show(1, 'one');
+    act(() => jest.advanceTimersByTime(BANNER_VISIBLE_MS - 1000));
+    await show(2, 'two');
+    act(() => jest.advanceTimersByTime(999));
+    expect(bannerTexts()).toEqual([['two'], ['one']]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(bannerTexts()).toEqual([['two']]);
+    await show(2, 'two again');
+    act(() => jest.advanceTimersByTime(BANNER_VISIBLE_MS - 1));
+    expect(bannerTexts()).toEqual([['two again']]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(banners()).toHaveLength(0);
+    expect(taps).toEqual([]);
+  });
+
+  test('with controls to keep clear of, one banner at a time, bounded above them, with its hint', async () => {
+    render(<LocalNotificationHost />);
+    const release = localNotifications.keepClearOfBottom(300);
+    await act(() =>
+      localNotifications.show({ id: 1, title: 'one', details, hint: 'Opens when the call ends' }),
+    );
+    await show(2, 'two');
+    expect(bannerTexts()).toEqual([['two']]);
+    const area = StyleSheet.flatten(screen.getByTestId('notification-banners').props.style);
+    const { height } = Dimensions.get('window');
+    expect(area.top + area.maxHeight).toBeLessThanOrEqual(height - 300);
+    expect(area.overflow).toBe('hidden');
+
+    act(() => release());
+    expect(bannerTexts()).toEqual([['two'], ['one']]);
+    expect(screen.getByTestId('notification-banner-hint').props.children).toBe(
+      'Opens when the call ends',
+    );
+    expect(banners()[1].props.accessibilityLabel).toBe('one: Opens when the call ends');
+  });
 });

@@ -1,13 +1,46 @@
 import { MaterialIcons } from '../../ui/MaterialIcons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from '../../ui/colors';
-import type { Banner, BannerStore } from './bannerStore';
+import type { Banner, BannerStore, ClearAreas } from './bannerStore';
 
 // More than this many at once would cover the whole page; the rest wait below the last.
 const MAX_VISIBLE = 3;
+/** How long a banner stays when nobody touches it. */
+export const BANNER_VISIBLE_MS = 6000;
+// A sideways or upward swipe further than this sends the banner away.
+const SWIPE_DISTANCE = 60;
+
+function useSwipeAway(onDismiss: () => void) {
+  const [offset] = useState(() => new Animated.ValueXY());
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
+        onPanResponderMove: (_e, g) => offset.setValue({ x: g.dx, y: Math.min(0, g.dy) }),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) > SWIPE_DISTANCE || g.dy < -SWIPE_DISTANCE / 2) {
+            onDismiss();
+            return;
+          }
+          Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
+      }),
+    [offset, onDismiss],
+  );
+  return { offset, handlers: responder.panHandlers };
+}
 
 function BannerCard({
   banner,
@@ -19,18 +52,33 @@ function BannerCard({
   onDismiss: () => void;
 }) {
   const [shown] = useState(() => new Animated.Value(0));
+  const { offset, handlers } = useSwipeAway(onDismiss);
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
   }, [shown]);
-  const label = [banner.title, banner.body].filter((t) => t).join(': ') || 'Notification';
+  // Shown again under the same id, it stays its full time again.
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, BANNER_VISIBLE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [banner]);
+  const label =
+    [banner.title, banner.body, banner.hint].filter((t) => t).join(': ') || 'Notification';
   return (
     <Animated.View
+      {...handlers}
       style={[
         styles.card,
         {
           opacity: shown,
           transform: [
-            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }) },
+            { translateX: offset.x },
+            {
+              translateY: Animated.add(
+                shown.interpolate({ inputRange: [0, 1], outputRange: [-16, 0] }),
+                offset.y,
+              ),
+            },
           ],
         },
       ]}
@@ -57,6 +105,11 @@ function BannerCard({
               {banner.body}
             </Text>
           ) : null}
+          {banner.hint ? (
+            <Text style={styles.hint} numberOfLines={1} testID="notification-banner-hint">
+              {banner.hint}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <Pressable
@@ -76,22 +129,34 @@ function BannerCard({
 /** The app's own notifications as banners at the top, above every page. */
 export function NotificationBanners({
   store,
+  clearAreas,
   onOpen,
 }: {
   store: BannerStore;
+  /** Bottom areas (controls of the page beneath) that banners never cover. */
+  clearAreas?: ClearAreas;
   /** A tap on a banner: it is gone already when this runs. */
   onOpen: (banner: Banner) => void;
 }) {
   const banners = useSyncExternalStore(store.subscribe, store.list, store.list);
+  const keepClear = useSyncExternalStore(
+    clearAreas?.subscribe ?? noSubscription,
+    clearAreas?.bottom ?? noArea,
+    clearAreas?.bottom ?? noArea,
+  );
   const { top } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   if (banners.length === 0) return null;
+  // Above controls that must stay reachable, one banner at a time, cut off before them.
+  const limit = keepClear > 0 ? 1 : MAX_VISIBLE;
+  const bounded = keepClear > 0 ? { maxHeight: Math.max(0, height - keepClear - top - 16) } : null;
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.area, { top: top + 8 }]}
+      style={[styles.area, { top: top + 8 }, bounded, bounded && styles.clipped]}
       testID="notification-banners"
     >
-      {banners.slice(0, MAX_VISIBLE).map((banner) => (
+      {banners.slice(0, limit).map((banner) => (
         <BannerCard
           key={banner.id}
           banner={banner}
@@ -105,7 +170,12 @@ export function NotificationBanners({
   );
 }
 
+const noSubscription = () => () => undefined;
+const noArea = () => 0;
+
 const styles = StyleSheet.create({
+  clipped: { overflow: 'hidden' },
+  hint: { fontSize: 13, color: brandColor, fontWeight: '600' },
   area: { position: 'absolute', left: 8, right: 8, zIndex: 1000, gap: 8 },
   card: {
     flexDirection: 'row',

@@ -1,6 +1,12 @@
 // The notifications the app draws itself (the web's banners): newest first, one per id.
 
-export type Banner = { id: number; title?: string; body?: string; payload?: string };
+export type Banner = {
+  id: number;
+  title?: string;
+  body?: string;
+  payload?: string;
+  hint?: string;
+};
 
 type Listener = () => void;
 
@@ -36,6 +42,41 @@ export function createBannerStore(): BannerStore {
       if (banners.length === 0) return;
       banners = [];
       emit();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The bottom areas (heights) that banners keep clear of; the largest one counts. */
+export type ClearAreas = {
+  bottom(): number;
+  add(height: number): () => void;
+  subscribe(listener: Listener): () => void;
+};
+
+export function createClearAreas(): ClearAreas {
+  const areas = new Map<number, number>();
+  let next = 0;
+  let bottom = 0;
+  const listeners = new Set<Listener>();
+  const update = () => {
+    bottom = Math.max(0, ...areas.values());
+    for (const l of [...listeners]) l();
+  };
+  return {
+    bottom: () => bottom,
+    add(height) {
+      const key = ++next;
+      areas.set(key, height);
+      update();
+      return () => {
+        if (areas.delete(key)) update();
+      };
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -102,7 +102,9 @@ export const localNotifications: LocalNotifications = {
       identifier: String(notification.id),
       content: {
         title: notification.title ?? null,
-        body: notification.body ?? null,
+        body:
+          [notification.body, notification.hint].filter((t) => t).join('\n') ||
+          (notification.body ?? null),
         data,
         sound: details.playSound ? 'default' : false,
         priority: priorities[details.priority],
@@ -111,6 +113,11 @@ export const localNotifications: LocalNotifications = {
       },
       trigger: Platform.OS === 'android' ? { channelId: details.channelId } : null,
     });
+  },
+
+  // The system draws its notifications at the top, apart from the app's own views.
+  keepClearOfBottom() {
+    return () => undefined;
   },
 };
 

@@ -1,6 +1,6 @@
 import React, { Suspense, lazy, useSyncExternalStore } from 'react';
 
-import { createBannerStore } from './bannerStore';
+import { createBannerStore, createClearAreas } from './bannerStore';
 import type { LocalNotificationSettings, LocalNotifications } from './types';
 
 export type * from './types';
@@ -14,6 +14,7 @@ const NotificationBanners = lazy(() =>
 );
 let anyShown = false;
 let settings: LocalNotificationSettings | undefined;
+const clearAreas = createClearAreas();
 
 export const localNotifications: LocalNotifications = {
   async initialise(next) {
@@ -31,8 +32,10 @@ export const localNotifications: LocalNotifications = {
       title: notification.title,
       body: notification.body,
       payload: notification.payload,
+      hint: notification.hint,
     });
   },
+  keepClearOfBottom: (height) => clearAreas.add(height),
 };
 
 export function LocalNotificationHost() {
@@ -43,6 +46,7 @@ export function LocalNotificationHost() {
     { fallback: null },
     React.createElement(NotificationBanners, {
       store,
+      clearAreas,
       onOpen: (banner) => settings?.onSelectNotification(banner.payload),
     }),
   );

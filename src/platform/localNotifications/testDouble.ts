@@ -12,6 +12,7 @@ let shown: LocalNotification[] = [];
 let tray: LocalNotification[] = [];
 let permissionAnswer = true;
 let permissionRequests = 0;
+let clearBottom: number[] = [];
 
 export const localNotifications: LocalNotifications = {
   async initialise(next) {
@@ -28,6 +29,13 @@ export const localNotifications: LocalNotifications = {
   async show(notification) {
     shown.push(notification);
     tray = [notification, ...tray.filter((n) => n.id !== notification.id)];
+  },
+  keepClearOfBottom(height) {
+    clearBottom.push(height);
+    return () => {
+      const i = clearBottom.indexOf(height);
+      if (i >= 0) clearBottom.splice(i, 1);
+    };
   },
 };
 
@@ -58,6 +66,10 @@ export const localNotificationsDouble = {
   get permissionRequests() {
     return permissionRequests;
   },
+  /** The bottom areas that banners must keep clear of now. */
+  get keptClear(): readonly number[] {
+    return clearBottom;
+  },
   /** The doctor's answer to the permission request. */
   answerPermission(granted: boolean) {
     permissionAnswer = granted;
@@ -79,4 +91,5 @@ export function __resetLocalNotifications() {
   tray = [];
   permissionAnswer = true;
   permissionRequests = 0;
+  clearBottom = [];
 }

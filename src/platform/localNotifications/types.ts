@@ -48,6 +48,8 @@ export type LocalNotification = {
   body?: string;
   details: LocalNotificationDetails;
   payload?: string;
+  /** A short line under the body about what a tap does now (e.g. during a call). */
+  hint?: string;
 };
 
 export type LocalNotifications = {
@@ -58,6 +60,11 @@ export type LocalNotifications = {
   /** Asks for the permission to show notifications where the system wants one; false: refused. */
   requestPermission(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Keeps the app's own banners clear of the bottom `height` points of the window (controls
+   * that must stay reachable) until the returned function is called.
+   */
+  keepClearOfBottom(height: number): () => void;
 };
 
 /** Mounted once by the root: draws notifications where the app itself must (the web's banners). */

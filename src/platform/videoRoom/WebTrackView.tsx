@@ -5,7 +5,7 @@ import type { TrackViewProps } from './types';
 import { isWebVideoSource } from './webMedia';
 
 /** A browser video element showing a track; it follows the track when a camera switch replaces it. */
-export function WebTrackView({ track, mirror, style, testID }: TrackViewProps) {
+export function WebTrackView({ track, mirror, style, testID, fit = 'cover' }: TrackViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
@@ -32,10 +32,11 @@ export function WebTrackView({ track, mirror, style, testID }: TrackViewProps) {
         playsInline
         muted
         data-testid={testID ? `${testID}-video` : undefined}
+        data-fit={fit}
         style={{
           width: '100%',
           height: '100%',
-          objectFit: 'cover',
+          objectFit: fit,
           backgroundColor: 'black',
           transform: mirror ? 'scaleX(-1)' : undefined,
         }}

@@ -18,6 +18,8 @@ import {
   type CameraCapturer,
   type CameraSource,
   type ConnectOptions,
+  type LinkProfile,
+  type NetworkQualityLevel,
   type LocalAudioTrack,
   type LocalVideoTrack,
   type RemoteParticipant,
@@ -171,6 +173,11 @@ class NativeRoom implements Room {
     this.events.emit('participantDisconnected', peer);
   }
 
+  networkQuality(level: number) {
+    if (this.state === 'disconnected') return;
+    this.events.emit('networkQuality', qualityLevel(level));
+  }
+
   videoAdded({ participant, track }: TrackEventCbArgs) {
     this.peer(participant).addVideo(track.trackSid);
   }
@@ -211,11 +218,14 @@ function Host() {
     onRoomParticipantDidConnect: (e) => activeRoom?.participantConnected(e.participant),
     onRoomParticipantDidDisconnect: (e) => activeRoom?.participantDisconnected(e.participant),
     onParticipantAddedVideoTrack: (e) => activeRoom?.videoAdded(e),
+    onNetworkQualityLevelsChanged: (e) => {
+      if (e.isLocalUser) activeRoom?.networkQuality(e.quality);
+    },
     onParticipantRemovedVideoTrack: (e) => activeRoom?.videoRemoved(e),
   });
 }
 
-function TrackView({ track, style, testID }: TrackViewProps) {
+function TrackView({ track, style, testID, fit }: TrackViewProps) {
   if (track.kind === 'localVideo') {
     // The SDK's preview already mirrors the front camera.
     return React.createElement(TwilioVideoLocalView, { enabled: true, style, testID });
@@ -223,9 +233,28 @@ function TrackView({ track, style, testID }: TrackViewProps) {
   const remote = track as NativeRemoteVideo;
   return React.createElement(TwilioVideoParticipantView, {
     trackIdentifier: { participantSid: remote.participantSid, videoTrackSid: remote.sid },
+    scaleType: fit === 'contain' ? 'fit' : 'fill',
     style,
     testID,
   });
+}
+
+// Weak-link settings. The SDK takes sending limits in kbit/s on iOS (both or neither); on Android
+// it captures at 352 x 288 and 15 frames per second, below the profile's bounds, and takes no
+// limits. Its room reports our own network quality level (0 to 5) when asked to.
+const IOS_AUDIO_KBPS = 40;
+
+function linkEncoding(link: LinkProfile | undefined): {
+  audioBitrate?: number;
+  videoBitrate?: number;
+} {
+  if (!link || Platform.OS !== 'ios') return {};
+  return { audioBitrate: IOS_AUDIO_KBPS, videoBitrate: link.maxVideoBitrateKbps };
+}
+
+function qualityLevel(level: number): NetworkQualityLevel {
+  const whole = Math.round(Number.isFinite(level) ? level : 0);
+  return Math.max(0, Math.min(5, whole)) as NetworkQualityLevel;
 }
 
 async function ensurePermissions(): Promise<void> {
@@ -274,7 +303,10 @@ export const videoRoom: VideoRoomClient = {
       enableVideo: video?.enabled ?? false,
       cameraType: video?.capturer.source.isBackFacing ? 'back' : 'front',
       // Opus is the SDK's own audio codec; H.264 has to be asked for.
-      encodingParameters: { enableH264Codec: options.preferredVideoCodecs.includes('H264') },
+      encodingParameters: {
+        enableH264Codec: options.preferredVideoCodecs.includes('H264'),
+        ...linkEncoding(options.link),
+      },
       enableNetworkQualityReporting: options.networkQualityReporting,
       dominantSpeakerEnabled: options.dominantSpeakerDetection ?? false,
     };

@@ -1,6 +1,7 @@
 // The sandbox room: peers meet through the sandbox backend's signalling socket and send their
 // camera and microphone to each other directly over WebRTC.
 import { Emitter } from './emitter';
+import { applyLinkProfile, qualityOf, sampleOf } from './sandboxLink';
 import {
   SIGNAL_PATH,
   type ClientMessage,
@@ -10,6 +11,7 @@ import {
 } from './sandboxProtocol';
 import type {
   ConnectOptions,
+  NetworkQualityLevel,
   RemoteParticipant,
   RemoteVideoTrack,
   Room,
@@ -31,6 +33,8 @@ export type SandboxRoomSettings = {
   /** How long a lost signalling connection is retried before the room counts as dropped. */
   reconnectWindowMs?: number;
   retryDelayMs?: number;
+  /** How often the link's quality is read from the connection's statistics. */
+  qualityIntervalMs?: number;
 };
 
 function signalUrl(siteRoot: string, token: string, resumeSid?: string): string {
@@ -78,6 +82,7 @@ class SandboxParticipant implements RemoteParticipant {
   private pendingCandidates: RTCIceCandidateInit[] = [];
   private queue: Promise<void> = Promise.resolve();
   private videoSenders: RTCRtpSender[] = [];
+  private audioSenders: RTCRtpSender[] = [];
 
   constructor(
     readonly sid: string,
@@ -85,12 +90,13 @@ class SandboxParticipant implements RemoteParticipant {
     audio: WebLocalAudioTrack[],
     video: WebLocalVideoTrack[],
     private send: (message: ClientMessage) => void,
-    options: ConnectOptions,
+    private readonly options: ConnectOptions,
   ) {
     this.pc = new RTCPeerConnection({ iceServers: [] });
     const stream = new MediaStream();
     for (const track of audio) {
       const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
+      this.audioSenders.push(sender);
       const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
       if (transceiver && options.preferredAudioCodecs.includes('opus'))
         preferCodec(transceiver, 'audio', 'audio/opus');
@@ -129,7 +135,22 @@ class SandboxParticipant implements RemoteParticipant {
     this.run(async () => {
       await this.pc.setLocalDescription(await this.pc.createOffer());
       this.sendDescription();
+      await this.applyLink();
     });
+  }
+
+  /** Our link's quality as this connection's statistics show it. */
+  async quality(): Promise<NetworkQualityLevel> {
+    const entries: { type: string }[] = [];
+    (await this.pc.getStats()).forEach((entry: { type: string }) => entries.push(entry));
+    return qualityOf(sampleOf(entries));
+  }
+
+  private async applyLink() {
+    for (const sender of this.audioSenders)
+      await applyLinkProfile(sender, 'audio', this.options.link);
+    for (const sender of this.videoSenders)
+      await applyLinkProfile(sender, 'video', this.options.link);
   }
 
   receive(data: SignalData) {
@@ -140,6 +161,7 @@ class SandboxParticipant implements RemoteParticipant {
           await this.pc.setLocalDescription(await this.pc.createAnswer());
           this.sendDescription();
         }
+        await this.applyLink();
         for (const candidate of this.pendingCandidates.splice(0))
           await this.pc.addIceCandidate(candidate);
       } else if (this.pc.remoteDescription) {
@@ -183,6 +205,8 @@ export class SandboxRoom implements Room {
   private reconnectDeadline = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopMediaWatch: Unsubscribe[] = [];
+  private qualityTimer: ReturnType<typeof setInterval> | undefined;
+  private lastQuality: NetworkQualityLevel | undefined;
   private readonly onPageHide = () => this.disconnect();
 
   constructor(
@@ -255,6 +279,7 @@ export class SandboxRoom implements Room {
         this.sid = message.sid;
         this.state = 'connected';
         for (const info of message.participants) this.addPeer(info).offer();
+        this.watchQuality();
         this.events.emit('connected');
         return;
       case 'resumed':
@@ -285,6 +310,22 @@ export class SandboxRoom implements Room {
         this.end({ message: message.message });
         return;
     }
+  }
+
+  private watchQuality() {
+    if (!this.options.networkQualityReporting || this.qualityTimer) return;
+    this.qualityTimer = setInterval(() => {
+      const [peer] = this.peers.values();
+      if (!peer || this.state !== 'connected') return;
+      peer
+        .quality()
+        .then((level) => {
+          if (this.state === 'disconnected' || level === this.lastQuality) return;
+          this.lastQuality = level;
+          this.events.emit('networkQuality', level);
+        })
+        .catch(() => undefined);
+    }, this.settings.qualityIntervalMs ?? 2000);
   }
 
   private addPeer(info: PeerInfo): SandboxParticipant {
@@ -340,6 +381,8 @@ export class SandboxRoom implements Room {
   private finish() {
     this.state = 'disconnected';
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    if (this.qualityTimer) clearInterval(this.qualityTimer);
+    this.qualityTimer = undefined;
     globalThis.removeEventListener?.('pagehide', this.onPageHide);
     for (const stop of this.stopMediaWatch.splice(0)) stop();
     for (const peer of this.peers.values()) peer.close();

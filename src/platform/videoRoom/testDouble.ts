@@ -10,7 +10,9 @@ import {
   type CameraSource,
   type ConnectOptions,
   type LocalAudioTrack,
+  type CaptureFormat,
   type LocalVideoTrack,
+  type NetworkQualityLevel,
   type RemoteParticipant,
   type RemoteVideoTrack,
   type Room,
@@ -51,6 +53,7 @@ export class FakeLocalVideoTrack extends FakeLocalTrackBase implements LocalVide
     name: string,
     enabled: boolean,
     readonly capturer: FakeCapturer,
+    readonly format?: CaptureFormat,
   ) {
     super(name, enabled);
   }
@@ -139,6 +142,10 @@ export class FakeRoom implements Room {
   emitReconnected() {
     this.state = 'connected';
     this.events.emit('reconnected');
+  }
+
+  emitNetworkQuality(level: NetworkQualityLevel) {
+    this.events.emit('networkQuality', level);
   }
 
   join(identity = 'patient'): FakeParticipant {
@@ -232,7 +239,7 @@ export const videoRoomDouble = {
   },
 };
 
-function FakeTrackView({ track, mirror, style, testID }: TrackViewProps) {
+function FakeTrackView({ track, mirror, style, testID, fit = 'cover' }: TrackViewProps) {
   const label =
     track.kind === 'remoteVideo'
       ? `remote:${track.sid}`
@@ -240,6 +247,7 @@ function FakeTrackView({ track, mirror, style, testID }: TrackViewProps) {
   return React.createElement(View, {
     testID,
     accessibilityLabel: label,
+    accessibilityValue: { text: fit },
     style: [style, mirror ? { transform: [{ scaleX: -1 }] } : null],
   });
 }
@@ -258,8 +266,8 @@ export const videoRoom: VideoRoomClient = {
     state.switches.push({ capturer: fake, source });
     fake.source = source;
   },
-  async createLocalVideoTrack({ enabled, capturer, name }) {
-    const track = new FakeLocalVideoTrack(name, enabled, capturer as FakeCapturer);
+  async createLocalVideoTrack({ enabled, capturer, name, format }) {
+    const track = new FakeLocalVideoTrack(name, enabled, capturer as FakeCapturer, format);
     state.videoTracks.push(track);
     return track;
   },

@@ -5,7 +5,10 @@ import { Emitter } from './emitter';
 import type {
   CameraCapturer,
   CameraSource,
+  CaptureFormat,
   ConnectOptions,
+  LinkProfile,
+  NetworkQualityLevel,
   LocalAudioTrack,
   LocalVideoTrack,
   RemoteParticipant,
@@ -30,7 +33,37 @@ const sdk = () => (sdkLoading ??= import('twilio-video'));
 
 class TwilioCapturer implements CameraCapturer {
   track: TwilioLocalVideo | undefined;
+  format: CaptureFormat | undefined;
   constructor(public source: CameraSource) {}
+}
+
+// Weak-link settings of a Twilio room: a sending cap, the bandwidth profile that lets the
+// service thin the picture before the sound, and our own network quality level (0 to 5).
+function linkConnectOptions(link: LinkProfile | undefined): Partial<Twilio.ConnectOptions> {
+  if (!link) return {};
+  return {
+    maxVideoBitrate: link.maxVideoBitrateKbps * 1000,
+    bandwidthProfile: {
+      video: {
+        mode: 'collaboration',
+        clientTrackSwitchOffControl: 'auto',
+        contentPreferencesMode: 'auto',
+      },
+    },
+  };
+}
+
+function keepAudioFirst(room: Twilio.Room, link: LinkProfile | undefined) {
+  if (!link?.audioFirst) return;
+  for (const publication of room.localParticipant.videoTracks.values())
+    publication.setPriority('low');
+  for (const publication of room.localParticipant.audioTracks.values())
+    publication.setPriority('high');
+}
+
+function qualityLevel(level: number | null): NetworkQualityLevel {
+  const whole = Math.round(level ?? 0);
+  return Math.max(0, Math.min(5, whole)) as NetworkQualityLevel;
 }
 
 abstract class TwilioLocal<T extends Twilio.LocalVideoTrack | Twilio.LocalAudioTrack> {
@@ -176,7 +209,8 @@ class TwilioWebRoom implements Room {
       tracks,
       preferredAudioCodecs: options.preferredAudioCodecs,
       preferredVideoCodecs: options.preferredVideoCodecs,
-      networkQuality: options.networkQualityReporting,
+      networkQuality: options.networkQualityReporting ? { local: 1, remote: 0 } : false,
+      ...linkConnectOptions(options.link),
     };
     if (options.roomName) connectOptions.name = options.roomName;
     if (options.region) connectOptions.region = options.region;
@@ -193,6 +227,7 @@ class TwilioWebRoom implements Room {
           return;
         }
         this.attach(room);
+        keepAudioFirst(room, options.link);
       },
       (error: { message?: string; code?: number }) => {
         this.pending = undefined;
@@ -237,6 +272,9 @@ class TwilioWebRoom implements Room {
       this.state = 'reconnecting';
       this.events.emit('reconnecting', { message: error.message, code: error.code });
     });
+    room.localParticipant.on('networkQualityLevelChanged', (level: number | null) => {
+      if (this.state !== 'disconnected') this.events.emit('networkQuality', qualityLevel(level));
+    });
     room.on('reconnected', () => {
       this.state = 'connected';
       this.events.emit('reconnected');
@@ -262,15 +300,16 @@ export const twilioWebVideoRoom: VideoRoomClient = {
   async switchCamera(capturer, source) {
     const twilioCapturer = capturer as TwilioCapturer;
     twilioCapturer.source = source;
-    await twilioCapturer.track?.twilio.restart(videoConstraints(source));
+    await twilioCapturer.track?.twilio.restart(videoConstraints(source, twilioCapturer.format));
   },
-  async createLocalVideoTrack({ enabled, capturer, name }) {
+  async createLocalVideoTrack({ enabled, capturer, name, format }) {
     const video = await sdk();
     const twilioCapturer = capturer as TwilioCapturer;
+    twilioCapturer.format = format;
     let track: Twilio.LocalVideoTrack;
     try {
       track = await video.createLocalVideoTrack({
-        ...videoConstraints(twilioCapturer.source),
+        ...videoConstraints(twilioCapturer.source, format),
         name,
       });
     } catch (error) {

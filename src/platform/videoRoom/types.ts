@@ -60,6 +60,22 @@ export type RoomEvents = {
   /** The media or signalling connection was lost and is being restored. */
   reconnecting: [error: RoomError | undefined];
   reconnected: [];
+  /** How good our own link is now, 0 (none) to 5 (excellent); reported every few seconds. */
+  networkQuality: [level: NetworkQualityLevel];
+};
+
+export type NetworkQualityLevel = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** The camera picture asked for: at most this size and rate. */
+export type CaptureFormat = { width: number; height: number; frameRate: number };
+
+/** What a call sends over a phone's link, and what it keeps when the link is poor. */
+export type LinkProfile = {
+  capture: CaptureFormat;
+  /** Upper bound of the video sending rate. */
+  maxVideoBitrateKbps: number;
+  /** When the link cannot carry both, the sound goes on and the picture gives way. */
+  audioFirst: boolean;
 };
 
 export type RoomEventName = keyof RoomEvents;
@@ -88,6 +104,8 @@ export type ConnectOptions = {
   dominantSpeakerDetection?: boolean;
   automaticSubscription?: boolean;
   networkQualityReporting: boolean;
+  /** Sending limits for a weak link; none: the platform's own. */
+  link?: LinkProfile;
 };
 
 export type VideoRoomFailure = 'permission-denied' | 'no-camera' | 'unavailable';
@@ -107,6 +125,8 @@ export type TrackViewProps = {
   track: VideoTrack;
   /** Shown mirrored, like the local preview. */
   mirror?: boolean;
+  /** Fill the view (cropping the picture; the default) or show the whole picture. */
+  fit?: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -120,6 +140,8 @@ export interface VideoRoomClient {
     enabled: boolean;
     capturer: CameraCapturer;
     name: string;
+    /** At most this size and frame rate; none: the camera's own. */
+    format?: CaptureFormat;
   }): Promise<LocalVideoTrack>;
   createLocalAudioTrack(options: { enabled: boolean; name: string }): Promise<LocalAudioTrack>;
   /**
@@ -132,6 +154,13 @@ export interface VideoRoomClient {
   /** Mounted by the call screen while it lives; some platforms run the room inside a view. */
   Host: ComponentType;
 }
+
+/** A consultation over a phone's link: a picture fit for it, the video capped, sound first. */
+export const consultationLink: LinkProfile = {
+  capture: { width: 640, height: 480, frameRate: 24 },
+  maxVideoBitrateKbps: 600,
+  audioFirst: true,
+};
 
 /** The connect options of a consultation call. */
 export function callConnectOptions(
@@ -146,6 +175,7 @@ export function callConnectOptions(
     dataTracks: [],
     preferredAudioCodecs: ['opus'],
     preferredVideoCodecs: ['H264'],
-    networkQualityReporting: false,
+    networkQualityReporting: true,
+    link: consultationLink,
   };
 }

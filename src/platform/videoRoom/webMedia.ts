@@ -4,6 +4,7 @@ import {
   VideoRoomError,
   type CameraCapturer,
   type CameraSource,
+  type CaptureFormat,
   type LocalAudioTrack,
   type LocalVideoTrack,
   type Unsubscribe,
@@ -44,10 +45,23 @@ export async function listWebCameraSources(): Promise<CameraSource[]> {
   return sources;
 }
 
-export function videoConstraints(source: CameraSource): MediaTrackConstraints {
-  return source.id.startsWith(FACING_PREFIX)
+export function videoConstraints(
+  source: CameraSource,
+  format?: CaptureFormat,
+): MediaTrackConstraints {
+  const camera: MediaTrackConstraints = source.id.startsWith(FACING_PREFIX)
     ? { facingMode: { ideal: source.id.slice(FACING_PREFIX.length) } }
     : { deviceId: { exact: source.id } };
+  return format ? { ...camera, ...formatConstraints(format) } : camera;
+}
+
+/** At most the format's size and rate; the camera may give less. */
+export function formatConstraints(format: CaptureFormat): MediaTrackConstraints {
+  return {
+    width: { ideal: format.width, max: format.width },
+    height: { ideal: format.height, max: format.height },
+    frameRate: { ideal: format.frameRate, max: format.frameRate },
+  };
 }
 
 /** Turns a getUserMedia failure into the contract's error. */
@@ -100,6 +114,7 @@ export function isWebVideoSource(value: unknown): value is WebVideoSource {
 
 export class WebCapturer implements CameraCapturer {
   track: WebLocalVideoTrack | undefined;
+  format: CaptureFormat | undefined;
   constructor(public source: CameraSource) {}
 }
 
@@ -152,9 +167,11 @@ export class WebLocalVideoTrack extends WebLocalTrack implements LocalVideoTrack
     this.mediaStreamTrack.stop();
     let track: MediaStreamTrack;
     try {
-      track = await getUserMediaTrack({ video: videoConstraints(source) });
+      track = await getUserMediaTrack({ video: videoConstraints(source, this.capturer.format) });
     } catch (error) {
-      track = await getUserMediaTrack({ video: videoConstraints(previous) });
+      track = await getUserMediaTrack({
+        video: videoConstraints(previous, this.capturer.format),
+      });
       this.adopt(track, enabled);
       throw error;
     }
@@ -180,9 +197,13 @@ export async function createWebVideoTrack(options: {
   enabled: boolean;
   capturer: CameraCapturer;
   name: string;
+  format?: CaptureFormat;
 }): Promise<WebLocalVideoTrack> {
   const capturer = options.capturer as WebCapturer;
-  const media = await getUserMediaTrack({ video: videoConstraints(capturer.source) });
+  capturer.format = options.format;
+  const media = await getUserMediaTrack({
+    video: videoConstraints(capturer.source, options.format),
+  });
   media.enabled = options.enabled;
   const track = new WebLocalVideoTrack(options.name, media, capturer);
   capturer.track = track;

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { NetworkQualityLevel } from '../../platform/videoRoom';
+
+const BARS = 5;
+
+function barColor(level: NetworkQualityLevel): string {
+  if (level <= 1) return '#e53935';
+  if (level <= 2) return '#fbc02d';
+  return '#43a047';
+}
+
+/** The link's quality as five bars of rising height, filled up to the level. */
+export function QualityBars({
+  level,
+  style,
+}: {
+  level: NetworkQualityLevel;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[styles.box, style]}
+      accessibilityRole="image"
+      accessibilityLabel={`Connection quality ${level} of ${BARS}`}
+      testID="call-quality"
+    >
+      {Array.from({ length: BARS }, (_, i) => (
+        <View
+          key={i}
+          testID={i < level ? 'call-quality-bar-on' : 'call-quality-bar-off'}
+          style={[
+            styles.bar,
+            { height: 4 + i * 3 },
+            { backgroundColor: i < level ? barColor(level) : 'rgba(255, 255, 255, 0.35)' },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 2,
+    padding: 5,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  bar: { width: 4, borderRadius: 1 },
+});
