@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../appointments/pictureSource';
+import { pictureSource } from '../ui/pictureSource';
 import { videoRoom, type LocalVideoTrack, type RemoteVideoTrack } from '../platform/videoRoom';
 import type { RootStackParamList } from '../shell/routes';
 import { UIExtension } from '../ui/UIExtension';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
-import { pictureSource } from '../pictureSource';
+import { pictureSource } from '../../ui/pictureSource';
 
 const backPicture = require('../../../assets/images/back.png');
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mediaUrl } from '../pictureSource';
+import { mediaUrl } from '../../ui/pictureSource';
 
 const gap = 5;
 const columns = 3;

@@ -5,7 +5,7 @@ import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
 import { BookingStatus } from '../../util/enums';
 import { brandColor } from '../../ui/colors';
 import { RoundIcon } from '../../ui/Mythemedata';
-import { pictureSource } from '../pictureSource';
+import { pictureSource } from '../../ui/pictureSource';
 import { ageText, prescriptText, statusWord } from './patientLists';
 
 const pendingPicture = require('../../../assets/images/pending.png');
