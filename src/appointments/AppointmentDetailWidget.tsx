@@ -19,6 +19,7 @@ import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { useAppointmentDetail } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
 import { BookingStatus, BookingStatusType } from '../util/enums';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
@@ -40,47 +41,26 @@ export function AppointmentDetailWidget() {
     useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [record, setRecord] = useState<AppoinmentDetailModel>();
-  const [loading, setLoading] = useState(false);
-  const [firstLoadFailure, setFirstLoadFailure] = useState<string>();
+  const detail = useAppointmentDetail(appointmentId);
+  const { reload: _getAppointmentDetail } = detail;
+  // What accept and reject changed here, until the next load tells what the backend holds.
+  const [decided, setDecided] = useState<{ from: AppoinmentDetailModel; status: BookingStatus }>();
+  const record =
+    detail.value && decided?.from === detail.value
+      ? { ...detail.value, status: decided.status }
+      : detail.value;
+  const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [isAppBarExpanded, setAppBarExpanded] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const alive = useRef(true);
-  const hasRecord = useRef(false);
-
-  const fetchDetail = useCallback(
-    () =>
-      ApiClient.instance.getAppointmentDetail(appointmentId).then(
-        (answer) => {
-          if (!alive.current) return;
-          hasRecord.current = true;
-          setRecord(answer);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!alive.current) return;
-          setLoading(false);
-          if (hasRecord.current) void Mythemedata.showAlertDialog(failureMessage(e));
-          else setFirstLoadFailure(failureMessage(e));
-        },
-      ),
-    [appointmentId],
-  );
-
-  const _getAppointmentDetail = useCallback(async () => {
-    setLoading(true);
-    setFirstLoadFailure(undefined);
-    await fetchDetail();
-  }, [fetchDetail]);
 
   useEffect(() => {
     alive.current = true;
-    void fetchDetail();
     return () => {
       alive.current = false;
     };
-  }, [fetchDetail]);
+  }, []);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -95,24 +75,27 @@ export function AppointmentDetailWidget() {
   if (!record) {
     return (
       <DetailAbsent
-        failure={firstLoadFailure}
+        failure={detail.failure}
         onRetry={() => void _getAppointmentDetail()}
         onBack={() => navigation.goBack()}
       />
     );
   }
 
+  const shownRecord = detail.value as AppoinmentDetailModel;
+  const decide = (status: BookingStatus) => setDecided({ from: shownRecord, status });
+
   const accept = async () => {
-    setLoading(true);
+    setDeciding(true);
     try {
       const ok = await ApiClient.instance.ChangeAppointmentStatus(
         record.id,
         BookingStatusType.value(BookingStatus.Accept),
       );
       if (!alive.current) return;
-      setLoading(false);
+      setDeciding(false);
       if (ok) {
-        setRecord((r) => r && { ...r, status: BookingStatus.Accept });
+        decide(BookingStatus.Accept);
         void showAcceptedDialog();
       } else {
         void Mythemedata.showAlertDialog(
@@ -121,7 +104,7 @@ export function AppointmentDetailWidget() {
       }
     } catch (e) {
       if (!alive.current) return;
-      setLoading(false);
+      setDeciding(false);
       void Mythemedata.showAlertDialog(failureMessage(e));
     }
   };
@@ -140,7 +123,7 @@ export function AppointmentDetailWidget() {
     }
     if (!alive.current) return undefined;
     if (message === undefined) {
-      setRecord((r) => r && { ...r, status: BookingStatus.Reject });
+      decide(BookingStatus.Reject);
       return undefined;
     }
     const shown = message;
@@ -215,7 +198,7 @@ export function AppointmentDetailWidget() {
         picturePath={record.profileImageUrl}
         onBack={() => navigation.goBack()}
       />
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,41 +15,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import type { PrescriptDetail } from '../backend/records/PrescriptDetail';
 import { mediaBaseUrl } from '../settings';
 import { popUntilNamed } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { usePrescript } from '../ui/data/loads';
 import { PrescriptHeader, _isAppBarExpanded, headerOpenHeight } from './detail/PrescriptHeader';
 import { PrescriptLineCard } from './detail/PrescriptLineCard';
 
 const backPicture = require('../../assets/images/back.png');
-
-type Loaded = { prescription: PrescriptDetail } | { failure: string };
 
 export function PrescriptDetailWidget() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const loaded = usePrescript(params.appointmentId);
   const [expanded, setExpanded] = useState(true);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    let alive = true;
-    ApiClient.instance
-      .getPrescript(params.appointmentId)
-      .then((prescription) => alive && setLoaded({ prescription }))
-      .catch((e: unknown) => alive && setLoaded({ failure: failureMessage(e) }));
-    return () => {
-      alive = false;
-    };
-  }, [params.appointmentId]);
-
-  if (loaded === undefined) {
+  if (loaded.value === undefined && loaded.failure === undefined) {
     return (
       <View style={styles.center} testID="prescript-loading">
         <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
@@ -57,7 +42,7 @@ export function PrescriptDetailWidget() {
     );
   }
 
-  if ('failure' in loaded) {
+  if (loaded.value === undefined) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID="prescript-failed">
         <Pressable
@@ -79,7 +64,7 @@ export function PrescriptDetailWidget() {
     );
   }
 
-  const prescription = loaded.prescription;
+  const prescription = loaded.value;
   const _onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
