@@ -6,6 +6,7 @@ import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -72,9 +73,9 @@ export function ChangePasswordWidget() {
     const [current, password, confirmation] = texts;
     try {
       const message = await ApiClient.instance.saveChangePassword(current, password, confirmation);
-      await Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
+      void Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
     } catch (e) {
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureMessage(e));
     }
   }
 
@@ -108,15 +109,14 @@ export function ChangePasswordWidget() {
           />
         ))}
         <View style={styles.gap20} />
-        <Pressable
+        <SendPressable
           onPress={_submit}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+          label="Submit"
           testID="change-submit"
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+        </SendPressable>
       </ScrollView>
     </View>
   );

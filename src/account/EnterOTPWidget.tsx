@@ -6,6 +6,7 @@ import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { useSendAction } from '../ui/sendGuard';
 import { codeRejectedMessage, failureText } from './accountTexts';
 import { CodeBoxes } from './parts/CodeBoxes';
 import { PillButton } from './parts/PillButton';
@@ -27,17 +28,19 @@ export function EnterOTPWidget({ navigation, route }: Props) {
       if (accepted) {
         navigation.push('ParentRegisterWidget', { phone });
       } else {
-        await Mythemedata.showAlertDialog(codeRejectedMessage);
+        void Mythemedata.showAlertDialog(codeRejectedMessage);
       }
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureText(e));
+      void Mythemedata.showAlertDialog(failureText(e));
     }
   }
 
+  const send = useSendAction(() => _checkOtp(lastCompleteCode.current));
+
   function onComplete(code: string) {
     lastCompleteCode.current = code;
-    void _checkOtp(code);
+    send.submit();
   }
 
   return (
@@ -56,7 +59,7 @@ export function EnterOTPWidget({ navigation, route }: Props) {
           <View style={styles.gap30} />
           <PillButton
             label="Send Otp"
-            onPress={() => void _checkOtp(lastCompleteCode.current)}
+            action={send}
             disabled={loading}
             testID="send-code"
           />

@@ -6,10 +6,12 @@ import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { useSendAction } from '../ui/sendGuard';
 import { codeRejectedMessage, failureText } from './accountTexts';
 import { CodeBoxes } from './parts/CodeBoxes';
 import { PillButton } from './parts/PillButton';
 import { smallLogo } from './parts/pictures';
+import { greyText } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EnterValidationWidget'>;
 
@@ -28,17 +30,19 @@ export function EnterValidationWidget({ navigation, route }: Props) {
       if (accepted) {
         navigation.push('CreateNewPasswordWidget', { phone });
       } else {
-        await Mythemedata.showAlertDialog(codeRejectedMessage);
+        void Mythemedata.showAlertDialog(codeRejectedMessage);
       }
     } catch (e) {
       setChecking(false);
-      await Mythemedata.showAlertDialog(failureText(e));
+      void Mythemedata.showAlertDialog(failureText(e));
     }
   }
 
+  const send = useSendAction(() => _checkCode(lastCompleteCode.current));
+
   function onComplete(code: string) {
     lastCompleteCode.current = code;
-    void _checkCode(code);
+    send.submit();
   }
 
   return (
@@ -61,7 +65,7 @@ export function EnterValidationWidget({ navigation, route }: Props) {
           <View style={styles.gap} />
           <PillButton
             label="Send Otp"
-            onPress={() => void _checkCode(lastCompleteCode.current)}
+            action={send}
             disabled={checking}
             testID="send-code"
           />
@@ -78,6 +82,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   logo: { width: 100, height: 100 },
   gap: { height: 20 },
-  heading: { color: 'grey', fontSize: 20, textAlign: 'center' },
-  grey: { color: 'grey', textAlign: 'center' },
+  heading: { color: greyText, fontSize: 20, textAlign: 'center' },
+  grey: { color: greyText, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { useSendAction } from '../ui/sendGuard';
 import { failureText } from './accountTexts';
 import { BrandButton } from './parts/BrandButton';
 import { FieldError } from './parts/FieldError';
@@ -26,11 +27,11 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
       navigation.push('EnterValidationWidget', { phone });
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureText(e));
+      void Mythemedata.showAlertDialog(failureText(e));
     }
   }
 
-  const submit = handleSubmit(_sendCode);
+  const send = useSendAction(() => handleSubmit(_sendCode)());
 
   return (
     <View style={styles.page}>
@@ -62,7 +63,7 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
                   inputMode="numeric"
                   autoComplete="tel"
                   returnKeyType="done"
-                  onSubmitEditing={submit}
+                  onSubmitEditing={send.submit}
                   style={styles.field}
                   accessibilityLabel="Enter Your Phone number"
                   testID="phone-field"
@@ -75,7 +76,7 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
           <View style={styles.centre}>
             <BrandButton
               label="Continue"
-              onPress={submit}
+              action={send}
               disabled={loading}
               style={styles.button}
               textStyle={styles.buttonText}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
   Image,
@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 import { PasswordField } from './login/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');
@@ -35,7 +36,6 @@ export function LoginWidget() {
   const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const busy = useRef(false);
   const { control, handleSubmit } = useForm<LoginForm>({
     defaultValues: { phone: '', password: '' },
     // Validated only when the login button is tapped, never while typing.
@@ -44,21 +44,25 @@ export function LoginWidget() {
   });
 
   // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
-  async function _login({ phone, password }: LoginForm) {
-    if (busy.current) return;
-    busy.current = true;
+  async function _login({ phone, password }: LoginForm): Promise<boolean> {
     setLoading(true);
     try {
       await (await loadApiClient()).loginAsDoctor(phone, password);
     } catch (e) {
-      busy.current = false;
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
-      return;
+      void Mythemedata.showAlertDialog(failureMessage(e));
+      return false;
     }
-    busy.current = false;
     setLoading(false);
-    navigation.dispatch(StackActions.replace('/appointments'));
+    return true;
+  }
+
+  async function _send() {
+    let signedIn = false;
+    await handleSubmit(async (values) => {
+      signedIn = await _login(values);
+    })();
+    if (signedIn) return () => navigation.dispatch(StackActions.replace('/appointments'));
   }
 
   const phoneDecoration = Mythemedata.mydecoration('Enter your phone number');
@@ -136,14 +140,14 @@ export function LoginWidget() {
           <Text style={styles.forgotText}>{'forgot Password ?  '}</Text>
         </Pressable>
         <View style={styles.spacer30} />
-        <Pressable
-          onPress={() => void handleSubmit(_login)()}
+        <SendPressable
+          onPress={_send}
+          label="Login to Quenzo"
           style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID="login-submit"
         >
           <Text style={styles.loginText}>Login to Quenzo</Text>
-        </Pressable>
+        </SendPressable>
         <Text style={styles.or} testID="login-or">
           OR
         </Text>

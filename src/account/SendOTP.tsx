@@ -7,6 +7,7 @@ import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { useSendAction } from '../ui/sendGuard';
 import { failureText } from './accountTexts';
 import { BrandButton } from './parts/BrandButton';
 import { PhoneCardField } from './parts/PhoneCardField';
@@ -28,11 +29,11 @@ export function SendOTP({ navigation }: Props) {
       navigation.push('EnterOTPWidget', { phone });
     } catch (e) {
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureText(e));
+      void Mythemedata.showAlertDialog(failureText(e));
     }
   }
 
-  const submit = handleSubmit(_sendOtp);
+  const send = useSendAction(() => handleSubmit(_sendOtp)());
 
   return (
     <View style={styles.page}>
@@ -51,10 +52,10 @@ export function SendOTP({ navigation }: Props) {
             hint="Enter Your Phone Number"
             requiredMessage="PLEASE FILL YOUR PHONE NUMBER"
             editable={!loading}
-            onSubmit={submit}
+            onSubmit={send.submit}
           />
           <View style={styles.gap20} />
-          <BrandButton label="Send OTP" onPress={submit} disabled={loading} testID="send-otp" />
+          <BrandButton label="Send OTP" action={send} disabled={loading} testID="send-otp" />
         </ScrollView>
         <LoadingOverlay visible={loading} />
       </View>

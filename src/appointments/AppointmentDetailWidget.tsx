@@ -6,8 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,12 +16,13 @@ import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailM
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { useCollapsingHeader } from '../ui/CollapsingHeader';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { useAppointmentDetail } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
 import { BookingStatus, BookingStatusType } from '../util/enums';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
-import { CollapsingHeader, collapseAt, headerOpenHeight } from './detail/CollapsingHeader';
+import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
 import { acceptRejectDialog, showAcceptedDialog } from './detail/decisionDialogs';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailSections } from './detail/DetailSections';
@@ -37,7 +36,7 @@ export const rejectNotDoneMessage =
 /** One appointment in full, where the doctor accepts or rejects a booking. */
 export function AppointmentDetailWidget() {
   const navigation = useNavigation<Navigation>();
-  const { appointmentId, viewOnly = false } =
+  const { appointmentId, viewOnly = false, patientOccupation } =
     useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -51,8 +50,7 @@ export function AppointmentDetailWidget() {
       : detail.value;
   const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [isAppBarExpanded, setAppBarExpanded] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const header = useCollapsingHeader(detailHeaderShape);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -67,10 +65,6 @@ export function AppointmentDetailWidget() {
     await _getAppointmentDetail();
     if (alive.current) setRefreshing(false);
   }, [_getAppointmentDetail]);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAppBarExpanded(e.nativeEvent.contentOffset.y > collapseAt);
-  }, []);
 
   if (!record) {
     return (
@@ -154,17 +148,14 @@ export function AppointmentDetailWidget() {
     <View style={styles.screen} testID="appointment-detail">
       <Animated.ScrollView
         testID="detail-scroll"
-        contentContainerStyle={{ paddingTop: headerOpenHeight + insets.top }}
+        contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: onScroll,
-        })}
+        onScroll={header.onScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void onPull()}
-            progressViewOffset={headerOpenHeight + insets.top}
+            progressViewOffset={detailHeaderShape.openHeight + insets.top}
             colors={[brandColor]}
             tintColor={brandColor}
             testID="detail-refresh"
@@ -174,6 +165,7 @@ export function AppointmentDetailWidget() {
         <View style={[styles.body, { paddingBottom: insets.bottom + 16, minHeight: height }]}>
           <DetailSections
             record={record}
+            patientOccupation={patientOccupation}
             onHistory={() =>
               navigation.push('AppointmentHistoryRecordWidget', { appointmentId: record.id })
             }
@@ -190,10 +182,10 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <CollapsingHeader
-        scrollY={scrollY}
+      <DetailHeader
+        scrollY={header.scrollY}
         topInset={insets.top}
-        collapsed={isAppBarExpanded}
+        collapsed={header.collapsed}
         name={record.patient}
         picturePath={record.profileImageUrl}
         onBack={() => navigation.goBack()}

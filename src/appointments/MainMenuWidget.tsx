@@ -34,8 +34,12 @@ export function MainMenuWidget() {
   );
 
   const openAppointment = useCallback(
-    (appointmentId: number) => {
-      void pushAndWait(navigation, '/appointment', { appointmentId, viewOnly: false }).then(() =>
+    (appointmentId: number, patientOccupation?: string) => {
+      void pushAndWait(navigation, '/appointment', {
+        appointmentId,
+        viewOnly: false,
+        patientOccupation,
+      }).then(() =>
         _refresh(),
       );
     },

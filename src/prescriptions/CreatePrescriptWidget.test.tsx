@@ -2,7 +2,7 @@
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
 
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -169,10 +169,8 @@ test('the request carries the lines in the order added, the description and the 
   expect(png.paintedPixels).toBeGreaterThan(1500);
   expect(png.paintedPixels).toBeLessThan(2600);
 
-  // The picture kept on the device is the one that was sent.
-  expect(new Uint8Array(readFileSync(documentPath('image.png')))).toEqual(
-    new Uint8Array(parts[3].data),
-  );
+  // Nothing of the sent prescription stays on the device.
+  expect(existsSync(documentPath('image.png'))).toBe(false);
   expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
 });
 

@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 import { ChoiceField } from './form/ChoiceField';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
@@ -98,18 +98,22 @@ export function OralMedicatonFormWidget() {
     reValidateMode: 'onSubmit',
   });
 
-  const _savePrescriptItem = handleSubmit((values) => {
-    const item: PrescriptItem = {
-      drug: values.drug,
-      form: values.form,
-      route: values.route,
-      dosage: values.dosage,
-      totalDay: values.totalDay,
-      times: chosenTimes.join(', '),
-      description: values.description,
-    };
-    popWithResult(navigation, route, item);
-  });
+  const _savePrescriptItem = async () => {
+    let item: PrescriptItem | undefined;
+    await handleSubmit((values) => {
+      item = {
+        drug: values.drug,
+        form: values.form,
+        route: values.route,
+        dosage: values.dosage,
+        totalDay: values.totalDay,
+        times: chosenTimes.join(', '),
+        description: values.description,
+      };
+    })();
+    const result = item;
+    if (result) return () => popWithResult(navigation, route, result);
+  };
 
   return (
     <View style={styles.page}>
@@ -177,15 +181,14 @@ export function OralMedicatonFormWidget() {
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <Pressable
+        <SendPressable
           onPress={_savePrescriptItem}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+          label="Submit"
           testID="submit"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Submit</Text>
-        </Pressable>
+        </SendPressable>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 type Entry = {
@@ -61,6 +61,19 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** Calls `listener` whenever a dialog opens or closes; gives the unsubscribe. */
+export function onDialogsChange(listener: () => void): () => void {
+  subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const dialogLabelId = (id: number) => `dialog-label-${id}`;
+
+/** The id the open dialog's title (or message) carries, so that the dialog is named by it. */
+export const DialogLabelContext = createContext<string | undefined>(undefined);
+
 /** Mounted once at the root, above the navigator. */
 export function DialogHost() {
   const current = useSyncExternalStore(
@@ -76,13 +89,16 @@ export function DialogHost() {
           transparent
           visible
           animationType="fade"
-          // The system back action must not dismiss dialogs either.
-          onRequestClose={() => undefined}
+          // The system back action and Escape close only what a tap outside would close.
+          onRequestClose={entry.dismissible ? entry.close : () => undefined}
+          aria-labelledby={dialogLabelId(entry.id)}
         >
           <View style={styles.scrim} testID="dialog-scrim">
             {/* The dialog comes first so that focus lands in it; the layer keeps it above. */}
             <View style={styles.dialogLayer} pointerEvents="box-none">
-              {entry.render(entry.close)}
+              <DialogLabelContext.Provider value={dialogLabelId(entry.id)}>
+                {entry.render(entry.close)}
+              </DialogLabelContext.Provider>
             </View>
             {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
             <Pressable

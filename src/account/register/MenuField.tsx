@@ -24,6 +24,7 @@ export function MenuField({
   onChangeText,
   typeable = false,
   inertChoices = [],
+  onOpen,
   style,
   testID,
 }: {
@@ -35,6 +36,8 @@ export function MenuField({
   typeable?: boolean;
   /** Entries shown but not pickable, such as "Loading". */
   inertChoices?: readonly string[];
+  /** Instead of the list: what a tap does while the choices cannot be offered (a retry). */
+  onOpen?: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
@@ -51,7 +54,7 @@ export function MenuField({
         />
       ) : (
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={() => (onOpen ? onOpen() : setOpen(true))}
           style={styles.textBox}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -63,7 +66,7 @@ export function MenuField({
         </Pressable>
       )}
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => (onOpen ? onOpen() : setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
         testID={`${testID}-arrow`}

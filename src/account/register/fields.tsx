@@ -2,6 +2,7 @@ import React from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
@@ -30,6 +31,7 @@ export function TextField({
   rules?: RegisterOptions<RegisterForm, TextFieldName>;
   keyboardType?: KeyboardTypeOptions;
 }) {
+  const Input = name === 'email' ? EmailTextInput : TextInput;
   return (
     <Controller
       control={control}
@@ -38,13 +40,12 @@ export function TextField({
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <>
           <Card>
-            <TextInput
+            <Input
               {...Mythemedata.mydecoration(hint)}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
-              keyboardType={keyboardType}
-              autoCapitalize={name === 'email' ? 'none' : 'sentences'}
+              {...(name === 'email' ? {} : { keyboardType })}
               accessibilityLabel={hint}
               testID={`field-${name}`}
             />

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
 import { BookingStatus } from '../../util/enums';
+import { cardLabel } from '../../ui/a11y';
 import { brandColor } from '../../ui/colors';
 import { RoundIcon } from '../../ui/Mythemedata';
 import { pictureSource } from '../../ui/pictureSource';
@@ -32,14 +33,21 @@ export const PatientRow = memo(function PatientRow({
   onOpen,
 }: {
   record: Appoinmentlist;
-  onOpen: (id: number) => void;
+  onOpen: (id: number, patientOccupation?: string) => void;
 }) {
   return (
     <Pressable
-      onPress={() => onOpen(record.id)}
+      onPress={() => onOpen(record.id, record.patientOccupation)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={record.patient}
+      accessibilityLabel={cardLabel(
+        record.patient,
+        ageText(record.birthDate),
+        `${record.startTime} to ${record.endTime}`,
+        record.date,
+        statusWord(record.status),
+        record.status === BookingStatus.Finish ? prescriptText(record.prescriptStatus) : null,
+      )}
       testID={`patient-row-${record.id}`}
     >
       <Image
