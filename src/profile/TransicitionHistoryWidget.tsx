@@ -18,7 +18,7 @@ export function TransicitionHistoryWidget() {
       <MyAppBar title="Transaction History" />
       {loaded.value === undefined && loaded.failure === undefined ? (
         <View style={styles.centre} testID="transactions-loading">
-          <ActivityIndicator size="large" color={brandColor} />
+          <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
         </View>
       ) : loaded.failure !== undefined ? (
         <View style={styles.centre}>

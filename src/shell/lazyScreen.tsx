@@ -21,7 +21,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View style={styles.loading} testID="screen-loading">
-            <ActivityIndicator color={brandColor} />
+            <ActivityIndicator color={brandColor} accessibilityLabel="Loading" />
           </View>
         }
       >

@@ -29,7 +29,7 @@ export function PasswordField({
         secureTextEntry={!visible}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         editable={editable}
         testID="login-password"
         accessibilityLabel="Password"

@@ -17,6 +17,7 @@ import {
   texts,
   type RegisterForm,
 } from './registerForm';
+import { greyText } from '../../ui/colors';
 
 /** Page 1: the birthday from the date picker and the gender. */
 export function BirthdayPage({
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   date: { fontSize: 15, color: 'black' },
-  hint: { fontSize: 15, color: '#888' },
+  hint: { fontSize: 15, color: greyText },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from '../../ui/colors';
@@ -38,34 +38,41 @@ export function MyDrawer({
 
   if (!shown) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  // A modal layer: nothing behind the open menu takes focus, and Escape or the back action
+  // closes it like a tap on the scrim.
   return (
-    <View style={StyleSheet.absoluteFill} testID="my-drawer">
-      <Animated.View style={[styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close menu"
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-          <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
-        </View>
-        {entries.map((entry) => (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Menu">
+      <View style={StyleSheet.absoluteFill} testID="my-drawer">
+        <Animated.View style={[styles.scrim, { opacity: progress }]}>
           <Pressable
-            key={entry.label}
-            onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            testID={entry.testID}
-          >
-            <Text style={styles.entryText}>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </Animated.View>
-    </View>
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityLabel="Close menu"
+            // Screen readers and keyboards close it with their own back action or Escape.
+            accessible={false}
+            tabIndex={-1}
+            testID="drawer-scrim"
+          />
+        </Animated.View>
+        <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+          <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+            <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
+          </View>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={entry.onPress}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              testID={entry.testID}
+            >
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { NotificationModel } from '../../backend/records/NotificationModel';
+import { cardLabel } from '../../ui/a11y';
 import { ageLabel } from './getTime';
 
 /** One notification card. */
@@ -19,7 +20,7 @@ export const Mymessage = memo(function Mymessage({
       onPress={() => onOpen(record.appointmentId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={record.title}
+      accessibilityLabel={cardLabel(record.title, record.message, ageLabel(record.createdAt))}
       testID={`notification-${index}`}
     >
       <Text style={styles.title}>{record.title}</Text>

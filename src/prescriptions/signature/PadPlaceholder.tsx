@@ -2,6 +2,7 @@ import React, { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
+import { padShape } from './padShape';
 
 /** What stands in the pad's place while the drawing engine loads, or when it could not load. */
 export function PadPlaceholder({ failed }: { failed?: boolean }) {
@@ -31,8 +32,7 @@ export class PadErrorBoundary extends Component<{ children: ReactNode }, { faile
 
 const styles = StyleSheet.create({
   pad: {
-    height: 200,
-    marginVertical: 5,
+    ...padShape,
     backgroundColor: '#E0E0E0',
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,11 +9,18 @@ export type StrokeSurfaceProps = {
   onStrokeStart: (point: Point) => void;
   /** The stroke goes on to this point. */
   onStrokeMove: (point: Point) => void;
+  /** What a screen reader says of the drawing area. */
+  label: string;
   children: ReactNode;
 };
 
 /** The area of the pad that turns one finger's movement into stroke points, in pad coordinates. */
-export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeSurfaceProps) {
+export function StrokeSurface({
+  onStrokeStart,
+  onStrokeMove,
+  label,
+  children,
+}: StrokeSurfaceProps) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -28,7 +35,13 @@ export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeS
   );
   return (
     <GestureDetector gesture={pan}>
-      <View style={StyleSheet.absoluteFill} collapsable={false} testID="signature-surface">
+      <View
+        style={StyleSheet.absoluteFill}
+        collapsable={false}
+        testID="signature-surface"
+        role="img"
+        accessibilityLabel={label}
+      >
         {children}
       </View>
     </GestureDetector>

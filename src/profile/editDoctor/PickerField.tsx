@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, greyText } from '../../ui/colors';
 
 const ENTRY_HEIGHT = 48;
 const MENU_WIDTH = 240;
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e0e0e0' },
   textArea: { flex: 1, minHeight: 48, justifyContent: 'center', paddingLeft: 4 },
   value: { color: brandColor, fontSize: 15 },
-  hint: { color: '#888', fontSize: 15 },
+  hint: { color: greyText, fontSize: 15 },
   arrow: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#c62828', fontSize: 12, marginTop: 4 },
   backdrop: { flex: 1 },
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   entryBox: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#eeeeee' },
   entry: { fontSize: 15, color: 'black' },
-  empty: { color: '#888', paddingHorizontal: 16, lineHeight: ENTRY_HEIGHT },
+  empty: { color: greyText, paddingHorizontal: 16, lineHeight: ENTRY_HEIGHT },
 });
