@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +19,10 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { useAppWidth } from '../ui/useAppWidth';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { SendPressable } from '../ui/SendButton';
+import { useSendAction } from '../ui/sendGuard';
 import { PasswordField } from './login/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');
@@ -31,7 +33,7 @@ type LoginForm = { phone: string; password: string };
 export function LoginWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   // The logo fills its box, which keeps the picture's 2:1 shape on a phone.
   const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
@@ -64,6 +66,9 @@ export function LoginWidget() {
     })();
     if (signedIn) return () => navigation.dispatch(StackActions.replace('/appointments'));
   }
+
+  // Enter in either field signs in, as the button does.
+  const send = useSendAction(_send);
 
   const phoneDecoration = Mythemedata.mydecoration('Enter your phone number');
 
@@ -105,13 +110,15 @@ export function LoginWidget() {
                   editable={!loading}
                   testID="login-phone"
                   accessibilityLabel="Phone number"
+                  onSubmitEditing={send.submit}
+                  {...invalidProps(!!fieldState.error)}
                 />
               </View>
-              {fieldState.error?.message ? (
-                <Text style={styles.error} testID="login-phone-error">
-                  {fieldState.error.message}
-                </Text>
-              ) : null}
+              <ValidationMessage
+                message={fieldState.error?.message}
+                testID="login-phone-error"
+                style={styles.error}
+              />
             </View>
           )}
         />
@@ -127,6 +134,7 @@ export function LoginWidget() {
                 visible={passwordVisible}
                 onToggleVisible={() => setPasswordVisible((v) => !v)}
                 editable={!loading}
+                onSubmitEditing={send.submit}
               />
             </View>
           )}
@@ -141,7 +149,7 @@ export function LoginWidget() {
         </Pressable>
         <View style={styles.spacer30} />
         <SendPressable
-          onPress={_send}
+          action={send}
           label="Login to Quenzo"
           style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
           testID="login-submit"
@@ -185,8 +193,8 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 16 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   forgotText: { fontSize: 14, color: 'black' },
   button: {
     width: 300,

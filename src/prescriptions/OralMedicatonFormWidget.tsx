@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -37,12 +38,15 @@ const filled = (message: string) => (value: string) => value.length > 0 || messa
 function TypedField({
   control,
   name,
+  label,
   hint,
   message,
   keyboardType,
 }: {
   control: Control<Fields>;
   name: 'drug' | 'dosage' | 'totalDay' | 'description';
+  /** The visible label above the field, which names it; the hint is only an example. */
+  label: string;
   hint: string;
   message: string;
   keyboardType?: KeyboardTypeOptions;
@@ -61,13 +65,14 @@ function TypedField({
             onBlur={field.onBlur}
             keyboardType={keyboardType}
             testID={`field-${name}`}
-            accessibilityLabel={hint}
+            accessibilityLabel={label}
+            {...invalidProps(!!fieldState.error)}
           />
-          {fieldState.error?.message ? (
-            <Text style={styles.error} testID={`error-${name}`}>
-              {fieldState.error.message}
-            </Text>
-          ) : null}
+          <ValidationMessage
+            message={fieldState.error?.message}
+            testID={`error-${name}`}
+            style={styles.error}
+          />
         </View>
       )}
     />
@@ -123,6 +128,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="drug"
+          label="Drug"
           hint="eg-Paracitamol"
           message="please fill the drug information"
         />
@@ -159,6 +165,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="dosage"
+          label="Dosage"
           hint="eg-mg/g/ml"
           message="please fill how much miligrand or grand of the medicine"
         />
@@ -166,6 +173,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="totalDay"
+          label="Total Day"
           hint="eg-4 days"
           message="please fill how many days have to take medicine"
           keyboardType="numeric"
@@ -176,6 +184,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="description"
+          label="Description"
           hint="eg-with 2 liter water"
           message="please fill other details"
         />

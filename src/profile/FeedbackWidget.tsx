@@ -12,6 +12,7 @@ import { SendPressable } from '../ui/SendButton';
 import { validateEmail } from './sidePages/emailPattern';
 import { AppBar } from '../ui/AppBar';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -56,14 +57,15 @@ export function FeedbackWidget() {
               placeholderTextColor="#999"
               accessibilityLabel="Email"
               testID="feedback-email"
+              {...invalidProps(!!errors.email)}
             />
           )}
         />
-        {errors.email?.message ? (
-          <Text style={styles.error} testID="feedback-email-error">
-            {errors.email.message}
-          </Text>
-        ) : null}
+        <ValidationMessage
+          message={errors.email?.message}
+          testID="feedback-email-error"
+          style={styles.error}
+        />
         <View style={styles.gap} />
         <Text style={styles.label}>{'  Additional Comments'}</Text>
         <Controller

@@ -2,6 +2,7 @@ import React from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { invalidProps } from '../../ui/a11y';
 import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from '../parts/Card';
@@ -48,6 +49,7 @@ export function TextField({
               {...(name === 'email' ? {} : { keyboardType })}
               accessibilityLabel={hint}
               testID={`field-${name}`}
+              {...invalidProps(!!error)}
             />
           </Card>
           <FieldError message={error?.message} testID={`error-${name}`} />
