@@ -1,13 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +16,8 @@ import { RecordReadError } from '../backend/records/RecordReadError';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
+import { appBarHeight } from '../ui/AppBar';
+import { useCollapsingHeader } from '../ui/CollapsingHeader';
 import { useDoctorProfile } from '../ui/data/loads';
 import { closeAllDialogs } from '../ui/dialogs';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -26,13 +26,7 @@ import { showToast } from '../ui/toast';
 import { removeSignaturePicture } from '../util/signatureFile';
 import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
-import {
-  COLLAPSE_AFTER,
-  CollapsingHeader,
-  HEADER_COLLAPSED_HEIGHT,
-  HEADER_OPEN_HEIGHT,
-  isCollapsed,
-} from './doctorProfile/CollapsingHeader';
+import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
 import { MenuRow } from './doctorProfile/MenuRow';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
 
@@ -54,28 +48,16 @@ export function DoctorProfileWidget() {
   const doctor = profile.value;
   const [uploading, setUploading] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   // The edit screen writes into the shared record; coming back into focus redraws with its values.
   useIsFocused();
   const pickedFile = useRef<PickedImage | undefined>(undefined);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const header = useCollapsingHeader(profileHeaderShape);
 
   /** Loads the profile again; the one on screen stays until the new one is there. */
   function _refresh() {
     void profile.reload();
   }
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          setCollapsed(isCollapsed(event.nativeEvent.contentOffset.y));
-        },
-      }),
-    [scrollY],
-  );
 
   async function _changePhoto() {
     let picked: PickedImage | undefined;
@@ -155,15 +137,15 @@ export function DoctorProfileWidget() {
     <View style={styles.page}>
       <Animated.ScrollView
         testID="profile-scroll"
-        onScroll={onScroll}
+        onScroll={header.onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
         contentContainerStyle={[
           styles.content,
           // Always room to scroll the header shut (strictly past the threshold), however short the page.
           {
-            paddingTop: HEADER_OPEN_HEIGHT + insets.top,
-            minHeight: viewportHeight + COLLAPSE_AFTER + HEADER_COLLAPSED_HEIGHT,
+            paddingTop: profileHeaderShape.openHeight + insets.top,
+            minHeight: viewportHeight + profileHeaderShape.collapseAfter + appBarHeight,
           },
         ]}
       >
@@ -202,9 +184,9 @@ export function DoctorProfileWidget() {
           sends
         />
       </Animated.ScrollView>
-      <CollapsingHeader
-        scrollY={scrollY}
-        collapsed={collapsed}
+      <ProfileHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
         topInset={insets.top}
         name={shown(current.name)}
         photoUri={mediaBaseUrl + current.profileImageUrl}

@@ -1,13 +1,6 @@
 import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { AppBar } from './AppBar';
 import { brandColor, indigo } from './colors';
