@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ApiClient } from '../../backend/ApiClient';
+import { useSpecialists, useTownships } from '../../ui/data/loads';
 import { useLoad } from '../../ui/data/useLoad';
 import { DatabaseHelper } from '../DatabaseHelper';
 
@@ -9,9 +9,6 @@ async function queryNrcCodes(stateNumber: string): Promise<string[]> {
   const codes = await DatabaseHelper.instance.nrcPrefixesOf(parseInt(stateNumber, 10));
   return codes.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
-
-const loadTownships = () => ApiClient.instance.getTownShipList();
-const loadSpecialities = () => ApiClient.instance.getSpecialist();
 
 /**
  * The lists the registration form offers: the NRC codes of the picked state (from the local
@@ -22,8 +19,8 @@ export function useRegisterLists() {
   const [nrcState, setNrcState] = useState('1');
   const loadNrcCodes = useCallback(() => queryNrcCodes(nrcState), [nrcState]);
   const nrc = useLoad(loadNrcCodes);
-  const townships = useLoad(loadTownships);
-  const specialities = useLoad(loadSpecialities);
+  const townships = useTownships();
+  const specialities = useSpecialists();
   return {
     nrcCodes: nrc.value,
     nrcFailure: nrc.failure,
