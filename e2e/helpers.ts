@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 
@@ -84,15 +84,22 @@ export type PhonePageOptions = {
   open?: boolean;
   /** Browser permissions for the page's origin, e.g. ['camera', 'microphone']. */
   permissions?: string[];
+  /** A desktop window (mouse and keyboard, no touch) of this size instead of the phone. */
+  desktop?: { width: number; height: number };
 };
 
 /** A fresh phone-sized page (390 x 844, touch) with its own storage, showing the app. */
 export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<Page> {
+  const device = opts.desktop
+    ? { viewport: opts.desktop, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+    : {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      };
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...device,
     locale: 'en-US',
     permissions: opts.permissions,
   });
@@ -137,6 +144,8 @@ async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
+        // Nothing loading, and no modal layer half-way in (it takes its dialog role once shown).
+        !document.querySelector('[aria-modal="true"]:not([role])') &&
         !Array.from(document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')).some(
           (el) => (el as HTMLElement).offsetParent !== null,
         ),
@@ -152,8 +161,7 @@ async function settled(page: Page): Promise<void> {
 function closedPage(page: Page, error: unknown): boolean {
   const text = String(error);
   return (
-    page.isClosed() ||
-    /closed|Execution context was destroyed|Target page|navigat/i.test(text)
+    page.isClosed() || /closed|Execution context was destroyed|Target page|navigat/i.test(text)
   );
 }
 
@@ -162,6 +170,16 @@ function closedPage(page: Page, error: unknown): boolean {
  * critical violation. With E2E_A11Y_REPORT=<file> every check appends its counts to that file.
  */
 export async function checkA11y(page: Page, screen: string): Promise<number> {
+  // One run at a time in a page: axe refuses to start while another run is going.
+  const previous = axeRuns.get(page) ?? Promise.resolve();
+  const run = previous.catch(() => undefined).then(() => analyze(page, screen));
+  axeRuns.set(page, run);
+  return run;
+}
+
+const axeRuns = new WeakMap<Page, Promise<number>>();
+
+async function analyze(page: Page, screen: string): Promise<number> {
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const severe = results.violations.filter((v) => SEVERE.has(v.impact ?? ''));
   const nodes = severe.reduce((n, v) => n + v.nodes.length, 0);
@@ -171,7 +189,9 @@ export async function checkA11y(page: Page, screen: string): Promise<number> {
       severe: severe.length,
       nodes,
       rules: severe.map((v) => `${v.id} x${v.nodes.length}`),
-      targets: severe.flatMap((v) => v.nodes.slice(0, 4).map((n) => `${v.id}: ${n.html.slice(0, 160)}`)),
+      targets: severe.flatMap((v) =>
+        v.nodes.slice(0, 4).map((n) => `${v.id}: ${n.html.slice(0, 160)}`),
+      ),
       all: results.violations.length,
     };
     appendFileSync(process.env.E2E_A11Y_REPORT, JSON.stringify(line) + '\n');
@@ -187,7 +207,9 @@ export async function checkA11y(page: Page, screen: string): Promise<number> {
             .join('\n'),
       )
       .join('\n');
-    a11yFailures.push(`${screen}: ${severe.length} serious or critical axe violation(s)\n${details}`);
+    a11yFailures.push(
+      `${screen}: ${severe.length} serious or critical axe violation(s)\n${details}`,
+    );
   }
   return severe.length;
 }
@@ -213,15 +235,14 @@ async function checkScreen(page: Page): Promise<void> {
  * itself reports when what it shows has changed and has stayed so for a moment.
  */
 async function watchScreens(page: Page): Promise<void> {
-  await page
-    .exposeBinding('__a11yScreenChanged', () => {
-      const run: Promise<void> = checkScreen(page)
-        .catch((error: unknown) => {
-          if (!closedPage(page, error)) a11yFailures.push(`${page.url()}: ${String(error)}`);
-        })
-        .finally(() => pendingChecks.delete(run));
-      pendingChecks.add(run);
-    });
+  await page.exposeBinding('__a11yScreenChanged', () => {
+    const run: Promise<void> = checkScreen(page)
+      .catch((error: unknown) => {
+        if (!closedPage(page, error)) a11yFailures.push(`${page.url()}: ${String(error)}`);
+      })
+      .finally(() => pendingChecks.delete(run));
+    pendingChecks.add(run);
+  });
   await page.addInitScript(`(() => {
       const shown = ${shownScreen.toString()};
       let last = '';
@@ -284,7 +305,7 @@ export async function signIn(
   const login = page.getByTestId('login-screen').last();
   await login.getByTestId('login-phone').fill(phone);
   await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').click();
+  await pressSend(login.getByTestId('login-submit'));
   await page.getByTestId('main-menu').first().waitFor({ state: 'visible' });
   await checkScreen(page);
 }
@@ -344,4 +365,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   return path;
+}
+
+/**
+ * Presses a button that sends or submits once it takes presses: such a button ignores presses for
+ * a moment after its screen (or page) came up, and says when it is ready in `data-armed`.
+ */
+export async function pressSend(button: Locator): Promise<void> {
+  await whenArmed(button);
+  await button.click();
+}
+
+/** Waits until a send button takes presses (see pressSend). */
+export async function whenArmed(button: Locator): Promise<void> {
+  await button.waitFor({ state: 'visible' });
+  const handle = await button.elementHandle();
+  await button
+    .page()
+    .waitForFunction((el) => (el as HTMLElement | null)?.dataset.armed === 'true', handle);
 }

@@ -1,5 +1,5 @@
 import React, { createContext, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 type Entry = {
   id: number;
@@ -101,11 +101,11 @@ export function DialogHost() {
               </DialogLabelContext.Provider>
             </View>
             {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
-            <Pressable
+            {/* Not a control: it takes no focus, so Tab stays on the dialog's own buttons. */}
+            <View
               style={StyleSheet.absoluteFill}
-              onPress={entry.dismissible ? entry.close : undefined}
-              accessible={false}
-              tabIndex={-1}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={entry.dismissible ? entry.close : undefined}
               testID="dialog-outside"
             />
           </View>

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
   },
-  button: { paddingVertical: 12 },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   text: { fontWeight: 'bold', fontSize: 16, color: 'black' },
   busy: { opacity: 0.4 },
 });

@@ -57,7 +57,7 @@ export function MenuField({
           onPress={() => (onOpen ? onOpen() : setOpen(true))}
           style={styles.textBox}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={value ? `${label}, ${value}` : label}
           testID={testID}
         >
           <Text style={styles.value} numberOfLines={1}>
@@ -75,7 +75,13 @@ export function MenuField({
       >
         <MaterialIcons name="arrow-drop-down" size={26} color="#444" />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           style={styles.scrim}
           onPress={() => setOpen(false)}
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
   textBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center' },
   value: { fontSize: 15, color: 'black' },
-  arrow: { paddingHorizontal: 4, paddingVertical: 8 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', padding: 32 },
   menu: {
     backgroundColor: 'white',

@@ -44,13 +44,11 @@ export function MyDrawer({
     <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Menu">
       <View style={StyleSheet.absoluteFill} testID="my-drawer">
         <Animated.View style={[styles.scrim, { opacity: progress }]}>
-          <Pressable
+          {/* Not a control: screen readers and keyboards close the menu with back or Escape. */}
+          <View
             style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityLabel="Close menu"
-            // Screen readers and keyboards close it with their own back action or Escape.
-            accessible={false}
-            tabIndex={-1}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
             testID="drawer-scrim"
           />
         </Animated.View>

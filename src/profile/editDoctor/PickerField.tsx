@@ -72,7 +72,7 @@ export function PickerField({
           style={styles.textArea}
           onPress={_open}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={`${label}, ${value || hint}`}
           testID={`${testID}-field`}
         >
           <Text
@@ -89,7 +89,6 @@ export function PickerField({
             accessibilityRole="button"
             accessibilityLabel={`Choose ${label}`}
             testID={`${testID}-menu`}
-            hitSlop={6}
             style={styles.arrow}
           >
             <MaterialIcons name="arrow-drop-down" size={28} color="black" />
@@ -101,7 +100,13 @@ export function PickerField({
           {error}
         </Text>
       ) : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
@@ -148,7 +153,7 @@ const styles = StyleSheet.create({
   textArea: { flex: 1, minHeight: 48, justifyContent: 'center', paddingLeft: 4 },
   value: { color: brandColor, fontSize: 15 },
   hint: { color: greyText, fontSize: 15 },
-  arrow: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#c62828', fontSize: 12, marginTop: 4 },
   backdrop: { flex: 1 },
   menu: {
