@@ -45,6 +45,20 @@ async function axNodes(page: Page, role: string, name: string) {
   }
 }
 
+/** The names of the nodes of a role whose name starts with the given text. */
+async function axNames(page: Page, role: string, start: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return nodes
+      .filter((n) => !n.ignored && n.role?.value === role)
+      .map((n) => String(n.name?.value ?? '').replace(/\s+/g, ' '))
+      .filter((name) => name.startsWith(start));
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -217,6 +231,16 @@ test('a desktop window shows the app in a centred column; pictures keep their si
   const picture = (await page.getByTestId(`patient-picture-${withPhotos}`).boundingBox())!;
   const name = (await page.getByTestId(`patient-name-${withPhotos}`).boundingBox())!;
   assert.ok(name.x + name.width - picture.x <= 600, 'photo and name sit within one column');
+  // The row says what the eye reads on it: the name, the state, the date and the time.
+  const shown = await row.evaluate((el) =>
+    Array.from(el.querySelectorAll('[dir="auto"]'))
+      .map((t) => (t.textContent ?? '').trim())
+      .filter(Boolean),
+  );
+  const [rowName] = await axNames(page, 'button', shown[0]);
+  assert.ok(rowName, `a button named after ${shown[0]}`);
+  for (const text of shown) assert.ok(rowName.includes(text), `"${rowName}" says "${text}"`);
+  assert.ok(shown.length >= 5, `name, age, time, date and state: ${shown.join(' | ')}`);
   await screenshot(page, 'wide-list');
 
   await row.click();

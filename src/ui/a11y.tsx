@@ -31,13 +31,3 @@ const styles = StyleSheet.create({
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
 });
 
-/**
- * The name of a card that opens something: the texts it shows, in the order a sighted reader
- * takes them in, so a screen reader announces what the eye reads at a glance.
- */
-export function cardLabel(...texts: (string | null | undefined)[]): string {
-  return texts
-    .map((t) => t?.trim())
-    .filter(Boolean)
-    .join(', ');
-}

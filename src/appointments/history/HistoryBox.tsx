@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentHistoryModel } from '../../backend/records/AppointmentHistoryModel';
-import { cardLabel } from '../../ui/a11y';
 import { Mythemedata, RoundIcon } from '../../ui/Mythemedata';
 import { wrapsInBox } from '../../ui/textWrap';
 
@@ -21,13 +20,8 @@ export function HistoryBox({
     <Pressable
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(
-        'Reason',
-        entry.appointmentReason ?? 'Nothing to Show Here',
-        date,
-        date,
-      )}
       testID={`history-box-${entry.id}`}
     >
       <View style={styles.column}>

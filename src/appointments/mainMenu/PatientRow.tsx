@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
 import { BookingStatus } from '../../util/enums';
-import { cardLabel } from '../../ui/a11y';
 import { brandColor } from '../../ui/colors';
 import { RoundIcon } from '../../ui/Mythemedata';
 import { pictureSource } from '../../ui/pictureSource';
@@ -39,15 +38,8 @@ export const PatientRow = memo(function PatientRow({
     <Pressable
       onPress={() => onOpen(record.id, record.patientOccupation)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(
-        record.patient,
-        ageText(record.birthDate),
-        `${record.startTime} to ${record.endTime}`,
-        record.date,
-        statusWord(record.status),
-        record.status === BookingStatus.Finish ? prescriptText(record.prescriptStatus) : null,
-      )}
       testID={`patient-row-${record.id}`}
     >
       <Image

@@ -2,7 +2,6 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { NotificationModel } from '../../backend/records/NotificationModel';
-import { cardLabel } from '../../ui/a11y';
 import { ageLabel } from './getTime';
 
 /** One notification card. */
@@ -19,8 +18,8 @@ export const Mymessage = memo(function Mymessage({
     <Pressable
       onPress={() => onOpen(record.appointmentId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(record.title, record.message, ageLabel(record.createdAt))}
       testID={`notification-${index}`}
     >
       <Text style={styles.title}>{record.title}</Text>
