@@ -22,7 +22,6 @@ function BannerCard({
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
   }, [shown]);
-  const label = [banner.title, banner.body].filter((t) => t).join(': ') || 'Notification';
   return (
     <Animated.View
       style={[
@@ -38,8 +37,9 @@ function BannerCard({
       <Pressable
         onPress={onOpen}
         style={styles.open}
+        // Named by the title and text it shows.
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={banner.title || banner.body ? undefined : 'Notification'}
         accessibilityHint="Opens the notification"
         testID="notification-banner"
       >
@@ -62,7 +62,6 @@ function BannerCard({
       <Pressable
         onPress={onDismiss}
         style={styles.dismiss}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Dismiss notification"
         testID="notification-banner-dismiss"
