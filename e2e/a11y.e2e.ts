@@ -228,13 +228,23 @@ test('a desktop window shows the app in a centred column; pictures keep their si
   const row = page.getByTestId(`patient-row-${withPhotos}`);
   await page.getByTestId('tab-Finish').click();
   await row.waitFor({ state: 'visible' });
+  // The tab has slid into place inside the column.
+  await page.waitForFunction(
+    ([id, width]) => {
+      const box = document
+        .querySelector(`[data-testid="patient-row-${id}"]`)
+        ?.getBoundingClientRect();
+      return !!box && box.left >= (width - 600) / 2 && box.right <= (width + 600) / 2;
+    },
+    [withPhotos, desktop.width] as const,
+  );
   const picture = (await page.getByTestId(`patient-picture-${withPhotos}`).boundingBox())!;
   const name = (await page.getByTestId(`patient-name-${withPhotos}`).boundingBox())!;
   assert.ok(name.x + name.width - picture.x <= 600, 'photo and name sit within one column');
   // The row says what the eye reads on it: the name, the state, the date and the time.
   const shown = await row.evaluate((el) =>
-    Array.from(el.querySelectorAll('[dir="auto"]'))
-      .map((t) => (t.textContent ?? '').trim())
+    Array.from(el.querySelectorAll('[dir="auto"]:not([aria-hidden="true"])'))
+      .map((t) => (t.textContent ?? '').replace(/\s+/g, ' ').trim())
       .filter(Boolean),
   );
   const [rowName] = await axNames(page, 'button', shown[0]);

@@ -56,7 +56,6 @@ function PasswordField({
         accessibilityRole="button"
         accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
         testID={`${testID}-eye`}
-        hitSlop={6}
         style={styles.eye}
       >
         <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#555" />
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: 'black' },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   submit: {
     height: 50,
     backgroundColor: brandColor,
