@@ -184,7 +184,23 @@ async function analyze(page: Page, screen: string): Promise<number> {
   const severe = results.violations.filter((v) => SEVERE.has(v.impact ?? ''));
   const nodes = severe.reduce((n, v) => n + v.nodes.length, 0);
   if (process.env.E2E_A11Y_REPORT) {
+    // Controls drawn smaller than 44 x 44 (reported, not failed: some sit in a fixed look).
+    const small = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          'button, a, input, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"]',
+        ),
+      )
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(
+          ({ el, box }) =>
+            `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        ),
+    );
     const line = {
+      small,
       screen,
       severe: severe.length,
       nodes,
