@@ -314,3 +314,30 @@ test('the bin icon clears only the pad', async () => {
   expect(storedPrescription()?.items).toHaveLength(1);
   expect(storedPrescription()?.otherDescription).toBe('Rest well');
 });
+
+test('a send the backend did not confirm, though the prescription reached it, goes on as sent', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  typeDescription('Rest well');
+  drawStroke([
+    [10, 10],
+    [50, 50],
+  ]);
+  // An earlier try was stored but its answer was lost: this one is refused as a second one.
+  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
+  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId });
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  expect(topRoute()).toBe('PrescriptDetailWidget');
+  expect(recorder.uploads).toHaveLength(1);
+});
+
+test('a refused send says "Fail", and leaves no picture behind either', async () => {
+  await openEditor();
+  typeDescription('Rest well');
+  sb.state.appointments.find((a) => a.id === appointmentId)!.status = 1;
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+  expect(existsSync(documentPath('image.png'))).toBe(false);
+});

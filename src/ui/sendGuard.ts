@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { onDialogsChange, openDialogCount } from './dialogs';
 import { sendGuardSettings } from './sendGuardSettings';
@@ -69,11 +69,19 @@ export function useSendAction(
     };
   }, []);
 
+  const disarm = useCallback(() => {
+    clearTimeout(timer.current);
+    armedRef.current = false;
+  }, []);
+
   // The screen comes up: first shown, shown again when the page above it closes, a new page.
-  useEffect(() => {
+  // A layout effect: a tap still on its way must not get in between the new page and the guard.
+  useLayoutEffect(() => {
     arm();
   }, [arm, shownKey]);
   useEffect(() => navigation.addListener('focus', arm), [navigation, arm]);
+  // Covered by another page, the screen takes no presses until it has been back for a moment.
+  useEffect(() => navigation.addListener('blur', disarm), [navigation, disarm]);
   // A dialog over the screen: a tap on its "Close" must not go on to the button beneath.
   useEffect(() => {
     let open = openDialogCount();
