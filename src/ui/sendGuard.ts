@@ -70,8 +70,10 @@ export function useSendAction(
   }, []);
 
   const disarm = useCallback(() => {
+    if (sendGuardSettings.justShownMs <= 0) return;
     clearTimeout(timer.current);
     armedRef.current = false;
+    if (mounted.current) setArmed(false);
   }, []);
 
   // The screen comes up: first shown, shown again when the page above it closes, a new page.
