@@ -144,8 +144,15 @@ async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        // Nothing loading, and no modal layer half-way in (it takes its dialog role once shown).
+        // Nothing loading, nothing fading in or out (a modal layer takes its dialog role once
+        // shown), only the spinners' endless turning.
         !document.querySelector('[aria-modal="true"]:not([role])') &&
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ) &&
         !Array.from(document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')).some(
           (el) => (el as HTMLElement).offsetParent !== null,
         ),

@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 44,
     fontSize: 15,
     color: 'black',
   },

@@ -59,7 +59,7 @@ export function BirthdayPage({
                 }}
                 style={styles.dateCard}
                 accessibilityRole="button"
-                accessibilityLabel="Birthday"
+                accessibilityLabel={`Birthday, ${value || birthdayPattern}`}
                 testID="birthday-card"
               >
                 <Text style={value ? styles.date : styles.hint} testID="birthday-text">

@@ -36,7 +36,7 @@ export function DetailSections({
         accessibilityRole="link"
         accessibilityLabel="Patient Medical History Records"
         testID="open-history"
-        style={styles.section}
+        style={styles.linkArea}
       >
         <Text style={styles.link}>Patient Medical History Records</Text>
       </Pressable>
@@ -67,6 +67,8 @@ export function DetailSections({
 
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
+  // A 44-point target whose text sits where the section's would.
+  linkArea: { marginTop: 1, marginBottom: -13, minHeight: 44, justifyContent: 'center' },
   heading: { fontSize: 15, fontWeight: 'bold', color: 'black' },
   value: { fontSize: 15, color: greyText, marginTop: 4 },
   link: { fontSize: 15, color: brandColor, fontWeight: '600' },

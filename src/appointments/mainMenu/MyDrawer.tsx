@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +22,7 @@ export function MyDrawer({
   entries: DrawerEntry[];
 }) {
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
   // Mounted as soon as it opens; unmounted only once the closing slide has ended.
@@ -36,7 +38,9 @@ export function MyDrawer({
     });
   }, [open, progress]);
 
-  if (!shown) return null;
+  // The menu stays open under the pages it opens (as it was left when coming back), but its
+  // layer sits above everything, so it is drawn only while its own page is on top.
+  if (!shown || !focused) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   // A modal layer: nothing behind the open menu takes focus, and Escape or the back action
   // closes it like a tap on the scrim.

@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: '#111' },
   body: { fontSize: 14, color: '#333' },
-  dismiss: { padding: 12 },
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
   drug: { color: 'black', fontSize: 20, fontWeight: '700' },
   pills: { flexDirection: 'row', marginTop: 10 },
   pillSlot: { flex: 1, minWidth: 0, marginRight: 15 },
-  pill: { backgroundColor: 'red', borderRadius: 50, padding: 10, alignItems: 'center' },
+  // A red dark enough for the white text on it (4.5:1).
+  pill: { backgroundColor: '#D32F2F', borderRadius: 50, padding: 10, alignItems: 'center' },
   pillText: { color: 'white', fontSize: 14 },
   row: { marginTop: 15, fontSize: 15, color: 'black' },
   timesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
