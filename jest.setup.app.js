@@ -12,3 +12,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Screen tests press a button as soon as its screen is drawn, which the send buttons ignore for a
+// moment by design; the guard's own tests put the moment back.
+require('./src/ui/sendGuardSettings').sendGuardSettings.justShownMs = 0;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
-import { listReadMark } from '../src/appointments/mainMenu/listReadMark';
+import { listReadMark } from '../src/ui/data/listReadMark';
 
 const root = join(__dirname, '..');
 const port = Number(process.env.BENCH_PORT || 8772);

@@ -10,6 +10,7 @@ import {
   screenshot,
   setUpBrowser,
   signIn as signInToHome,
+  pressSend,
 } from './helpers';
 
 const env = setUpBrowser();
@@ -50,7 +51,7 @@ async function trySignIn(page: Page, phone: string, password: string) {
   const login = page.getByTestId('login-screen').last();
   await login.getByTestId('login-phone').fill(phone);
   await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').click();
+  await pressSend(login.getByTestId('login-submit'));
 }
 
 test('a new doctor registers from "Create account" to "Registeration Complete"', async () => {
@@ -60,7 +61,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
 
   await page.getByTestId('phone-field').fill(phone);
   await shot(page, 'account-send-otp');
-  await page.getByTestId('send-otp').click();
+  await pressSend(page.getByTestId('send-otp'));
   await page.getByTestId('code-box-0').waitFor();
   const code = await codeSentTo(phone);
   await typeCode(page, code.slice(0, 3));
@@ -76,11 +77,11 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   await pick(page, 'nrc-citizen', 'E');
   await fill(page, 'nrcNumber', '123456');
   await shot(page, 'account-register-0');
-  await page.getByTestId('register-action').click();
+  await pressSend(page.getByTestId('register-action'));
 
   // Page 1: birthday and gender.
   await page.getByText('Birthday and Gender', { exact: true }).waitFor();
-  await page.getByTestId('register-action').click();
+  await pressSend(page.getByTestId('register-action'));
   await page.getByText('Please pick your birthday', { exact: true }).waitFor();
   await page.getByTestId('birthday-card').click();
   await page.getByTestId('date-picker-input').fill('1980-03-05');
@@ -88,7 +89,7 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   assert.equal(await page.getByTestId('birthday-text').textContent(), '05/03/1980');
   await pick(page, 'gender', 'Female');
   await shot(page, 'account-register-1');
-  await page.getByTestId('register-action').click();
+  await pressSend(page.getByTestId('register-action'));
 
   // Page 2: a township whose name also exists in another state.
   await page.getByText('  Address', { exact: true }).waitFor();
@@ -101,13 +102,13 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   await fill(page, 'otherDegree', 'MRCP (UK)');
   await fill(page, 'description', 'Children and newborns.');
   await shot(page, 'account-register-2');
-  await page.getByTestId('register-action').click();
+  await pressSend(page.getByTestId('register-action'));
 
   // Page 3: the password twice.
   await page.getByTestId('register-password').fill('Clinic#2024');
   await page.getByTestId('register-password-confirmation').fill('Clinic#2024');
   await shot(page, 'account-register-3');
-  await page.getByTestId('register-action').click();
+  await pressSend(page.getByTestId('register-action'));
 
   await page
     .getByText('We will let your know after Confirmation of your Doctor Details.Thanks', {
@@ -162,7 +163,7 @@ test('a doctor recovers the password and signs in with the new one, not the old'
 
   await page.getByTestId('phone-field').fill(phone);
   await shot(page, 'account-recovery-phone');
-  await page.getByTestId('continue').click();
+  await pressSend(page.getByTestId('continue'));
 
   await page.getByText('Verification Code', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('sent-to').textContent(), `send to ${phone}`);
@@ -183,7 +184,7 @@ test('a doctor recovers the password and signs in with the new one, not the old'
     'password',
   );
   await shot(page, 'account-recovery-new-password');
-  await page.getByTestId('change-password').click();
+  await pressSend(page.getByTestId('change-password'));
 
   await page.getByText('Password Changed Successfully', { exact: true }).waitFor();
   await shot(page, 'account-recovery-done');

@@ -1,10 +1,11 @@
 // Shared pieces of the browser journeys: Debian's Chromium through playwright-core, a phone-sized
 // page on the web build that the sandbox serves, and the sandbox's control calls.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, appendFileSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 
@@ -83,23 +84,219 @@ export type PhonePageOptions = {
   open?: boolean;
   /** Browser permissions for the page's origin, e.g. ['camera', 'microphone']. */
   permissions?: string[];
+  /** A desktop window (mouse and keyboard, no touch) of this size instead of the phone. */
+  desktop?: { width: number; height: number };
 };
 
 /** A fresh phone-sized page (390 x 844, touch) with its own storage, showing the app. */
 export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<Page> {
+  const device = opts.desktop
+    ? { viewport: opts.desktop, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+    : {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      };
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...device,
     locale: 'en-US',
     permissions: opts.permissions,
   });
   // Functions handed to page.evaluate are compiled by tsx, which may wrap them in its __name helper.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   const page = await context.newPage();
+  await watchScreens(page);
   if (opts.open !== false) await openApp(page, opts.path);
   return page;
+}
+
+// ---- Accessibility: axe-core on every screen a journey visits ----
+
+const SEVERE = new Set(['serious', 'critical']);
+/** Severe findings of the running test, thrown by the afterEach of setUpBrowser. */
+const a11yFailures: string[] = [];
+/** Checks started on their own (a screen appeared) that the test has not waited for yet. */
+const pendingChecks = new Set<Promise<void>>();
+
+/**
+ * What the page shows, as the test ids of its outermost visible pieces (the top page of the stack,
+ * an open dialog, a toast). Runs in the page; empty while nothing is drawn yet.
+ */
+function shownScreen(): string {
+  const ids: string[] = [];
+  const walk = (el: Element) => {
+    if (el.getAttribute('aria-hidden') === 'true') return;
+    const id = el.getAttribute('data-testid');
+    if (id && (el as HTMLElement).offsetParent !== null) {
+      // A toast comes and goes over any screen; it is checked with the screen under it.
+      if (id !== 'toastAnimatedContainer') ids.push(id);
+      return;
+    }
+    for (const child of Array.from(el.children)) walk(child);
+  };
+  walk(document.body);
+  return ids.join(' + ');
+}
+
+/** Waits until the page has drawn and nothing on it says it is still loading. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        // Nothing loading, nothing fading in or out (a modal layer takes its dialog role once
+        // shown), only the spinners' endless turning.
+        !document.querySelector('[aria-modal="true"]:not([role])') &&
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ) &&
+        !Array.from(document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')).some(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+function closedPage(page: Page, error: unknown): boolean {
+  const text = String(error);
+  return (
+    page.isClosed() || /closed|Execution context was destroyed|Target page|navigat/i.test(text)
+  );
+}
+
+/**
+ * Runs axe-core on the page as it is and fails the test (after it ends) on any serious or
+ * critical violation. With E2E_A11Y_REPORT=<file> every check appends its counts to that file.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<number> {
+  // One run at a time in a page: axe refuses to start while another run is going.
+  const previous = axeRuns.get(page) ?? Promise.resolve();
+  const run = previous.catch(() => undefined).then(() => analyze(page, screen));
+  axeRuns.set(page, run);
+  return run;
+}
+
+const axeRuns = new WeakMap<Page, Promise<number>>();
+
+async function analyze(page: Page, screen: string): Promise<number> {
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const severe = results.violations.filter((v) => SEVERE.has(v.impact ?? ''));
+  const nodes = severe.reduce((n, v) => n + v.nodes.length, 0);
+  if (process.env.E2E_A11Y_REPORT) {
+    // Controls drawn smaller than 44 x 44 (reported, not failed: some sit in a fixed look).
+    const small = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          'button, a, input, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"]',
+        ),
+      )
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(
+          ({ el, box }) =>
+            `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        ),
+    );
+    const line = {
+      small,
+      screen,
+      severe: severe.length,
+      nodes,
+      rules: severe.map((v) => `${v.id} x${v.nodes.length}`),
+      targets: severe.flatMap((v) =>
+        v.nodes.slice(0, 4).map((n) => `${v.id}: ${n.html.slice(0, 160)}`),
+      ),
+      all: results.violations.length,
+    };
+    appendFileSync(process.env.E2E_A11Y_REPORT, JSON.stringify(line) + '\n');
+  }
+  if (severe.length > 0 && process.env.E2E_A11Y !== 'report') {
+    const details = severe
+      .map(
+        (v) =>
+          `  ${v.impact} ${v.id}: ${v.help}\n` +
+          v.nodes
+            .slice(0, 5)
+            .map((n) => `    ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`)
+            .join('\n'),
+      )
+      .join('\n');
+    a11yFailures.push(
+      `${screen}: ${severe.length} serious or critical axe violation(s)\n${details}`,
+    );
+  }
+  return severe.length;
+}
+
+const screensSeen = new WeakMap<Page, Set<string>>();
+
+/** Checks the screen shown once it has settled, unless this page had it checked already. */
+async function checkScreen(page: Page): Promise<void> {
+  const url = new URL(page.url());
+  // Only the app's own pages: the sandbox's patient page is not part of it.
+  if (url.origin !== BASE_URL || url.pathname.startsWith('/patient')) return;
+  await settled(page);
+  const screen = await page.evaluate(shownScreen);
+  const seen = screensSeen.get(page) ?? new Set<string>();
+  screensSeen.set(page, seen);
+  if (screen === '' || seen.has(screen)) return;
+  seen.add(screen);
+  await checkA11y(page, screen);
+}
+
+/**
+ * Checks each screen the page moves to. The page stack does not change the address, so the page
+ * itself reports when what it shows has changed and has stayed so for a moment.
+ */
+async function watchScreens(page: Page): Promise<void> {
+  await page.exposeBinding('__a11yScreenChanged', () => {
+    const run: Promise<void> = checkScreen(page)
+      .catch((error: unknown) => {
+        if (!closedPage(page, error)) a11yFailures.push(`${page.url()}: ${String(error)}`);
+      })
+      .finally(() => pendingChecks.delete(run));
+    pendingChecks.add(run);
+  });
+  await page.addInitScript(`(() => {
+      const shown = ${shownScreen.toString()};
+      let last = '';
+      let timer;
+      const changed = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          const now = shown();
+          if (now !== last) {
+            last = now;
+            window.__a11yScreenChanged?.();
+          }
+        }, 250);
+      };
+      const start = () =>
+        new MutationObserver(changed).observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style', 'aria-hidden', 'class'],
+        });
+      if (document.documentElement) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    })();`);
+}
+
+/** Waits for the screens' checks still running and fails on what they found. */
+async function settleA11y(): Promise<void> {
+  while (pendingChecks.size > 0) await Promise.all([...pendingChecks]);
+  const found = a11yFailures.splice(0);
+  if (found.length > 0) throw new Error(`Accessibility:\n${found.join('\n')}`);
 }
 
 /** Loads the app (again) and waits until its first screen is drawn. */
@@ -120,6 +317,7 @@ async function appShown(page: Page): Promise<void> {
     .locator('[data-testid="login-screen"], [data-testid="main-menu"]')
     .first()
     .waitFor({ state: 'visible', timeout: 20_000 });
+  await checkScreen(page);
 }
 
 /** Signs the demo doctor in on the topmost login screen and waits for the home screen. */
@@ -130,8 +328,9 @@ export async function signIn(
   const login = page.getByTestId('login-screen').last();
   await login.getByTestId('login-phone').fill(phone);
   await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').click();
+  await pressSend(login.getByTestId('login-submit'));
   await page.getByTestId('main-menu').first().waitFor({ state: 'visible' });
+  await checkScreen(page);
 }
 
 /**
@@ -168,7 +367,11 @@ export function setUpBrowser(opts: LaunchOptions = {}): { readonly browser: Brow
     await browser?.close();
   });
   beforeEach(async () => {
+    a11yFailures.length = 0;
     await resetSandbox();
+  });
+  afterEach(async () => {
+    await settleA11y();
   });
   return {
     get browser() {
@@ -271,4 +474,22 @@ export async function showCallControls(page: Page): Promise<void> {
     await page.getByTestId('remote-video-area').last().click();
   }
   throw new Error('the control panel does not come back');
+}
+
+/**
+ * Presses a button that sends or submits once it takes presses: such a button ignores presses for
+ * a moment after its screen (or page) came up, and says when it is ready in `data-armed`.
+ */
+export async function pressSend(button: Locator): Promise<void> {
+  await whenArmed(button);
+  await button.click();
+}
+
+/** Waits until a send button takes presses (see pressSend). */
+export async function whenArmed(button: Locator): Promise<void> {
+  await button.waitFor({ state: 'visible' });
+  const handle = await button.elementHandle();
+  await button
+    .page()
+    .waitForFunction((el) => (el as HTMLElement | null)?.dataset.armed === 'true', handle);
 }

@@ -11,6 +11,7 @@ import {
   screenshot,
   setUpBrowser,
   signIn,
+  pressSend,
 } from './helpers';
 
 const env = setUpBrowser();
@@ -41,7 +42,7 @@ async function addLine(page: Page, line: Line, shootMessages = false) {
   const drug = page.getByTestId('field-drug');
   await drug.waitFor({ state: 'visible' });
   if (shootMessages) {
-    await page.getByTestId('submit').click();
+    await pressSend(page.getByTestId('submit'));
     await page.getByText('please fill other details').waitFor();
     await shot(page, 'prescription-oral-medication-form');
   }
@@ -54,7 +55,7 @@ async function addLine(page: Page, line: Line, shootMessages = false) {
   await page.getByTestId('field-totalDay').fill(line.totalDay);
   for (const t of line.times) await page.getByTestId(`time-${t}`).click();
   await page.getByTestId('field-description').fill(line.description);
-  await page.getByTestId('submit').click();
+  await pressSend(page.getByTestId('submit'));
   await drug.waitFor({ state: 'detached' });
 }
 
@@ -141,7 +142,7 @@ test('a finished appointment gets its prescription: two lines, a remark, a drawn
   await shot(page, 'prescription-editor');
   assert.deepEqual(engineRequests, [`${BASE_URL}/canvaskit.wasm`]);
 
-  await page.getByTestId('send-prescript').click();
+  await pressSend(page.getByTestId('send-prescript'));
   const dialog = page.getByTestId('info-dialog');
   await dialog.waitFor({ state: 'visible' });
   assert.equal(await dialog.getByTestId('dialog-message').textContent(), 'Success');

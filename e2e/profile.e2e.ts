@@ -13,6 +13,7 @@ import {
   screenshot,
   setUpBrowser,
   signIn,
+  pressSend,
 } from './helpers';
 
 const env = setUpBrowser();
@@ -148,11 +149,11 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
   assert.equal(await page.getByTestId('change-old').getAttribute('type'), 'password');
   assert.notEqual(await page.getByTestId('change-new').getAttribute('type'), 'password');
   await shot(page, 'change-password');
-  await page.getByTestId('change-submit').click();
+  await pressSend(page.getByTestId('change-submit'));
   await page.getByText('Your password has been changed successfully.', { exact: true }).waitFor();
   await page.getByTestId('dialog-action-Close').click();
   await back(page);
-  await page.getByTestId('profile-logout').click();
+  await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
   await signIn(page, { phone: DEMO.phone, password: 'Quenzo#2025' });
 
@@ -160,14 +161,14 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-feedback').click();
   await page.getByTestId('feedback-email').fill('aung kyaw@gmail.com');
-  await page.getByTestId('feedback-submit').click();
+  await pressSend(page.getByTestId('feedback-submit'));
   await page.getByText('Enter a valid email address', { exact: true }).waitFor();
   await page.getByTestId('feedback-email').fill('aung.kyaw.moe@gmail.com');
   await page
     .getByTestId('feedback-comments')
     .fill('The video calls are clear.\nPlease add dark mode.');
   await shot(page, 'feedback');
-  await page.getByTestId('feedback-submit').click();
+  await pressSend(page.getByTestId('feedback-submit'));
   await page.getByText('Thanks for using Quenzo Telemedicine', { exact: true }).waitFor();
   await shot(page, 'feedback-thanks');
   await page.getByTestId('thank-you-close').click();
@@ -194,7 +195,7 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
   // Logging out leaves only the login screen, also after a reload.
   await closeDrawer(page);
   await page.getByTestId('open-profile').click();
-  await page.getByTestId('profile-logout').click();
+  await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
   assert.equal(await page.getByTestId('main-menu').count(), 0);
   assert.equal(await page.getByTestId('profile-name').count(), 0);

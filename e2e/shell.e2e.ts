@@ -12,6 +12,7 @@ import {
   screenshot,
   setUpBrowser,
   signIn,
+  pressSend,
 } from './helpers';
 
 const env = setUpBrowser();
@@ -78,7 +79,7 @@ test("a wrong password shows the backend's message and keeps the fields", async 
   const page = await newPhonePage(env.browser);
   await page.getByTestId('login-phone').fill(DEMO.phone);
   await page.getByTestId('login-password').fill('not the password');
-  await page.getByTestId('login-submit').click();
+  await pressSend(page.getByTestId('login-submit'));
   const alert = page.getByTestId('alert-dialog');
   await alert.waitFor();
   assert.equal(
@@ -99,7 +100,7 @@ test('an empty phone number shows "please fill" and sends nothing', async () => 
   page.on('request', (r) => {
     if (r.url().endsWith('/api/login')) logins.push(r.url());
   });
-  await page.getByTestId('login-submit').click();
+  await pressSend(page.getByTestId('login-submit'));
   await page.getByText('please fill', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   assert.deepEqual(logins, []);
@@ -115,7 +116,7 @@ test('while signing in the overlay takes the taps: a second tap sends nothing', 
   const release = await holdAnswers(page, '**/api/login');
   await page.getByTestId('login-phone').fill(DEMO.phone);
   await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await pressSend(page.getByTestId('login-submit'));
   await page.getByTestId('loading-overlay').waitFor();
   assert.ok((await topmostTestIdAt(page, 'login-submit')).includes('loading-overlay'));
   const box = await page.getByTestId('login-submit').boundingBox();

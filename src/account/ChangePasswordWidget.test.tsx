@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { passwordMatches } from '../../sandbox/state';
 import { backendSpy } from '../profile/profileTestKit';
@@ -105,4 +105,21 @@ test('empty fields are sent as empty texts, and each tap sends again', async () 
   ]);
   expect(first).toBe(second);
   expect(first.length).toBeGreaterThan(0);
+});
+
+test('taps while a change is under way send nothing more: one answer, one dialog', async () => {
+  await openChangePassword();
+  type(sb.demo.password, 'Quenzo#2025', 'Quenzo#2025');
+  const release = spy.holdNext('POST', '/user/change-password');
+  fireEvent.press(screen.getByTestId('change-submit'));
+  fireEvent.press(screen.getByTestId('change-submit'));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('change-submit'));
+  release();
+  await screen.findByTestId('alert-dialog');
+  await waitFor(() => expect(spy.to('/user/change-password')).toHaveLength(1));
+  expect(screen.getAllByTestId('dialog-message').map((m) => m.props.children)).toEqual([
+    'Your password has been changed successfully.',
+  ]);
+  expect(spy.to('/user/change-password')).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -55,7 +56,6 @@ function PasswordField({
         accessibilityRole="button"
         accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
         testID={`${testID}-eye`}
-        hitSlop={6}
         style={styles.eye}
       >
         <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#555" />
@@ -72,9 +72,9 @@ export function ChangePasswordWidget() {
     const [current, password, confirmation] = texts;
     try {
       const message = await ApiClient.instance.saveChangePassword(current, password, confirmation);
-      await Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
+      void Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
     } catch (e) {
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureMessage(e));
     }
   }
 
@@ -108,15 +108,14 @@ export function ChangePasswordWidget() {
           />
         ))}
         <View style={styles.gap20} />
-        <Pressable
+        <SendPressable
           onPress={_submit}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+          label="Submit"
           testID="change-submit"
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+        </SendPressable>
       </ScrollView>
     </View>
   );
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: 'black' },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   submit: {
     height: 50,
     backgroundColor: brandColor,

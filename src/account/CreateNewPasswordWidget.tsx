@@ -7,8 +7,9 @@ import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { useSendAction } from '../ui/sendGuard';
 import { failureText } from './accountTexts';
-import { ArrowAppBar } from './parts/ArrowAppBar';
+import { AppBar } from '../ui/AppBar';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
 import { PasswordInput } from './parts/PasswordInput';
@@ -32,17 +33,25 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
     } catch (e) {
       setSaving(false);
       await Mythemedata.showAlertDialog(failureText(e));
-      return;
+      return false;
     }
     setSaving(false);
     await Mythemedata.showInfotDialog('Password Changed Successfully');
-    // The recovery screens go: Back from the login screen must not lead into them again.
-    navigation.reset({ index: 0, routes: [{ name: 'LoginWidget' }] });
+    return true;
   }
+
+  const send = useSendAction(async () => {
+    let changed = false;
+    await handleSubmit(async (values) => {
+      changed = await _changePassword(values);
+    })();
+    // The recovery screens go: Back from the login screen must not lead into them again.
+    if (changed) return () => navigation.reset({ index: 0, routes: [{ name: 'LoginWidget' }] });
+  });
 
   return (
     <View style={styles.page}>
-      <ArrowAppBar title="Enter New Password" />
+      <AppBar title="Enter New Password" backLook="arrow" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
@@ -74,7 +83,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
           <Card>
             <BrandButton
               label="Change Password"
-              onPress={handleSubmit(_changePassword)}
+              action={send}
               disabled={saving}
               testID="change-password"
             />

@@ -66,11 +66,11 @@ test('the screen shows every element with its text; the password starts hidden',
   expect(screen.getByText('OR')).toBeTruthy();
   expect(screen.getByText('Create account')).toBeTruthy();
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-  expect(screen.getByTestId('login-eye-struck')).toBeTruthy();
+  expect(screen.getByTestId('login-eye-struck', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('login-eye'));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('login-eye-open')).toBeTruthy();
+  expect(screen.getByTestId('login-eye-open', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('login-eye'));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
 });

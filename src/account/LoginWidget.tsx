@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
   Image,
@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,10 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { useAppWidth } from '../ui/useAppWidth';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
+import { SendPressable } from '../ui/SendButton';
+import { useSendAction } from '../ui/sendGuard';
 import { PasswordField } from './login/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');
@@ -30,12 +33,11 @@ type LoginForm = { phone: string; password: string };
 export function LoginWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   // The logo fills its box, which keeps the picture's 2:1 shape on a phone.
   const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const busy = useRef(false);
   const { control, handleSubmit } = useForm<LoginForm>({
     defaultValues: { phone: '', password: '' },
     // Validated only when the login button is tapped, never while typing.
@@ -44,22 +46,29 @@ export function LoginWidget() {
   });
 
   // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
-  async function _login({ phone, password }: LoginForm) {
-    if (busy.current) return;
-    busy.current = true;
+  async function _login({ phone, password }: LoginForm): Promise<boolean> {
     setLoading(true);
     try {
       await (await loadApiClient()).loginAsDoctor(phone, password);
     } catch (e) {
-      busy.current = false;
       setLoading(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
-      return;
+      void Mythemedata.showAlertDialog(failureMessage(e));
+      return false;
     }
-    busy.current = false;
     setLoading(false);
-    navigation.dispatch(StackActions.replace('/appointments'));
+    return true;
   }
+
+  async function _send() {
+    let signedIn = false;
+    await handleSubmit(async (values) => {
+      signedIn = await _login(values);
+    })();
+    if (signedIn) return () => navigation.dispatch(StackActions.replace('/appointments'));
+  }
+
+  // Enter in either field signs in, as the button does.
+  const send = useSendAction(_send);
 
   const phoneDecoration = Mythemedata.mydecoration('Enter your phone number');
 
@@ -101,13 +110,15 @@ export function LoginWidget() {
                   editable={!loading}
                   testID="login-phone"
                   accessibilityLabel="Phone number"
+                  onSubmitEditing={send.submit}
+                  {...invalidProps(!!fieldState.error)}
                 />
               </View>
-              {fieldState.error?.message ? (
-                <Text style={styles.error} testID="login-phone-error">
-                  {fieldState.error.message}
-                </Text>
-              ) : null}
+              <ValidationMessage
+                message={fieldState.error?.message}
+                testID="login-phone-error"
+                style={styles.error}
+              />
             </View>
           )}
         />
@@ -123,6 +134,7 @@ export function LoginWidget() {
                 visible={passwordVisible}
                 onToggleVisible={() => setPasswordVisible((v) => !v)}
                 editable={!loading}
+                onSubmitEditing={send.submit}
               />
             </View>
           )}
@@ -136,14 +148,14 @@ export function LoginWidget() {
           <Text style={styles.forgotText}>{'forgot Password ?  '}</Text>
         </Pressable>
         <View style={styles.spacer30} />
-        <Pressable
-          onPress={() => void handleSubmit(_login)()}
+        <SendPressable
+          action={send}
+          label="Login to Quenzo"
           style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID="login-submit"
         >
           <Text style={styles.loginText}>Login to Quenzo</Text>
-        </Pressable>
+        </SendPressable>
         <Text style={styles.or} testID="login-or">
           OR
         </Text>
@@ -181,8 +193,8 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 16 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   forgotText: { fontSize: 14, color: 'black' },
   button: {
     width: 300,

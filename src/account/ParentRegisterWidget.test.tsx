@@ -3,9 +3,12 @@ import { format } from 'date-fns';
 import { Platform } from 'react-native';
 
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
+import { __failNextSqliteOpen, __restartSqlite } from '../platform/sqlite/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
+import { DatabaseHelper } from './DatabaseHelper';
+import { mayAlreadyExistText } from './register/registerOutcome';
 import { sandboxProbe } from './testKit';
 
 const probe = sandboxProbe();
@@ -446,4 +449,55 @@ test('the birthday sent is the one picked, whatever the day', async () => {
     { birth_date: format(picked, 'dd/MM/yyyy') },
   ]);
   expect(format(picked, 'dd/MM/yyyy')).toBe('01/01/1000');
+});
+
+describe('lists that fail to load', () => {
+  test.each([
+    ['/api/townships', 'townships-failed', 'state'],
+    ['/api/specialists', 'specialities-failed', 'speciality'],
+  ])('%s failing says so on page 2, and "Retry" fills the menu', async (path, failed, menu) => {
+    probe.answer(path, 500, { message: 'Server Error' });
+    await openForm();
+    await fillPage0();
+    await fillPage1();
+    expect(await screen.findByTestId(failed)).toHaveTextContent(
+      /could not be loaded\. Server Error/,
+    );
+    probe.clear();
+    fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
+    await waitFor(async () => expect((await menuChoices(menu)).length).toBeGreaterThan(0));
+  });
+
+  test('the NRC codes failing to be read say so, and "Retry" offers them; page 0 can then be passed', async () => {
+    __restartSqlite();
+    DatabaseHelper.resetForTests();
+    __failNextSqliteOpen(new Error('disk I/O error'));
+    await openForm();
+    expect(await screen.findByTestId('nrc-codes-failed')).toHaveTextContent(/could not be read/);
+    fireEvent.press(screen.getByTestId('nrc-codes-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('nrc-codes-failed')).toBeNull());
+    await fillPage0();
+  });
+});
+
+test('a retry after an unreadable answer, refused as "already taken", says the account may exist and offers the login', async () => {
+  await openForm();
+  await fillPage0();
+  await fillPage1();
+  await fillPage2();
+  fillPage3();
+  probe.answer(registerPath, 200, { success: 'perhaps' });
+  action();
+  expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-action-Close'));
+  probe.answer(registerPath, 422, {
+    message: 'The phone has already been taken.',
+    errors: { phone: ['The phone has already been taken.'] },
+  });
+  action();
+  await screen.findByTestId('may-already-exist');
+  expect(screen.getAllByTestId('dialog-message').at(-1)).toHaveTextContent(mayAlreadyExistText);
+  fireEvent.press(screen.getByTestId('may-already-exist-login'));
+  await waitFor(() => expect(navigatorKey.getRootState()?.routes.at(-1)?.name).toBe('LoginWidget'));
 });

@@ -1,31 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import type { SpecialistModel } from '../backend/records/SprcialistModel';
-import type { TownShipModel } from '../backend/records/TownShipModel';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { failureText, somethingWentWrong } from './accountTexts';
-import { DatabaseHelper } from './DatabaseHelper';
 import { BirthdayPage } from './register/BirthdayPage';
 import { BottomBar } from './register/BottomBar';
 import { buildRegisterModel } from './register/buildRegisterModel';
 import { LocationPage } from './register/LocationPage';
 import { PasswordPage } from './register/PasswordPage';
 import { PersonalPage } from './register/PersonalPage';
+import { isOutcomeUnknown, isPhoneTaken, showMayAlreadyExist } from './register/registerOutcome';
 import { pageFields, registerDefaults, texts, type RegisterForm } from './register/registerForm';
+import { useRegisterLists } from './register/useRegisterLists';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentRegisterWidget'>;
-
-/** The township codes of one NRC state, sorted by character code ("KaMaNa" before "KhaBaDa"). */
-async function queryNrcCodes(stateNumber: string): Promise<string[]> {
-  const codes = await DatabaseHelper.instance.nrcPrefixesOf(parseInt(stateNumber, 10));
-  return codes.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
 
 const actions = ['Next', 'Next', 'Next', 'Submit', 'Contunue to Login Page'];
 
@@ -38,39 +31,19 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
   const stateValue = useWatch({ control, name: 'state' });
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [nrcCodes, setNrcCodes] = useState<string[] | undefined>();
-  const [townships, setTownships] = useState<TownShipModel[]>([]);
-  const [specialities, setSpecialities] = useState<SpecialistModel[]>([]);
   const [selectedBirthday, setSelectedBirthday] = useState(() => new Date());
-  const latestQuery = useRef(0);
-  const acting = useRef(false);
+  const lists = useRegisterLists();
+  const { townships } = lists;
+  const specialities = useMemo(() => lists.specialities ?? [], [lists.specialities]);
+  // An earlier send whose outcome is unknown (no answer, or one that could not be read) may
+  // have been taken: "already taken" then most likely names the doctor's own application.
+  const outcomeUnknown = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
-  function _loadNrcCodes(stateNumber: string) {
-    const query = ++latestQuery.current;
-    queryNrcCodes(stateNumber).then(
-      (codes) => {
-        // A slower answer for an earlier pick must not replace the codes of the latest one.
-        if (query === latestQuery.current) setNrcCodes(codes);
-      },
-      // The menu keeps its previous entries.
-      () => undefined,
-    );
-  }
-
   useEffect(() => {
-    _loadNrcCodes('1');
-    ApiClient.instance.getTownShipList().then(setTownships, () => undefined);
-    ApiClient.instance.getSpecialist().then(
-      (list) => {
-        setSpecialities(list);
-        if (list.length > 0) setValue('speciality', list[0].specialist);
-      },
-      () => undefined,
-    );
-    // Runs once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (lists.specialities && lists.specialities.length > 0)
+      setValue('speciality', lists.specialities[0].specialist);
+  }, [lists.specialities, setValue]);
 
   // Pages are checked by their own action, not by a form submit: a field whose message shows is
   // checked again as it changes, so the message goes once the field is right.
@@ -89,7 +62,7 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
 
   function onPickNrcState(stateNumber: string) {
     setValue('nrcState', stateNumber);
-    _loadNrcCodes(stateNumber);
+    lists.pickNrcState(stateNumber);
   }
 
   function onPickState(state: string) {
@@ -109,6 +82,11 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
       success = await ApiClient.instance.SaveRegister(built.model);
     } catch (e) {
       setLoading(false);
+      if (outcomeUnknown.current && isPhoneTaken(e)) {
+        showMayAlreadyExist(() => navigation.push('LoginWidget'));
+        return;
+      }
+      if (isOutcomeUnknown(e)) outcomeUnknown.current = true;
       void Mythemedata.showAlertDialog(failureText(e));
       return;
     }
@@ -127,16 +105,9 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
       navigation.push('LoginWidget');
       return;
     }
-    // A second tap while the page is checked or sent must not send a second application.
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      if (!(await trigger(pageFields[page], { shouldFocus: true }))) return;
-      if (page === 3) await _submit();
-      else goTo(page + 1);
-    } finally {
-      acting.current = false;
-    }
+    if (!(await trigger(pageFields[page], { shouldFocus: true }))) return;
+    if (page === 3) await _submit();
+    else goTo(page + 1);
   }
 
   return (
@@ -149,7 +120,13 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           {page === 0 && (
-            <PersonalPage control={control} nrcCodes={nrcCodes} onPickNrcState={onPickNrcState} />
+            <PersonalPage
+              control={control}
+              nrcCodes={lists.nrcCodes}
+              nrcFailure={lists.nrcFailure}
+              onRetryNrc={lists.retryNrc}
+              onPickNrcState={onPickNrcState}
+            />
           )}
           {page === 1 && (
             <BirthdayPage
@@ -163,6 +140,10 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
               control={control}
               townships={townships}
               specialityNames={specialities.map((s) => s.specialist)}
+              townshipsFailure={lists.townshipsFailure}
+              specialitiesFailure={lists.specialitiesFailure}
+              onRetryTownships={lists.retryTownships}
+              onRetrySpecialities={lists.retrySpecialities}
               onPickState={onPickState}
               stateValue={stateValue}
             />
@@ -182,7 +163,8 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
         action={actions[page]}
         busy={loading}
         onBack={() => page > 0 && goTo(page - 1)}
-        onAction={() => void onAction()}
+        onAction={onAction}
+        page={page}
       />
     </View>
   );

@@ -350,3 +350,13 @@ test('"Patient Medical History Records" opens the history of this appointment', 
   await waitFor(() => expect(topRoute()?.name).toBe('AppointmentHistoryRecordWidget'));
   expect(topRoute()?.params).toEqual({ appointmentId: pendingId });
 });
+
+test("opened from its list row, the detail shows the patient's occupation the row carries", async () => {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes: [{ name: '/' }] });
+  const occupation = sb.state.patients.find(
+    (p) => p.id === appointment(pendingId).patientId,
+  )!.occupation;
+  fireEvent.press(await screen.findByTestId(`patient-row-${pendingId}`));
+  await screen.findByTestId('appointment-detail');
+  expect(await screen.findByTestId('detail-occupation')).toHaveTextContent(occupation);
+});

@@ -5,8 +5,6 @@ import {
   Animated,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,12 +15,14 @@ import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailM
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { useCollapsingHeader } from '../ui/CollapsingHeader';
 import { RefreshControl } from '../ui/RefreshControl';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { useAppointmentDetail } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
 import { BookingStatus, BookingStatusType } from '../util/enums';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
-import { CollapsingHeader, collapseAt, headerOpenHeight } from './detail/CollapsingHeader';
+import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
 import { acceptRejectDialog, showAcceptedDialog } from './detail/decisionDialogs';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailSections } from './detail/DetailSections';
@@ -36,51 +36,29 @@ export const rejectNotDoneMessage =
 /** One appointment in full, where the doctor accepts or rejects a booking. */
 export function AppointmentDetailWidget() {
   const navigation = useNavigation<Navigation>();
-  const { appointmentId, viewOnly = false } =
+  const { appointmentId, viewOnly = false, patientOccupation } =
     useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [record, setRecord] = useState<AppoinmentDetailModel>();
-  const [loading, setLoading] = useState(false);
-  const [firstLoadFailure, setFirstLoadFailure] = useState<string>();
+  const detail = useAppointmentDetail(appointmentId);
+  const { reload: _getAppointmentDetail } = detail;
+  // What accept and reject changed here, until the next load tells what the backend holds.
+  const [decided, setDecided] = useState<{ from: AppoinmentDetailModel; status: BookingStatus }>();
+  const record =
+    detail.value && decided?.from === detail.value
+      ? { ...detail.value, status: decided.status }
+      : detail.value;
+  const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [isAppBarExpanded, setAppBarExpanded] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const header = useCollapsingHeader(detailHeaderShape);
   const alive = useRef(true);
-  const hasRecord = useRef(false);
-
-  const fetchDetail = useCallback(
-    () =>
-      ApiClient.instance.getAppointmentDetail(appointmentId).then(
-        (answer) => {
-          if (!alive.current) return;
-          hasRecord.current = true;
-          setRecord(answer);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!alive.current) return;
-          setLoading(false);
-          if (hasRecord.current) void Mythemedata.showAlertDialog(failureMessage(e));
-          else setFirstLoadFailure(failureMessage(e));
-        },
-      ),
-    [appointmentId],
-  );
-
-  const _getAppointmentDetail = useCallback(async () => {
-    setLoading(true);
-    setFirstLoadFailure(undefined);
-    await fetchDetail();
-  }, [fetchDetail]);
 
   useEffect(() => {
     alive.current = true;
-    void fetchDetail();
     return () => {
       alive.current = false;
     };
-  }, [fetchDetail]);
+  }, []);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -88,31 +66,30 @@ export function AppointmentDetailWidget() {
     if (alive.current) setRefreshing(false);
   }, [_getAppointmentDetail]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAppBarExpanded(e.nativeEvent.contentOffset.y > collapseAt);
-  }, []);
-
   if (!record) {
     return (
       <DetailAbsent
-        failure={firstLoadFailure}
+        failure={detail.failure}
         onRetry={() => void _getAppointmentDetail()}
         onBack={() => navigation.goBack()}
       />
     );
   }
 
+  const shownRecord = detail.value as AppoinmentDetailModel;
+  const decide = (status: BookingStatus) => setDecided({ from: shownRecord, status });
+
   const accept = async () => {
-    setLoading(true);
+    setDeciding(true);
     try {
       const ok = await ApiClient.instance.ChangeAppointmentStatus(
         record.id,
         BookingStatusType.value(BookingStatus.Accept),
       );
       if (!alive.current) return;
-      setLoading(false);
+      setDeciding(false);
       if (ok) {
-        setRecord((r) => r && { ...r, status: BookingStatus.Accept });
+        decide(BookingStatus.Accept);
         void showAcceptedDialog();
       } else {
         void Mythemedata.showAlertDialog(
@@ -121,7 +98,7 @@ export function AppointmentDetailWidget() {
       }
     } catch (e) {
       if (!alive.current) return;
-      setLoading(false);
+      setDeciding(false);
       void Mythemedata.showAlertDialog(failureMessage(e));
     }
   };
@@ -140,7 +117,7 @@ export function AppointmentDetailWidget() {
     }
     if (!alive.current) return undefined;
     if (message === undefined) {
-      setRecord((r) => r && { ...r, status: BookingStatus.Reject });
+      decide(BookingStatus.Reject);
       return undefined;
     }
     const shown = message;
@@ -171,17 +148,14 @@ export function AppointmentDetailWidget() {
     <View style={styles.screen} testID="appointment-detail">
       <Animated.ScrollView
         testID="detail-scroll"
-        contentContainerStyle={{ paddingTop: headerOpenHeight + insets.top }}
+        contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: onScroll,
-        })}
+        onScroll={header.onScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void onPull()}
-            progressViewOffset={headerOpenHeight + insets.top}
+            progressViewOffset={detailHeaderShape.openHeight + insets.top}
             colors={[brandColor]}
             tintColor={brandColor}
             testID="detail-refresh"
@@ -191,6 +165,7 @@ export function AppointmentDetailWidget() {
         <View style={[styles.body, { paddingBottom: insets.bottom + 16, minHeight: height }]}>
           <DetailSections
             record={record}
+            patientOccupation={patientOccupation}
             onHistory={() =>
               navigation.push('AppointmentHistoryRecordWidget', { appointmentId: record.id })
             }
@@ -207,15 +182,15 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <CollapsingHeader
-        scrollY={scrollY}
+      <DetailHeader
+        scrollY={header.scrollY}
         topInset={insets.top}
-        collapsed={isAppBarExpanded}
+        collapsed={header.collapsed}
         name={record.patient}
         picturePath={record.profileImageUrl}
         onBack={() => navigation.goBack()}
       />
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '../backend/logging';
+import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
@@ -95,4 +96,22 @@ test('a failed load says why and offers a retry', async () => {
   expect(await screen.findByTestId('history-failure')).toHaveTextContent('Server Error');
   fireEvent.press(screen.getByTestId('history-retry'));
   expect(await screen.findByTestId('history-box-108')).toBeTruthy();
+});
+
+test('the prescription look-up shows it is busy, and taps while it runs open one screen', async () => {
+  openHistory();
+  await screen.findByTestId('history-box-108');
+  const release = faults.hold('GET', '/api/prescripts/108');
+  fireEvent.press(screen.getByTestId('history-box-108'));
+  expect(await screen.findByTestId('history-looking-up')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('history-box-108'));
+  fireEvent.press(screen.getByTestId('history-box-112'));
+  release();
+  await waitFor(() => expect(topRoute()?.name).toBe('PrescriptDetailWidget'));
+  await waitFor(() => expect(screen.queryByTestId('history-looking-up')).toBeNull());
+  const pages = navigatorKey.getRootState()?.routes.map((r) => r.name);
+  expect(pages?.filter((name) => name === 'PrescriptDetailWidget')).toHaveLength(1);
+  // One look-up, then the prescription screen's own load.
+  expect(faults.requests('GET', '/api/prescripts/108')).toHaveLength(2);
+  expect(faults.requests('GET', '/api/prescripts/112')).toHaveLength(0);
 });

@@ -5,56 +5,42 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { AppointmentHistoryModel } from '../backend/records/AppointmentHistoryModel';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
+import { useMedicalHistory } from '../ui/data/loads';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { HistoryBox } from './history/HistoryBox';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'shown' };
 
 /** The patient's earlier appointments; a tap opens the prescription written for one. */
 export function AppointmentHistoryRecordWidget() {
   const navigation = useNavigation<Navigation>();
   const { appointmentId } =
     useRoute<RouteProp<RootStackParamList, 'AppointmentHistoryRecordWidget'>>().params;
-  const [entries, setEntries] = useState<AppointmentHistoryModel[]>([]);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const history = useMedicalHistory(appointmentId);
   const alive = useRef(true);
-
-  const loadHistorydata = useCallback(
-    () =>
-      ApiClient.instance.getMedicalHistory(appointmentId).then(
-        (answer) => {
-          if (!alive.current) return;
-          setEntries(answer);
-          setLoad({ state: 'shown' });
-        },
-        (e: unknown) => {
-          if (alive.current) setLoad({ state: 'failed', message: failureMessage(e) });
-        },
-      ),
-    [appointmentId],
-  );
 
   useEffect(() => {
     alive.current = true;
-    void loadHistorydata();
     return () => {
       alive.current = false;
     };
-  }, [loadHistorydata]);
+  }, []);
 
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    void loadHistorydata();
-  };
+  const retry = () => void history.reload();
 
+  // One look-up at a time: more taps while it runs open no second prescription screen.
+  const [lookingUp, setLookingUp] = useState(false);
+  const lookingUpNow = useRef(false);
   const openEntry = useCallback(
     async (entry: AppointmentHistoryModel) => {
+      if (lookingUpNow.current) return;
+      lookingUpNow.current = true;
+      setLookingUp(true);
       try {
         await ApiClient.instance.getPrescript(entry.id);
         if (alive.current) navigation.push('PrescriptDetailWidget', { appointmentId: entry.id });
@@ -64,6 +50,9 @@ export function AppointmentHistoryRecordWidget() {
             'The PrescriptDetail for This Appointment has not been Created yet',
           );
         }
+      } finally {
+        lookingUpNow.current = false;
+        if (alive.current) setLookingUp(false);
       }
     },
     [navigation],
@@ -72,34 +61,38 @@ export function AppointmentHistoryRecordWidget() {
   return (
     <View style={styles.screen} testID="history-screen">
       <MyAppBar title="Medical History Record" />
-      {load.state === 'loading' && (
-        <ActivityIndicator style={styles.centre} color={brandColor} testID="history-loading" />
-      )}
-      {load.state === 'failed' && (
-        <View style={styles.centre}>
-          <RetryableFailure
-            message={load.message}
-            onRetry={retry}
-            messageTestID="history-failure"
-            retryTestID="history-retry"
+      <View style={styles.body}>
+        {history.value === undefined && history.failure === undefined && (
+          <ActivityIndicator style={styles.centre} color={brandColor} testID="history-loading" />
+        )}
+        {history.failure !== undefined && (
+          <View style={styles.centre}>
+            <RetryableFailure
+              message={history.failure}
+              onRetry={retry}
+              messageTestID="history-failure"
+              retryTestID="history-retry"
+            />
+          </View>
+        )}
+        {history.value !== undefined && (
+          <FlashList
+            data={history.value}
+            keyExtractor={(entry, index) => `${entry.id}-${index}`}
+            renderItem={({ item }) => <HistoryBox entry={item} onOpen={(e) => void openEntry(e)} />}
+            contentContainerStyle={styles.list}
+            testID="history-list"
           />
-        </View>
-      )}
-      {load.state === 'shown' && (
-        <FlashList
-          data={entries}
-          keyExtractor={(entry, index) => `${entry.id}-${index}`}
-          renderItem={({ item }) => <HistoryBox entry={item} onOpen={(e) => void openEntry(e)} />}
-          contentContainerStyle={styles.list}
-          testID="history-list"
-        />
-      )}
+        )}
+        <LoadingOverlay visible={lookingUp} testID="history-looking-up" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6f9' },
+  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8 },
 });

@@ -1,22 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
-import { ApiFailure } from '../backend/ApiFailure';
-import { failureMessage } from '../backend/failureMessage';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { usePatientList } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
-import { showToast } from '../ui/toast';
-import { listReadMark } from './mainMenu/listReadMark';
 import { ListsContext, type ListsContextValue } from './mainMenu/ListsContext';
 import { MainMenuAppBar } from './mainMenu/MainMenuAppBar';
 import { MyDrawer } from './mainMenu/MyDrawer';
 import { PatientTabs } from './mainMenu/PatientTabs';
-import { emptyLists, splitByStatus, type PatientLists } from './mainMenu/patientLists';
+import { emptyLists, splitByStatus } from './mainMenu/patientLists';
 import { setupPushForListScreen } from './pushSetup';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -24,54 +20,26 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** The signed-in doctor's home: the appointments by booking state. */
 export function MainMenuWidget() {
   const navigation = useNavigation<Navigation>();
-  const [lists, setLists] = useState<PatientLists>(emptyLists);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const alive = useRef(true);
-
-  // Loading flag is already set for the first load (the screen starts loading at once).
-  const [loading, setLoading] = useState(true);
-
-  const loadList = useCallback(
-    () =>
-      ApiClient.instance.getPatientList().then(
-        (answer) => {
-          // Lets the list benchmark tell reading the answer apart from drawing the rows.
-          globalThis.performance?.mark?.(listReadMark);
-          if (!alive.current) return;
-          setLists(splitByStatus(answer));
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!alive.current) return;
-          setLoading(false);
-          if (e instanceof ApiFailure && e.status === 401) {
-            showToast('Unauthorize');
-            navigation.push('LoginWidget');
-          } else {
-            void Mythemedata.showAlertDialog(failureMessage(e));
-          }
-        },
-      ),
-    [navigation],
+  // Push set-up starts before the list's first load.
+  useEffect(() => {
+    setupPushForListScreen().catch(() => undefined);
+  }, []);
+  // Every failure is told by a dialog: the lists keep what they showed.
+  const patients = usePatientList({ beforeFirstAnswer: 'alert', signInAgainWhenRefused: true });
+  const { reload: _refresh } = patients;
+  const lists = useMemo(
+    () => (patients.value ? splitByStatus(patients.value) : emptyLists),
+    [patients.value],
   );
 
-  const _refresh = useCallback(async () => {
-    setLoading(true);
-    await loadList();
-  }, [loadList]);
-
-  useEffect(() => {
-    alive.current = true;
-    setupPushForListScreen().catch(() => undefined);
-    void loadList();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadList]);
-
   const openAppointment = useCallback(
-    (appointmentId: number) => {
-      void pushAndWait(navigation, '/appointment', { appointmentId, viewOnly: false }).then(() =>
+    (appointmentId: number, patientOccupation?: string) => {
+      void pushAndWait(navigation, '/appointment', {
+        appointmentId,
+        viewOnly: false,
+        patientOccupation,
+      }).then(() =>
         _refresh(),
       );
     },
@@ -107,7 +75,7 @@ export function MainMenuWidget() {
         <ListsContext.Provider value={context}>
           <PatientTabs />
         </ListsContext.Provider>
-        <LoadingOverlay visible={loading} />
+        <LoadingOverlay visible={patients.loading} />
       </View>
       <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries} />
     </View>

@@ -4,55 +4,32 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import type { NotificationModel } from '../backend/records/NotificationModel';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
 import { RefreshControl } from '../ui/RefreshControl';
-import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { useNotifications } from '../ui/data/loads';
+import { MyAppBar } from '../ui/Mythemedata';
 import { Mymessage } from './notifications/Mymessage';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-type Load = 'loading' | 'answered' | { failed: string };
 
 export const noNotificationsText = 'You have no notifications yet.';
 
 /** The doctor's notifications, newest as the backend orders them; a tap opens the appointment. */
 export function NotificationWidget() {
   const navigation = useNavigation<Navigation>();
-  const [list, setList] = useState<NotificationModel[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
+  const notifications = useNotifications();
+  const { reload: loadNotification } = notifications;
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
-  const answered = useRef(false);
-
-  const loadNotification = useCallback(
-    () =>
-      ApiClient.instance.getNotification().then(
-        (answer) => {
-          if (!alive.current) return;
-          answered.current = true;
-          setList(answer);
-          setLoad('answered');
-        },
-        (e: unknown) => {
-          if (!alive.current) return;
-          if (answered.current) void Mythemedata.showAlertDialog(failureMessage(e));
-          else setLoad({ failed: failureMessage(e) });
-        },
-      ),
-    [],
-  );
 
   useEffect(() => {
     alive.current = true;
-    void loadNotification();
     return () => {
       alive.current = false;
     };
-  }, [loadNotification]);
+  }, []);
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);
@@ -60,10 +37,7 @@ export function NotificationWidget() {
     if (alive.current) setRefreshing(false);
   }, [loadNotification]);
 
-  const retry = () => {
-    setLoad('loading');
-    void loadNotification();
-  };
+  const retry = () => void loadNotification();
 
   const open = useCallback(
     (appointmentId: number) => navigation.push('/appointment', { appointmentId, viewOnly: false }),
@@ -73,24 +47,24 @@ export function NotificationWidget() {
   return (
     <View style={styles.screen} testID="notification-screen">
       <MyAppBar title="Notification" />
-      {load === 'loading' && (
+      {notifications.value === undefined && notifications.failure === undefined && (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#2196F3" testID="notification-loading" />
         </View>
       )}
-      {typeof load === 'object' && (
+      {notifications.failure !== undefined && (
         <View style={styles.centre}>
           <RetryableFailure
-            message={load.failed}
+            message={notifications.failure}
             onRetry={retry}
             messageTestID="notification-failure"
             retryTestID="notification-retry"
           />
         </View>
       )}
-      {load === 'answered' && (
+      {notifications.value !== undefined && (
         <FlashList
-          data={list}
+          data={notifications.value}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => <Mymessage record={item} index={index} onOpen={open} />}
           contentContainerStyle={styles.list}

@@ -99,7 +99,9 @@ function tapDialog(label: string) {
 }
 
 const iconColor = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(`${testID}-icon`).props.style).color;
+  StyleSheet.flatten(
+    screen.getByTestId(`${testID}-icon`, { includeHiddenElements: true }).props.style,
+  ).color;
 
 describe('the state table', () => {
   test('a refused grant shows its message; "OK" closes the screen, nothing joined or reported', async () => {

@@ -62,13 +62,21 @@ export function WishReportDetailWidget() {
       <CenteredTitleBar title={kind} />
       {measurements === undefined ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={brandColor} size="large" testID="wish-loading" />
+          <ActivityIndicator
+            color={brandColor}
+            size="large"
+            testID="wish-loading"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <FlatList
           data={measurements}
           keyExtractor={(_, index) => String(index)}
           testID="wish-rows"
+          // A list with nothing to press still takes focus, so a keyboard can scroll it.
+          tabIndex={0}
+          accessibilityLabel={kind}
           renderItem={({ item, index }) => (
             <View style={styles.row} testID={`wish-row-${index}`}>
               <Text style={styles.half} testID={`wish-row-${index}-time`}>

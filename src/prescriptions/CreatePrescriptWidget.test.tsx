@@ -2,7 +2,7 @@
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
 
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -169,10 +169,8 @@ test('the request carries the lines in the order added, the description and the 
   expect(png.paintedPixels).toBeGreaterThan(1500);
   expect(png.paintedPixels).toBeLessThan(2600);
 
-  // The picture kept on the device is the one that was sent.
-  expect(new Uint8Array(readFileSync(documentPath('image.png')))).toEqual(
-    new Uint8Array(parts[3].data),
-  );
+  // Nothing of the sent prescription stays on the device.
+  expect(existsSync(documentPath('image.png'))).toBe(false);
   expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
 });
 
@@ -315,4 +313,31 @@ test('the bin icon clears only the pad', async () => {
   expect(png.paintedPixels).toBe(0);
   expect(storedPrescription()?.items).toHaveLength(1);
   expect(storedPrescription()?.otherDescription).toBe('Rest well');
+});
+
+test('a send the backend did not confirm, though the prescription reached it, goes on as sent', async () => {
+  await openEditor();
+  await addLine(paracetamol, 0);
+  typeDescription('Rest well');
+  drawStroke([
+    [10, 10],
+    [50, 50],
+  ]);
+  // An earlier try was stored but its answer was lost: this one is refused as a second one.
+  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
+  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId });
+
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+  expect(topRoute()).toBe('PrescriptDetailWidget');
+  expect(recorder.uploads).toHaveLength(1);
+});
+
+test('a refused send says "Fail", and leaves no picture behind either', async () => {
+  await openEditor();
+  typeDescription('Rest well');
+  sb.state.appointments.find((a) => a.id === appointmentId)!.status = 1;
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+  expect(existsSync(documentPath('image.png'))).toBe(false);
 });

@@ -12,6 +12,8 @@ import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
+import { removeSignaturePicture } from '../util/signatureFile';
 import { EditorScrollView } from './create/EditorScrollView';
 import { MedicationLineCard } from './create/MedicationLineCard';
 import { OtherDescriptionField, type EditorFields } from './create/OtherDescriptionField';
@@ -30,7 +32,6 @@ export function CreatePrescriptWidget() {
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
   // Refs, not state: a second tap can arrive before the first one's re-render.
-  const busyRef = useRef(false);
   const sentRef = useRef(false);
   const addingRef = useRef(false);
   const padRef = useRef<SignaturePadHandle>(null);
@@ -51,48 +52,57 @@ export function CreatePrescriptWidget() {
     }
   };
 
-  const _sendPrescript = async () => {
-    if (busyRef.current || sentRef.current) return;
-    busyRef.current = true;
+  // An answer that did not say "sent" (a time-out, an unreadable or refused answer) may still
+  // have been stored: the backend's own prescription of the appointment tells.
+  const _wasStored = async () => {
     try {
-      let otherDescription: string | undefined;
-      await handleSubmit((values) => {
-        otherDescription = values.otherDescription;
-      })();
-      if (otherDescription === undefined) return;
+      await ApiClient.instance.getPrescript(appointmentId);
+      return true;
+    } catch {
+      return false;
+    }
+  };
 
-      setLoading(true);
-      let signPath: string;
-      try {
-        signPath = await saveSignaturePicture(padRef.current);
-      } catch {
-        setLoading(false);
-        void Mythemedata.showAlertDialog(signatureFailureText);
-        return;
-      }
+  const _sendPrescript = async () => {
+    if (sentRef.current) return;
+    let otherDescription: string | undefined;
+    await handleSubmit((values) => {
+      otherDescription = values.otherDescription;
+    })();
+    if (otherDescription === undefined) return;
 
-      let success = false;
-      try {
-        success = await ApiClient.instance.SavePrescriptDetail(
-          appointmentId,
-          lines,
-          otherDescription,
-          signPath,
-        );
-      } catch {
-        success = false;
-      }
-      if (success) {
-        sentRef.current = true;
-        setSent(true);
-        navigation.push('PrescriptDetailWidget', { appointmentId });
-        void Mythemedata.showInfotDialog('Success');
-      } else {
-        setLoading(false);
-        void Mythemedata.showAlertDialog('Fail');
-      }
-    } finally {
-      busyRef.current = false;
+    setLoading(true);
+    let signPath: string;
+    try {
+      signPath = await saveSignaturePicture(padRef.current);
+    } catch {
+      setLoading(false);
+      void Mythemedata.showAlertDialog(signatureFailureText);
+      return;
+    }
+
+    let success = false;
+    try {
+      success = await ApiClient.instance.SavePrescriptDetail(
+        appointmentId,
+        lines,
+        otherDescription,
+        signPath,
+      );
+    } catch {
+      success = false;
+    }
+    // Nothing of the prescription stays on the device, whatever the outcome.
+    await removeSignaturePicture().catch(() => undefined);
+    if (!success) success = await _wasStored();
+    if (success) {
+      sentRef.current = true;
+      setSent(true);
+      navigation.push('PrescriptDetailWidget', { appointmentId });
+      void Mythemedata.showInfotDialog('Success');
+    } else {
+      setLoading(false);
+      void Mythemedata.showAlertDialog('Fail');
     }
   };
 
@@ -125,12 +135,10 @@ export function CreatePrescriptWidget() {
         <LoadingOverlay visible={loading} />
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <Pressable
+        <SendPressable
           onPress={_sendPrescript}
           disabled={sendDisabled}
-          accessibilityRole="button"
-          accessibilityLabel="Send Prescript to Patient"
-          accessibilityState={{ disabled: sendDisabled }}
+          label="Send Prescript to Patient"
           testID="send-prescript"
           style={({ pressed }) => [
             styles.sendButton,
@@ -139,7 +147,7 @@ export function CreatePrescriptWidget() {
           ]}
         >
           <Text style={styles.sendText}>Send Prescript to Patient</Text>
-        </Pressable>
+        </SendPressable>
       </View>
     </View>
   );

@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,8 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 import { ChoiceField } from './form/ChoiceField';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
@@ -37,12 +38,15 @@ const filled = (message: string) => (value: string) => value.length > 0 || messa
 function TypedField({
   control,
   name,
+  label,
   hint,
   message,
   keyboardType,
 }: {
   control: Control<Fields>;
   name: 'drug' | 'dosage' | 'totalDay' | 'description';
+  /** The visible label above the field, which names it; the hint is only an example. */
+  label: string;
   hint: string;
   message: string;
   keyboardType?: KeyboardTypeOptions;
@@ -61,13 +65,14 @@ function TypedField({
             onBlur={field.onBlur}
             keyboardType={keyboardType}
             testID={`field-${name}`}
-            accessibilityLabel={hint}
+            accessibilityLabel={label}
+            {...invalidProps(!!fieldState.error)}
           />
-          {fieldState.error?.message ? (
-            <Text style={styles.error} testID={`error-${name}`}>
-              {fieldState.error.message}
-            </Text>
-          ) : null}
+          <ValidationMessage
+            message={fieldState.error?.message}
+            testID={`error-${name}`}
+            style={styles.error}
+          />
         </View>
       )}
     />
@@ -98,18 +103,22 @@ export function OralMedicatonFormWidget() {
     reValidateMode: 'onSubmit',
   });
 
-  const _savePrescriptItem = handleSubmit((values) => {
-    const item: PrescriptItem = {
-      drug: values.drug,
-      form: values.form,
-      route: values.route,
-      dosage: values.dosage,
-      totalDay: values.totalDay,
-      times: chosenTimes.join(', '),
-      description: values.description,
-    };
-    popWithResult(navigation, route, item);
-  });
+  const _savePrescriptItem = async () => {
+    let item: PrescriptItem | undefined;
+    await handleSubmit((values) => {
+      item = {
+        drug: values.drug,
+        form: values.form,
+        route: values.route,
+        dosage: values.dosage,
+        totalDay: values.totalDay,
+        times: chosenTimes.join(', '),
+        description: values.description,
+      };
+    })();
+    const result = item;
+    if (result) return () => popWithResult(navigation, route, result);
+  };
 
   return (
     <View style={styles.page}>
@@ -119,6 +128,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="drug"
+          label="Drug"
           hint="eg-Paracitamol"
           message="please fill the drug information"
         />
@@ -155,6 +165,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="dosage"
+          label="Dosage"
           hint="eg-mg/g/ml"
           message="please fill how much miligrand or grand of the medicine"
         />
@@ -162,6 +173,7 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="totalDay"
+          label="Total Day"
           hint="eg-4 days"
           message="please fill how many days have to take medicine"
           keyboardType="numeric"
@@ -172,20 +184,20 @@ export function OralMedicatonFormWidget() {
         <TypedField
           control={control}
           name="description"
+          label="Description"
           hint="eg-with 2 liter water"
           message="please fill other details"
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <Pressable
+        <SendPressable
           onPress={_savePrescriptItem}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+          label="Submit"
           testID="submit"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Submit</Text>
-        </Pressable>
+        </SendPressable>
       </View>
     </View>
   );

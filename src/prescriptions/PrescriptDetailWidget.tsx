@@ -1,55 +1,34 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image as RNImage,
-  Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import type { PrescriptDetail } from '../backend/records/PrescriptDetail';
 import { Image } from '../platform/image';
 import { mediaBaseUrl } from '../settings';
 import { popUntilNamed } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
+import { BackControl } from '../ui/AppBar';
 import { brandColor } from '../ui/colors';
-import { PrescriptHeader, _isAppBarExpanded, headerOpenHeight } from './detail/PrescriptHeader';
+import { useCollapsingHeader } from '../ui/CollapsingHeader';
+import { usePrescript } from '../ui/data/loads';
+import { PrescriptHeader, prescriptHeaderShape } from './detail/PrescriptHeader';
 import { PrescriptLineCard } from './detail/PrescriptLineCard';
 
-const backPicture = require('../../assets/images/back.png');
-
-type Loaded = { prescription: PrescriptDetail } | { failure: string };
-
 export function PrescriptDetailWidget() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [expanded, setExpanded] = useState(true);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const loaded = usePrescript(params.appointmentId);
+  const header = useCollapsingHeader(prescriptHeaderShape);
 
-  useEffect(() => {
-    let alive = true;
-    ApiClient.instance
-      .getPrescript(params.appointmentId)
-      .then((prescription) => alive && setLoaded({ prescription }))
-      .catch((e: unknown) => alive && setLoaded({ failure: failureMessage(e) }));
-    return () => {
-      alive = false;
-    };
-  }, [params.appointmentId]);
-
-  if (loaded === undefined) {
+  if (loaded.value === undefined && loaded.failure === undefined) {
     return (
       <View style={styles.center} testID="prescript-loading">
         <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
@@ -57,19 +36,10 @@ export function PrescriptDetailWidget() {
     );
   }
 
-  if ('failure' in loaded) {
+  if (loaded.value === undefined) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID="prescript-failed">
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="prescript-failed-back"
-          hitSlop={8}
-          style={styles.failedBack}
-        >
-          <RNImage source={backPicture} style={styles.backImage} tintColor="black" />
-        </Pressable>
+        <BackControl tint="black" testID="prescript-failed-back" style={styles.failedBack} />
         <View style={styles.center}>
           <Text style={styles.failureText} testID="prescript-failure">
             {loaded.failure}
@@ -79,24 +49,19 @@ export function PrescriptDetailWidget() {
     );
   }
 
-  const prescription = loaded.prescription;
-  const _onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setExpanded(_isAppBarExpanded(e.nativeEvent.contentOffset.y)),
-  });
+  const prescription = loaded.value;
 
   return (
     <View style={styles.page}>
       <Animated.ScrollView
-        onScroll={_onScroll}
+        onScroll={header.onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         contentContainerStyle={{
-          paddingTop: headerOpenHeight + insets.top,
+          paddingTop: prescriptHeaderShape.openHeight + insets.top,
           paddingBottom: 20 + insets.bottom,
           // Tall enough to be dragged, and to collapse the header, whatever the number of lines.
-          minHeight: window.height + headerOpenHeight,
+          minHeight: window.height + prescriptHeaderShape.openHeight,
         }}
         testID="prescript-scroll"
       >
@@ -109,7 +74,8 @@ export function PrescriptDetailWidget() {
           <Image
             source={{ uri: mediaBaseUrl + prescription.doctorSign }}
             style={styles.sign}
-            contentFit="cover"
+            // Whole, never cropped: a signature drawn at one side of the pad must still show.
+            contentFit="contain"
             accessibilityLabel="Doctor sign"
             testID="doctor-sign"
           />
@@ -117,8 +83,8 @@ export function PrescriptDetailWidget() {
         </View>
       </Animated.ScrollView>
       <PrescriptHeader
-        scrollY={scrollY}
-        expanded={expanded}
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
         patient={prescription.patient}
         photoUrl={mediaBaseUrl + prescription.profileImageUrl}
         topInset={insets.top}
@@ -131,8 +97,7 @@ export function PrescriptDetailWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
-  failedBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
+  failedBack: { width: 56, height: 56 },
   failureText: { fontSize: 15, color: 'black', textAlign: 'center', paddingHorizontal: 24 },
   gap20: { height: 20 },
   gap50: { height: 50 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TallAppBar } from './sidePages/TallAppBar';
+import { AppBar } from '../ui/AppBar';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -47,7 +47,7 @@ export const aboutRuns: readonly { bold: boolean; text: string }[] = [
 export function AboutWidget() {
   return (
     <View style={styles.page}>
-      <TallAppBar title="About US" />
+      <AppBar title="About US" height={80} />
       <ScrollView contentContainerStyle={styles.body} testID="about-scroll">
         <View style={styles.spacer} />
         <Image source={logo} style={styles.logo} accessibilityLabel="Quenzo" />

@@ -6,12 +6,15 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
+import { existsSync, writeFileSync } from 'node:fs';
+
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
+import { signaturePath } from '../util/signatureFile';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
 import { backendSpy, pictureFile } from './profileTestKit';
@@ -230,6 +233,19 @@ describe('logging out', () => {
       ]);
     },
   );
+
+  test('a session ended elsewhere (logout answered 401) signs out all the same, and no signature picture stays', async () => {
+    writeFileSync(signaturePath(), new Uint8Array([1, 2, 3]));
+    openProfile();
+    await screen.findByTestId('profile-name');
+    // A password reset on another device ends every session of the doctor.
+    sb.state.sessions.delete(sessionKey(sb.token));
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    await waitFor(() => expect(__storedValues()).toEqual({}));
+    await waitFor(() => expect(existsSync(signaturePath())).toBe(false));
+  });
 
   test('a logout that fails says why, keeps the doctor signed in, and can be tried again', async () => {
     openProfile();

@@ -1,36 +1,32 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
+import { ApiFailure } from '../backend/ApiFailure';
 import { failureMessage } from '../backend/failureMessage';
-import type { DoctorModel } from '../backend/records/DoctorModel';
 import { RecordReadError } from '../backend/records/RecordReadError';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
+import { appBarHeight } from '../ui/AppBar';
+import { useCollapsingHeader } from '../ui/CollapsingHeader';
+import { useDoctorProfile } from '../ui/data/loads';
 import { closeAllDialogs } from '../ui/dialogs';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { showToast } from '../ui/toast';
+import { removeSignaturePicture } from '../util/signatureFile';
 import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
-import {
-  COLLAPSE_AFTER,
-  CollapsingHeader,
-  HEADER_COLLAPSED_HEIGHT,
-  HEADER_OPEN_HEIGHT,
-  isCollapsed,
-} from './doctorProfile/CollapsingHeader';
+import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
 import { MenuRow } from './doctorProfile/MenuRow';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
 
@@ -47,62 +43,21 @@ function shown(value: string | number | null | undefined): string {
 export function DoctorProfileWidget() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const [doctor, setDoctor] = useState<DoctorModel>();
-  const [loadError, setLoadError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed reload keeps the profile on screen; a failed first load says why.
+  const profile = useDoctorProfile({ afterAnAnswer: 'toast' });
+  const doctor = profile.value;
   const [uploading, setUploading] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   // The edit screen writes into the shared record; coming back into focus redraws with its values.
   useIsFocused();
   const pickedFile = useRef<PickedImage | undefined>(undefined);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const hasDoctor = useRef(false);
-  const loggingOutNow = useRef(false);
-
-  const [loadCount, setLoadCount] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    ApiClient.instance
-      .getDoctorProfile()
-      .then(
-        (loaded) => {
-          if (!live) return;
-          hasDoctor.current = true;
-          setDoctor(loaded);
-          setLoadError(undefined);
-        },
-        (e: unknown) => {
-          if (!live) return;
-          // A failed reload keeps the profile on screen; a failed first load says why.
-          if (hasDoctor.current) showToast(failureMessage(e));
-          else setLoadError(failureMessage(e));
-        },
-      )
-      .finally(() => live && setRefreshing(false));
-    return () => {
-      live = false;
-    };
-  }, [loadCount]);
+  const header = useCollapsingHeader(profileHeaderShape);
 
   /** Loads the profile again; the one on screen stays until the new one is there. */
   function _refresh() {
-    setRefreshing(true);
-    setLoadCount((n) => n + 1);
+    void profile.reload();
   }
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          setCollapsed(isCollapsed(event.nativeEvent.contentOffset.y));
-        },
-      }),
-    [scrollY],
-  );
 
   async function _changePhoto() {
     let picked: PickedImage | undefined;
@@ -129,38 +84,42 @@ export function DoctorProfileWidget() {
   }
 
   async function _logout() {
-    if (loggingOutNow.current) return;
-    loggingOutNow.current = true;
     setLoggingOut(true);
     try {
       // Whatever the backend's success value, an answered logout ends the session on the device.
       await ApiClient.instance.logout();
     } catch (e) {
       // An answer of an odd shape is still an answer: the client has already dropped the token.
-      if (!(e instanceof RecordReadError)) {
-        loggingOutNow.current = false;
+      // A 401 says the session had already ended elsewhere (a password reset): sign out all the same.
+      const sessionGone = e instanceof ApiFailure && e.status === 401;
+      if (!(e instanceof RecordReadError) && !sessionGone) {
         setLoggingOut(false);
         void Mythemedata.showAlertDialog(failureMessage(e));
         return;
       }
     }
-    closeAllDialogs();
-    navigation.reset({ index: 0, routes: [{ name: '/newScreen' }] });
+    return () => {
+      closeAllDialogs();
+      navigation.reset({ index: 0, routes: [{ name: '/newScreen' }] });
+      void _forgetSession();
+    };
+  }
+
+  async function _forgetSession() {
     try {
       await ApiClient.instance.store.erase();
     } catch (e) {
       showToast(failureMessage(e));
     }
+    // Nothing of a sent prescription outlives the session.
+    await removeSignaturePicture().catch(() => undefined);
   }
 
   if (!doctor) {
     return (
       <ProfileNotLoaded
-        failure={loadError}
-        onRetry={() => {
-          setLoadError(undefined);
-          _refresh();
-        }}
+        failure={profile.failure}
+        onRetry={_refresh}
       />
     );
   }
@@ -178,22 +137,22 @@ export function DoctorProfileWidget() {
     <View style={styles.page}>
       <Animated.ScrollView
         testID="profile-scroll"
-        onScroll={onScroll}
+        onScroll={header.onScroll}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
         contentContainerStyle={[
           styles.content,
           // Always room to scroll the header shut (strictly past the threshold), however short the page.
           {
-            paddingTop: HEADER_OPEN_HEIGHT + insets.top,
-            minHeight: viewportHeight + COLLAPSE_AFTER + HEADER_COLLAPSED_HEIGHT,
+            paddingTop: profileHeaderShape.openHeight + insets.top,
+            minHeight: viewportHeight + profileHeaderShape.collapseAfter + appBarHeight,
           },
         ]}
       >
         <View style={styles.gap10} />
         <BalanceBand
           balance={shown(current.totalBalance)}
-          refreshing={refreshing}
+          refreshing={profile.loading}
           onRefresh={_refresh}
         />
         <View style={styles.gap10} />
@@ -217,11 +176,17 @@ export function DoctorProfileWidget() {
           testID="profile-change-password"
           onPress={() => navigation.push('/Changepass')}
         />
-        <MenuRow label="logout" testID="profile-logout" onPress={_logout} disabled={loggingOut} />
+        <MenuRow
+          label="logout"
+          testID="profile-logout"
+          onPress={_logout}
+          disabled={loggingOut}
+          sends
+        />
       </Animated.ScrollView>
-      <CollapsingHeader
-        scrollY={scrollY}
-        collapsed={collapsed}
+      <ProfileHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
         topInset={insets.top}
         name={shown(current.name)}
         photoUri={mediaBaseUrl + current.profileImageUrl}

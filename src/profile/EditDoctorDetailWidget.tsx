@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { failureMessage } from '../backend/failureMessage';
 import type { DoctorModel } from '../backend/records/DoctorModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
 import type { RootStackParamList } from '../shell/routes';
+import { useTownships } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import {
@@ -25,6 +26,8 @@ import { snapshot, writeInto } from './editDoctor/profileEdits';
 
 export const PROFILE_UPDATED = 'Your Profile have been Updated Successfully';
 export const CHOOSE_TOWNSHIP = 'Please choose a township of this state';
+
+const noTownships: TownShipModel[] = [];
 
 type Route = RouteProp<RootStackParamList, 'EditDoctorDetailWidget'>;
 
@@ -46,8 +49,8 @@ export function EditDoctorDetailWidget() {
 
 function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
   const insets = useSafeAreaInsets();
-  const [townships, setTownships] = useState<TownShipModel[]>([]);
-  const [townshipsFailure, setTownshipsFailure] = useState<string>();
+  const townshipList = useTownships();
+  const townships = townshipList.value ?? noTownships;
   const [saving, setSaving] = useState(false);
   const { control, handleSubmit, setValue, setError, clearErrors, formState } = useForm<EditForm>({
     defaultValues: {
@@ -61,17 +64,6 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
   });
   const state = useWatch({ control, name: 'state' });
   const township = useWatch({ control, name: 'township' });
-
-  useEffect(() => {
-    let live = true;
-    ApiClient.instance.getTownShipList().then(
-      (list) => live && setTownships(list),
-      (e: unknown) => live && setTownshipsFailure(failureMessage(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   async function _submit(values: EditForm) {
     const stateId = stateIdOf(townships, values.state);
@@ -127,7 +119,7 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
           <View style={styles.gap30} />
           <LocationPickers
             townships={townships}
-            failure={townshipsFailure}
+            failure={townshipList.failure}
             state={state}
             township={township}
             current={doctor}

@@ -1,15 +1,18 @@
 import React from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { brandColor } from '../ui/colors';
+import { EmailTextInput } from '../ui/EmailTextInput';
 import { Mythemedata } from '../ui/Mythemedata';
+import { SendPressable } from '../ui/SendButton';
 import { validateEmail } from './sidePages/emailPattern';
-import { TallAppBar } from './sidePages/TallAppBar';
+import { AppBar } from '../ui/AppBar';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -28,15 +31,15 @@ export function FeedbackWidget() {
       await ApiClient.instance.sendFeedback(comments, email);
     } catch (e) {
       // Unsent feedback is not thanked for; the texts stay for another try.
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureMessage(e));
       return;
     }
-    await showThankYouDialog();
+    void showThankYouDialog();
   }
 
   return (
     <View style={styles.page}>
-      <TallAppBar title="Feedback" />
+      <AppBar title="Feedback" height={80} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityLabel="Quenzo" />
         <Text style={styles.label}>{'  Email'}</Text>
@@ -45,26 +48,24 @@ export function FeedbackWidget() {
           name="email"
           rules={{ validate: validateEmail }}
           render={({ field }) => (
-            <TextInput
+            <EmailTextInput
               style={[styles.input, errors.email && styles.inputError]}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               placeholder="aungaung@gmail.com"
               placeholderTextColor="#999"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               accessibilityLabel="Email"
               testID="feedback-email"
+              {...invalidProps(!!errors.email)}
             />
           )}
         />
-        {errors.email?.message ? (
-          <Text style={styles.error} testID="feedback-email-error">
-            {errors.email.message}
-          </Text>
-        ) : null}
+        <ValidationMessage
+          message={errors.email?.message}
+          testID="feedback-email-error"
+          style={styles.error}
+        />
         <View style={styles.gap} />
         <Text style={styles.label}>{'  Additional Comments'}</Text>
         <Controller
@@ -88,15 +89,14 @@ export function FeedbackWidget() {
         />
       </ScrollView>
       <View style={[styles.bottomBar, { marginBottom: 8 + insets.bottom }]}>
-        <Pressable
-          onPress={handleSubmit(_send)}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+        <SendPressable
+          onPress={() => handleSubmit(_send)()}
+          label="Submit"
           testID="feedback-submit"
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+        </SendPressable>
       </View>
     </View>
   );

@@ -1,53 +1,29 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import type { TransactionModel } from '../backend/records/TransactionModel';
 import { brandColor } from '../ui/colors';
+import { useTransactions } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
 import { TransactionCard } from './transactions/TransactionCard';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
 
-type Loaded =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'shown'; transactions: TransactionModel[] };
-
 export function TransicitionHistoryWidget() {
   // The route carries the doctor's id, but the backend knows the doctor from the token.
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    ApiClient.instance.getTransactinDetail().then(
-      (transactions) => live && setLoaded({ kind: 'shown', transactions }),
-      (e: unknown) => live && setLoaded({ kind: 'failed', message: failureMessage(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  function _retry() {
-    setLoaded({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }
+  const loaded = useTransactions();
+  const _retry = () => void loaded.reload();
 
   return (
     <View style={styles.page}>
       <MyAppBar title="Transaction History" />
-      {loaded.kind === 'loading' ? (
+      {loaded.value === undefined && loaded.failure === undefined ? (
         <View style={styles.centre} testID="transactions-loading">
-          <ActivityIndicator size="large" color={brandColor} />
+          <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
         </View>
-      ) : loaded.kind === 'failed' ? (
+      ) : loaded.failure !== undefined ? (
         <View style={styles.centre}>
           <Text style={styles.message} testID="transactions-failure">
-            {loaded.message}
+            {loaded.failure}
           </Text>
           <Pressable
             onPress={_retry}
@@ -62,7 +38,7 @@ export function TransicitionHistoryWidget() {
       ) : (
         <FlatList
           testID="transactions-list"
-          data={loaded.transactions}
+          data={loaded.value}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => <TransactionCard transaction={item} index={index} />}
           contentContainerStyle={styles.list}

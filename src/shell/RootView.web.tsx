@@ -1,10 +1,26 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appColumnMaxWidth } from '../ui/appColumn';
+
 // The gesture library needs no root view in the browser, and importing it here would pull it
 // (and the animation library behind it) into the first screen's bundle.
+// A wide window shows the app in a centred column of phone-to-tablet width.
 export function RootView({ children }: { children: ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
+  return (
+    <View style={styles.window}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#DDE1E6' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: appColumnMaxWidth,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+});

@@ -134,7 +134,7 @@ describe('the dialogs', () => {
     expect(screen.getByText('Please update the app to continue')).toBeTruthy();
     expect(screen.queryByText('Later')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('dialog-outside'));
+    fireEvent(screen.getByTestId('dialog-outside'), 'responderRelease');
     expect(screen.getByTestId('update-compulsory-dialog')).toBe(dialog);
 
     fireEvent.press(screen.getByText('Update Now'));
@@ -162,7 +162,7 @@ describe('the dialogs', () => {
     setVersions(12, 11);
     await startApp();
     await screen.findByTestId('update-optional-dialog');
-    fireEvent.press(screen.getByTestId('dialog-outside'));
+    fireEvent(screen.getByTestId('dialog-outside'), 'responderRelease');
     expect(screen.queryByTestId('update-optional-dialog')).toBeNull();
   });
 

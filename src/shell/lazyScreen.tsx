@@ -60,7 +60,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return (
       <View style={styles.loading} testID="screen-loading">
-        <ActivityIndicator color={brandColor} />
+        <ActivityIndicator color={brandColor} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -7,7 +7,12 @@ export type WaitParams = { _waitId?: string };
 export type RootStackParamList = {
   '/': undefined;
   '/appointments': undefined;
-  '/appointment': { appointmentId: number; viewOnly?: boolean } & WaitParams;
+  '/appointment': {
+    appointmentId: number;
+    viewOnly?: boolean;
+    /** From the list row the detail was opened from: the detail answer carries none. */
+    patientOccupation?: string;
+  } & WaitParams;
   '/notification': undefined;
   '/mainmenu': undefined;
   '/feedback': undefined;

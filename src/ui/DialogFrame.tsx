@@ -1,7 +1,8 @@
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from './colors';
+import { DialogLabelContext } from './dialogs';
 
 export type DialogAction = {
   label: string;
@@ -26,6 +27,7 @@ export function DialogFrame({
   title?: string;
   testID?: string;
 }) {
+  const labelId = useContext(DialogLabelContext);
   return (
     <View
       style={[styles.card, { borderRadius: radius }]}
@@ -33,11 +35,18 @@ export function DialogFrame({
       accessibilityRole="alert"
     >
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          testID="dialog-title"
+          nativeID={labelId}
+        >
           {title}
         </Text>
       )}
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} nativeID={title === undefined ? labelId : undefined}>
+        {children}
+      </View>
       <View style={styles.actions}>
         {actions.map((a) => (
           <Pressable
@@ -46,7 +55,6 @@ export function DialogFrame({
             disabled={a.disabled}
             accessibilityRole="button"
             accessibilityLabel={a.label}
-            accessibilityState={{ disabled: !!a.disabled }}
             testID={a.testID ?? `dialog-action-${a.label}`}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
@@ -79,7 +87,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: '#111', marginBottom: 14 },
   content: { paddingBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 48, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 12,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.4 },

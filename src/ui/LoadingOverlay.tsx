@@ -11,12 +11,11 @@ export function LoadingOverlay({ visible, testID }: { visible: boolean; testID?:
       style={styles.cover}
       pointerEvents="auto"
       testID={testID ?? 'loading-overlay'}
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      aria-busy
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.dim} />
-      <ActivityIndicator size="large" color={brandColor} />
+      <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
     </View>
   );
 }

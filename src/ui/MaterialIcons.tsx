@@ -1,3 +1,4 @@
+import React from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The icon font's full list of names is 45 kB of script on the first page; the app draws these.
@@ -33,8 +34,23 @@ export const materialIconGlyphs: Readonly<Record<MaterialIconName, number>> = gl
 export type MaterialIconName = keyof typeof glyphs;
 
 // The same font and family name as the icon library's own set, so the font loads once.
-export const MaterialIcons = createIconSet(
+const IconSet = createIconSet(
   glyphs,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+/**
+ * An icon is drawn for the eye only: the control around it carries the name a screen reader says,
+ * so the glyph itself is hidden from assistive technology.
+ */
+export function MaterialIcons(props: React.ComponentProps<typeof IconSet>) {
+  return (
+    <IconSet
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      {...props}
+    />
+  );
+}

@@ -1,45 +1,18 @@
 import { MaterialIcons } from './MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View, type TextInputProps, type TextStyle } from 'react-native';
 
+import { AppBar } from './AppBar';
 import { brandColor, indigo } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
+import { wrapsInBox } from './textWrap';
 
-const backPicture = require('../../assets/images/back.png');
 const redAlertPicture = require('../../assets/images/redAlert.png');
 
 /** The app bar of the simple pages: back picture (closes this page only), white title, brand colour. */
 export function MyAppBar({ title, testID }: { title: string; testID?: string }) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID ?? 'app-bar'}>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="app-bar-back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Image source={backPicture} style={styles.backImage} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
+  return <AppBar title={title} testID={testID} />;
 }
 
 function MessageRow({ leading, message }: { leading: React.ReactNode; message: string }) {
@@ -47,7 +20,7 @@ function MessageRow({ leading, message }: { leading: React.ReactNode; message: s
     <View style={styles.row}>
       {leading}
       <View style={styles.gap} />
-      <Text style={styles.message} testID="dialog-message">
+      <Text style={[styles.message, wrapsInBox]} testID="dialog-message">
         {message}
       </Text>
     </View>
@@ -147,16 +120,6 @@ export const Mythemedata = {
 };
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: brandColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
-  title: { color: 'white', fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 5 },
   message: { flex: 1, flexShrink: 1, fontSize: 15, color: '#222' },
@@ -166,6 +129,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: 44,
     fontSize: 15,
     color: 'black',
   },

@@ -10,7 +10,7 @@ beforeEach(() => {
   render(<DialogHost />);
 });
 
-const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-outside'));
+const tapOutside = () => fireEvent(screen.getByTestId('dialog-outside'), 'responderRelease');
 
 describe('the shared dialogs', () => {
   test.each([

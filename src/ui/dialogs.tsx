@@ -1,5 +1,5 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 type Entry = {
   id: number;
@@ -61,6 +61,19 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** Calls `listener` whenever a dialog opens or closes; gives the unsubscribe. */
+export function onDialogsChange(listener: () => void): () => void {
+  subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const dialogLabelId = (id: number) => `dialog-label-${id}`;
+
+/** The id the open dialog's title (or message) carries, so that the dialog is named by it. */
+export const DialogLabelContext = createContext<string | undefined>(undefined);
+
 /** Mounted once at the root, above the navigator. */
 export function DialogHost() {
   const current = useSyncExternalStore(
@@ -76,20 +89,23 @@ export function DialogHost() {
           transparent
           visible
           animationType="fade"
-          // The system back action must not dismiss dialogs either.
-          onRequestClose={() => undefined}
+          // The system back action and Escape close only what a tap outside would close.
+          onRequestClose={entry.dismissible ? entry.close : () => undefined}
+          aria-labelledby={dialogLabelId(entry.id)}
         >
           <View style={styles.scrim} testID="dialog-scrim">
             {/* The dialog comes first so that focus lands in it; the layer keeps it above. */}
             <View style={styles.dialogLayer} pointerEvents="box-none">
-              {entry.render(entry.close)}
+              <DialogLabelContext.Provider value={dialogLabelId(entry.id)}>
+                {entry.render(entry.close)}
+              </DialogLabelContext.Provider>
             </View>
             {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
-            <Pressable
+            {/* Not a control: it takes no focus, so Tab stays on the dialog's own buttons. */}
+            <View
               style={StyleSheet.absoluteFill}
-              onPress={entry.dismissible ? entry.close : undefined}
-              accessible={false}
-              tabIndex={-1}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={entry.dismissible ? entry.close : undefined}
               testID="dialog-outside"
             />
           </View>

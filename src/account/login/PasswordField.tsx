@@ -11,12 +11,15 @@ export function PasswordField({
   visible,
   onToggleVisible,
   editable,
+  onSubmitEditing,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   visible: boolean;
   onToggleVisible: () => void;
   editable: boolean;
+  /** Enter in the field (the keyboard's return key). */
+  onSubmitEditing?: () => void;
 }) {
   const decoration = Mythemedata.mydecoration('Enter Your Password');
   return (
@@ -29,14 +32,14 @@ export function PasswordField({
         secureTextEntry={!visible}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         editable={editable}
+        onSubmitEditing={onSubmitEditing}
         testID="login-password"
         accessibilityLabel="Password"
       />
       <Pressable
         onPress={onToggleVisible}
-        hitSlop={8}
         style={styles.eye}
         accessibilityRole="button"
         accessibilityLabel={visible ? 'Hide password' : 'Show password'}
@@ -56,5 +59,5 @@ export function PasswordField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
   input: { flex: 1 },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -80,7 +80,7 @@ export function CodeBoxes({
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
           selectTextOnFocus
           textAlign="center"
           style={[styles.box, digit !== '' && styles.filled]}

@@ -42,7 +42,6 @@ export function PasswordInput({
         accessibilityRole="button"
         accessibilityLabel={visible ? 'Hide password' : 'Show password'}
         testID={`${testID}-eye`}
-        hitSlop={8}
         style={styles.eye}
       >
         <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#666" />
@@ -54,5 +53,5 @@ export function PasswordInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { TextInput } from 'react-native';
 
+import { invalidProps } from '../../ui/a11y';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from './Card';
 import { digitsOnly } from './digitsOnly';
@@ -42,6 +43,7 @@ export function PhoneCardField({
               onSubmitEditing={onSubmit}
               accessibilityLabel={hint}
               testID="phone-field"
+              {...invalidProps(!!error)}
             />
           </Card>
           <FieldError message={error?.message} testID="phone-error" />

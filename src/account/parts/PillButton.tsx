@@ -1,15 +1,10 @@
-import React from 'react';
+import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandButton } from './BrandButton';
+import { BrandButton } from '../../ui/SendButton';
 
 /** The 100 x 50 round-ended button under the code boxes. */
-export function PillButton(props: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}) {
+export function PillButton(props: Omit<ComponentProps<typeof BrandButton>, 'style'>) {
   return (
     <View style={styles.centre}>
       <BrandButton {...props} style={styles.pill} />

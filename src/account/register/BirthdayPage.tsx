@@ -17,6 +17,7 @@ import {
   texts,
   type RegisterForm,
 } from './registerForm';
+import { greyText } from '../../ui/colors';
 
 /** Page 1: the birthday from the date picker and the gender. */
 export function BirthdayPage({
@@ -58,7 +59,7 @@ export function BirthdayPage({
                 }}
                 style={styles.dateCard}
                 accessibilityRole="button"
-                accessibilityLabel="Birthday"
+                accessibilityLabel={`Birthday, ${value || birthdayPattern}`}
                 testID="birthday-card"
               >
                 <Text style={value ? styles.date : styles.hint} testID="birthday-text">
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   date: { fontSize: 15, color: 'black' },
-  hint: { fontSize: 15, color: '#888' },
+  hint: { fontSize: 15, color: greyText },
 });

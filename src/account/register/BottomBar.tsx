@@ -1,17 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SendPressable } from '../../ui/SendButton';
+
 /** "Back" at the left, the page's action at the right. */
 export function BottomBar({
   action,
   onBack,
   onAction,
   busy,
+  page,
 }: {
   action: string;
   onBack: () => void;
-  onAction: () => void;
+  onAction: () => Promise<void>;
   busy: boolean;
+  /** The page shown: a new page counts as just shown for the action's guard. */
+  page: number;
 }) {
   return (
     <View style={styles.bar}>
@@ -26,17 +31,16 @@ export function BottomBar({
       >
         <Text style={[styles.text, busy && styles.busy]}>Back</Text>
       </Pressable>
-      <Pressable
+      <SendPressable
         onPress={onAction}
+        shownKey={page}
         disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        accessibilityState={{ disabled: busy }}
+        label={action}
         testID="register-action"
         style={styles.button}
       >
         <Text style={[styles.text, busy && styles.busy]}>{action}</Text>
-      </Pressable>
+      </SendPressable>
     </View>
   );
 }
@@ -52,7 +56,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
   },
-  button: { paddingVertical: 12 },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   text: { fontWeight: 'bold', fontSize: 16, color: 'black' },
   busy: { opacity: 0.4 },
 });

@@ -7,8 +7,9 @@ import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 import { stateNames, townshipNames } from './buildRegisterModel';
 import { Label, TextField } from './fields';
+import { LoadFailure } from './LoadFailure';
 import { MenuField } from './MenuField';
-import { degreeChoices, type RegisterForm } from './registerForm';
+import { degreeChoices, texts, type RegisterForm } from './registerForm';
 
 const required = { required: 'please fill' };
 
@@ -17,12 +18,21 @@ export function LocationPage({
   control,
   townships,
   specialityNames,
+  townshipsFailure,
+  specialitiesFailure,
+  onRetryTownships,
+  onRetrySpecialities,
   onPickState,
   stateValue,
 }: {
   control: Control<RegisterForm>;
   townships: readonly TownShipModel[];
   specialityNames: readonly string[];
+  /** Why a list could not be loaded, when it could not: the page says so and offers a retry. */
+  townshipsFailure: string | undefined;
+  specialitiesFailure: string | undefined;
+  onRetryTownships: () => void;
+  onRetrySpecialities: () => void;
   onPickState: (state: string) => void;
   stateValue: string;
 }) {
@@ -42,6 +52,7 @@ export function LocationPage({
                     label="State"
                     value={value}
                     choices={stateNames(townships)}
+                    onOpen={townshipsFailure !== undefined ? onRetryTownships : undefined}
                     onPick={onPickState}
                     testID="state"
                   />
@@ -65,6 +76,7 @@ export function LocationPage({
                     label="TownShips"
                     value={value}
                     choices={townshipNames(townships, stateValue)}
+                    onOpen={townshipsFailure !== undefined ? onRetryTownships : undefined}
                     onPick={onChange}
                     testID="township"
                   />
@@ -75,6 +87,14 @@ export function LocationPage({
           />
         </View>
       </View>
+      {townshipsFailure !== undefined && (
+        <LoadFailure
+          what={texts.townshipsNotLoaded}
+          reason={townshipsFailure}
+          onRetry={onRetryTownships}
+          testID="townships-failed"
+        />
+      )}
       <Label text="  Address" />
       <TextField control={control} name="address" hint="Address" rules={required} />
       <Label text="   Licience SAMA Number" />
@@ -91,11 +111,21 @@ export function LocationPage({
                 label="Speciality"
                 value={value}
                 choices={specialityNames}
+                onOpen={specialitiesFailure !== undefined ? onRetrySpecialities : undefined}
                 onPick={onChange}
                 testID="speciality"
               />
             </Card>
-            <FieldError message={error?.message} testID="error-speciality" />
+            {specialitiesFailure !== undefined ? (
+              <LoadFailure
+                what={texts.specialitiesNotLoaded}
+                reason={specialitiesFailure}
+                onRetry={onRetrySpecialities}
+                testID="specialities-failed"
+              />
+            ) : (
+              <FieldError message={error?.message} testID="error-speciality" />
+            )}
           </>
         )}
       />

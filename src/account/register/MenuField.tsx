@@ -24,6 +24,7 @@ export function MenuField({
   onChangeText,
   typeable = false,
   inertChoices = [],
+  onOpen,
   style,
   testID,
 }: {
@@ -35,6 +36,8 @@ export function MenuField({
   typeable?: boolean;
   /** Entries shown but not pickable, such as "Loading". */
   inertChoices?: readonly string[];
+  /** Instead of the list: what a tap does while the choices cannot be offered (a retry). */
+  onOpen?: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
@@ -51,10 +54,10 @@ export function MenuField({
         />
       ) : (
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={() => (onOpen ? onOpen() : setOpen(true))}
           style={styles.textBox}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={value ? `${label}, ${value}` : label}
           testID={testID}
         >
           <Text style={styles.value} numberOfLines={1}>
@@ -63,7 +66,7 @@ export function MenuField({
         </Pressable>
       )}
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => (onOpen ? onOpen() : setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
         testID={`${testID}-arrow`}
@@ -72,7 +75,13 @@ export function MenuField({
       >
         <MaterialIcons name="arrow-drop-down" size={26} color="#444" />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           style={styles.scrim}
           onPress={() => setOpen(false)}
@@ -119,7 +128,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
   textBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center' },
   value: { fontSize: 15, color: 'black' },
-  arrow: { paddingHorizontal: 4, paddingVertical: 8 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', padding: 32 },
   menu: {
     backgroundColor: 'white',

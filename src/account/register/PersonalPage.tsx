@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 import { Label, TextField, pageStyles } from './fields';
+import { LoadFailure } from './LoadFailure';
 import { MenuField } from './MenuField';
 import {
   citizenshipLetters,
@@ -18,13 +19,19 @@ import {
 export function PersonalPage({
   control,
   nrcCodes,
+  nrcFailure,
+  onRetryNrc,
   onPickNrcState,
 }: {
   control: Control<RegisterForm>;
-  /** The chosen state's codes, sorted; undefined until the first query has answered. */
+  /** The chosen state's codes, sorted; undefined until the query has answered. */
   nrcCodes: string[] | undefined;
+  /** Why the codes could not be read, when they could not. */
+  nrcFailure: string | undefined;
+  onRetryNrc: () => void;
   onPickNrcState: (state: string) => void;
 }) {
+  const failed = nrcCodes === undefined && nrcFailure !== undefined;
   const township = useController({
     control,
     name: 'nrcTownship',
@@ -54,7 +61,6 @@ export function PersonalPage({
         control={control}
         name="email"
         hint="example@gmail.com"
-        keyboardType="email-address"
         rules={{
           required: 'PLEASE ENTER YOUR EMAIL',
           pattern: { value: emailPattern, message: 'Enter a valid email address' },
@@ -81,6 +87,7 @@ export function PersonalPage({
           value={township.field.value}
           choices={nrcCodes ?? ['Loading']}
           inertChoices={nrcCodes ? [] : ['Loading']}
+          onOpen={failed ? onRetryNrc : undefined}
           onPick={township.field.onChange}
           style={styles.nrcTownship}
           testID="nrc-township"
@@ -100,7 +107,16 @@ export function PersonalPage({
           )}
         />
       </Card>
-      <FieldError message={township.fieldState.error?.message} testID="error-nrcTownship" />
+      {failed ? (
+        <LoadFailure
+          what={texts.nrcCodesNotLoaded}
+          reason={nrcFailure}
+          onRetry={onRetryNrc}
+          testID="nrc-codes-failed"
+        />
+      ) : (
+        <FieldError message={township.fieldState.error?.message} testID="error-nrcTownship" />
+      )}
       <Label text="  Nrc Number" />
       <TextField
         control={control}

@@ -2,6 +2,8 @@ import React from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { invalidProps } from '../../ui/a11y';
+import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
@@ -30,6 +32,7 @@ export function TextField({
   rules?: RegisterOptions<RegisterForm, TextFieldName>;
   keyboardType?: KeyboardTypeOptions;
 }) {
+  const Input = name === 'email' ? EmailTextInput : TextInput;
   return (
     <Controller
       control={control}
@@ -38,15 +41,15 @@ export function TextField({
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <>
           <Card>
-            <TextInput
+            <Input
               {...Mythemedata.mydecoration(hint)}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
-              keyboardType={keyboardType}
-              autoCapitalize={name === 'email' ? 'none' : 'sentences'}
+              {...(name === 'email' ? {} : { keyboardType })}
               accessibilityLabel={hint}
               testID={`field-${name}`}
+              {...invalidProps(!!error)}
             />
           </Card>
           <FieldError message={error?.message} testID={`error-${name}`} />

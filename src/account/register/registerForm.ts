@@ -63,6 +63,9 @@ export const lastBirthday = new Date(2050, 0, 1);
 
 export const texts = {
   nrcTownshipNotOfState: 'Please pick the township of your NRC',
+  nrcCodesNotLoaded: 'The township codes of the NRC could not be read.',
+  townshipsNotLoaded: 'The states and townships could not be loaded.',
+  specialitiesNotLoaded: 'The specialities could not be loaded.',
   birthdayMissing: 'Please pick your birthday',
   pickAgain: (field: 'State' | 'TownShips' | 'Speciality') => `Please pick your ${field} again.`,
   submitted: 'We will let your know after Confirmation of your Doctor Details.Thanks',

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDetailModel';
-import { brandColor } from '../../ui/colors';
+import { brandColor, greyText } from '../../ui/colors';
+import { wrapsInBox } from '../../ui/textWrap';
 
 const nothing = 'Nothing to Show here';
 
@@ -10,7 +11,7 @@ function Section({ heading, value, testID }: { heading: string; value: string; t
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.value} testID={testID}>
+      <Text style={[styles.value, wrapsInBox]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -20,9 +21,12 @@ function Section({ heading, value, testID }: { heading: string; value: string; t
 /** The record's texts, from the history link down to the photos heading. */
 export function DetailSections({
   record,
+  patientOccupation,
   onHistory,
 }: {
   record: AppoinmentDetailModel;
+  /** Known from the list row the doctor came from, if any. */
+  patientOccupation?: string;
   onHistory: () => void;
 }) {
   return (
@@ -32,7 +36,7 @@ export function DetailSections({
         accessibilityRole="link"
         accessibilityLabel="Patient Medical History Records"
         testID="open-history"
-        style={styles.section}
+        style={styles.linkArea}
       >
         <Text style={styles.link}>Patient Medical History Records</Text>
       </Pressable>
@@ -51,7 +55,11 @@ export function DetailSections({
       <Section heading="Points" value={record.package} testID="detail-points" />
       <Section heading="Patient's Reason" value={record.reason ?? nothing} testID="detail-reason" />
       {/* The detail record carries no occupation; its amount does not belong under this heading. */}
-      <Section heading="Patient's Occupation" value={nothing} testID="detail-occupation" />
+      <Section
+        heading="Patient's Occupation"
+        value={patientOccupation || nothing}
+        testID="detail-occupation"
+      />
       <Text style={[styles.heading, styles.section]}>Attached&apos;s Photos</Text>
     </>
   );
@@ -59,7 +67,9 @@ export function DetailSections({
 
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
+  // A 44-point target whose text sits where the section's would.
+  linkArea: { marginTop: 1, marginBottom: -13, minHeight: 44, justifyContent: 'center' },
   heading: { fontSize: 15, fontWeight: 'bold', color: 'black' },
-  value: { fontSize: 15, color: 'grey', marginTop: 4 },
+  value: { fontSize: 15, color: greyText, marginTop: 4 },
   link: { fontSize: 15, color: brandColor, fontWeight: '600' },
 });

@@ -5,6 +5,8 @@ import { mediaUrl } from '../../ui/pictureSource';
 
 const gap = 5;
 const columns = 3;
+// On a wide window the tiles keep a phone's size instead of growing with the column.
+const largestCell = 120;
 
 /** The attached photos (`checklist`): three columns, or a grey box when there are none. */
 export function PhotosGrid({
@@ -22,7 +24,7 @@ export function PhotosGrid({
       </View>
     );
   }
-  const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
+  const cell = width > 0 ? Math.min(largestCell, (width - gap * (columns - 1)) / columns) : 0;
   return (
     <View
       style={styles.grid}
@@ -35,7 +37,7 @@ export function PhotosGrid({
           <Pressable
             key={`${index}-${path}`}
             onPress={() => onOpen(url)}
-            accessibilityRole="imagebutton"
+            role="button"
             accessibilityLabel={`Photo ${index + 1}`}
             testID={`photo-${index}`}
             style={{
@@ -62,6 +64,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyText: { color: 'black', fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 5,
+    maxWidth: largestCell * columns + gap * (columns - 1),
+  },
   photo: { width: '100%', height: '100%', backgroundColor: '#eee' },
 });

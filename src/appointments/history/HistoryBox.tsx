@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentHistoryModel } from '../../backend/records/AppointmentHistoryModel';
 import { Mythemedata, RoundIcon } from '../../ui/Mythemedata';
+import { wrapsInBox } from '../../ui/textWrap';
 
 const temperaturePicture = require('../../../assets/images/temperature.png');
 
@@ -19,13 +20,13 @@ export function HistoryBox({
     <Pressable
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={`Appointment of ${date}`}
       testID={`history-box-${entry.id}`}
     >
       <View style={styles.column}>
         <Text style={Mythemedata.myboldtext}>Reason</Text>
-        <Text style={styles.reason} testID={`history-reason-${entry.id}`}>
+        <Text style={[styles.reason, wrapsInBox]} testID={`history-reason-${entry.id}`}>
           {entry.appointmentReason ?? 'Nothing to Show Here'}
         </Text>
         <View style={styles.dateRow}>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  column: { flex: 1, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   reason: { fontSize: 15, color: '#333', marginTop: 4 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   date: { fontSize: 14, color: '#333', marginTop: 2 },

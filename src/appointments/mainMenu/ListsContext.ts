@@ -5,7 +5,7 @@ import { emptyLists, type PatientLists } from './patientLists';
 export type ListsContextValue = {
   lists: PatientLists;
   refresh: () => Promise<void>;
-  openAppointment: (id: number) => void;
+  openAppointment: (id: number, patientOccupation?: string) => void;
 };
 
 export const ListsContext = createContext<ListsContextValue>({

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from '../../ui/colors';
@@ -21,6 +22,7 @@ export function MyDrawer({
   entries: DrawerEntry[];
 }) {
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
   // Mounted as soon as it opens; unmounted only once the closing slide has ended.
@@ -36,36 +38,43 @@ export function MyDrawer({
     });
   }, [open, progress]);
 
-  if (!shown) return null;
+  // The menu stays open under the pages it opens (as it was left when coming back), but its
+  // layer sits above everything, so it is drawn only while its own page is on top.
+  if (!shown || !focused) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  // A modal layer: nothing behind the open menu takes focus, and Escape or the back action
+  // closes it like a tap on the scrim.
   return (
-    <View style={StyleSheet.absoluteFill} testID="my-drawer">
-      <Animated.View style={[styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close menu"
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-          <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
-        </View>
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            testID={entry.testID}
-          >
-            <Text style={styles.entryText}>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </Animated.View>
-    </View>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Menu">
+      <View style={StyleSheet.absoluteFill} testID="my-drawer">
+        <Animated.View style={[styles.scrim, { opacity: progress }]}>
+          {/* Not a control: screen readers and keyboards close the menu with back or Escape. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
+            testID="drawer-scrim"
+          />
+        </Animated.View>
+        <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+          <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+            <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
+          </View>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={entry.onPress}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              testID={entry.testID}
+            >
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 

@@ -32,14 +32,14 @@ export const PatientRow = memo(function PatientRow({
   onOpen,
 }: {
   record: Appoinmentlist;
-  onOpen: (id: number) => void;
+  onOpen: (id: number, patientOccupation?: string) => void;
 }) {
   return (
     <Pressable
-      onPress={() => onOpen(record.id)}
+      onPress={() => onOpen(record.id, record.patientOccupation)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={record.patient}
       testID={`patient-row-${record.id}`}
     >
       <Image

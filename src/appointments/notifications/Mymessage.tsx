@@ -18,8 +18,8 @@ export const Mymessage = memo(function Mymessage({
     <Pressable
       onPress={() => onOpen(record.appointmentId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by the texts it shows, in the order they are read.
       accessibilityRole="button"
-      accessibilityLabel={record.title}
       testID={`notification-${index}`}
     >
       <Text style={styles.title}>{record.title}</Text>

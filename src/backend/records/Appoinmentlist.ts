@@ -21,6 +21,7 @@ export type Appoinmentlist = {
   id: number;
   patient: string;
   birthDate: Date;
+  patientOccupation: string;
   patientProfileImageUrl: string;
   status: BookingStatus;
   prescriptStatus: Prescriptstatus;
@@ -61,6 +62,7 @@ const build = (json: z.input<typeof schema>): Appoinmentlist => ({
   id: json.id,
   patient: json.patient,
   birthDate: readDate('Appoinmentlist', json.birth_date, 'birth_date'),
+  patientOccupation: json.patient_occupation,
   patientProfileImageUrl: json.patient_profile_image_url ?? 'assets/images/me.jpg',
   status: BookingStatusType.fromCode(json.status),
   prescriptStatus: PrescriptstatusType.fromCode(json.prescript_status),

@@ -186,7 +186,15 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
   },
-  panelText: { color: 'white', fontSize: 15 },
+  // White on a moving picture needs its own backing to stay readable.
+  panelText: {
+    color: 'white',
+    fontSize: 15,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   gap20: { height: 20 },
 });

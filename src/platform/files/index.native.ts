@@ -17,6 +17,11 @@ export const writeBytes: Files['writeBytes'] = async (path, bytes) => {
 
 export const readBytes: Files['readBytes'] = async (path) => fileAt(path).bytes();
 
+export const removeFile: Files['removeFile'] = async (path) => {
+  const file = fileAt(path);
+  if (file.exists) file.delete();
+};
+
 export const appendFilePart: Files['appendFilePart'] = async (form, field, path, fileName) => {
   const file = fileAt(path);
   if (!file.exists) throw new Error(`The file ${fileName} cannot be read`);

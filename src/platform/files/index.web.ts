@@ -55,6 +55,11 @@ export const readBytes: Files['readBytes'] = async (path) => {
   return new Uint8Array(await answer.arrayBuffer());
 };
 
+export const removeFile: Files['removeFile'] = async (path) => {
+  if (!path.startsWith(prefix)) return;
+  await run('readwrite', (store) => store.delete(path));
+};
+
 export const appendFilePart: Files['appendFilePart'] = async (form, field, path, fileName) => {
   const bytes = await readBytes(path);
   form.append(

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -23,6 +23,10 @@ export const writeBytes: Files['writeBytes'] = async (path, bytes) => {
 };
 
 export const readBytes: Files['readBytes'] = async (path) => new Uint8Array(await readFile(path));
+
+export const removeFile: Files['removeFile'] = async (path) => {
+  await rm(path, { force: true });
+};
 
 export const appendFilePart: Files['appendFilePart'] = async (form, field, path, fileName) => {
   const bytes = await readFile(path);

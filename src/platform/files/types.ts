@@ -6,6 +6,8 @@ export interface Files {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's whole content; rejects when it cannot be read. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** Removes the file at `path`; a file that is not there is fine. */
+  removeFile(path: string): Promise<void>;
   /**
    * Appends the file at `path` to `form` as the part `field`, named `fileName`, with the type
    * application/octet-stream. Rejects, appending nothing, when the file cannot be read.

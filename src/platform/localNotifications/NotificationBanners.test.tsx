@@ -61,9 +61,8 @@ test('a banner shows the title and body, and a tap opens it with its payload and
   expect(screen.queryByTestId('notification-banners')).toBeNull();
   await show(1, 'New Appointment', 'Ma Thida booked an appointment.', '57');
   expect(bannerTexts()).toEqual([['New Appointment', 'Ma Thida booked an appointment.']]);
-  expect(banners()[0].props.accessibilityLabel).toBe(
-    'New Appointment: Ma Thida booked an appointment.',
-  );
+  // Screen readers read it by the texts it shows, as the eye does.
+  expect(banners()[0].props.accessibilityLabel).toBeUndefined();
 
   fireEvent.press(banners()[0]);
   expect(taps).toEqual(['57']);

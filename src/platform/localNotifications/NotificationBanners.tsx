@@ -62,8 +62,6 @@ function BannerCard({
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [banner]);
-  const label =
-    [banner.title, banner.body, banner.hint].filter((t) => t).join(': ') || 'Notification';
   return (
     <Animated.View
       {...handlers}
@@ -86,8 +84,9 @@ function BannerCard({
       <Pressable
         onPress={onOpen}
         style={styles.open}
+        // Named by the title and text it shows.
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={banner.title || banner.body ? undefined : 'Notification'}
         accessibilityHint="Opens the notification"
         testID="notification-banner"
       >
@@ -115,7 +114,6 @@ function BannerCard({
       <Pressable
         onPress={onDismiss}
         style={styles.dismiss}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Dismiss notification"
         testID="notification-banner-dismiss"
@@ -197,5 +195,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: '#111' },
   body: { fontSize: 14, color: '#333' },
-  dismiss: { padding: 12 },
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

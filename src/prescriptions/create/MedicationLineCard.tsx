@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
+import { wrapsInBox } from '../../ui/textWrap';
 
 function Pill({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.pillSlot}>
       <View style={styles.pill}>
-        <Text style={styles.pillText} testID={testID}>
+        <Text style={[styles.pillText, wrapsInBox]} testID={testID}>
           {text}
         </Text>
       </View>
@@ -21,7 +22,7 @@ export function MedicationLineCard({ item, index }: { item: PrescriptItem; index
   const id = `line-${index}`;
   return (
     <View style={styles.card} testID={id}>
-      <Text style={styles.drug} testID={`${id}-drug`}>
+      <Text style={[styles.drug, wrapsInBox]} testID={`${id}-drug`}>
         {item.drug}
       </Text>
       <View style={styles.pills}>
@@ -29,15 +30,15 @@ export function MedicationLineCard({ item, index }: { item: PrescriptItem; index
         <Pill text={item.form} testID={`${id}-form`} />
         <Pill text={item.dosage} testID={`${id}-dosage`} />
       </View>
-      <Text style={styles.row} testID={`${id}-days`}>
+      <Text style={[styles.row, wrapsInBox]} testID={`${id}-days`}>
         {' total Days - ' + item.totalDay + ' Day'}
       </Text>
-      <Text style={styles.row} testID={`${id}-description`}>
+      <Text style={[styles.row, wrapsInBox]} testID={`${id}-description`}>
         {' Desccription - ' + item.description}
       </Text>
       <View style={styles.timesRow}>
         <MaterialIcons name="access-time" size={20} color="red" accessibilityLabel="Times" />
-        <Text style={styles.times} testID={`${id}-times`}>
+        <Text style={[styles.times, wrapsInBox]} testID={`${id}-times`}>
           {item.times}
         </Text>
       </View>
@@ -59,8 +60,9 @@ const styles = StyleSheet.create({
   },
   drug: { color: 'black', fontSize: 20, fontWeight: '700' },
   pills: { flexDirection: 'row', marginTop: 10 },
-  pillSlot: { flex: 1, marginRight: 15 },
-  pill: { backgroundColor: 'red', borderRadius: 50, padding: 10, alignItems: 'center' },
+  pillSlot: { flex: 1, minWidth: 0, marginRight: 15 },
+  // A red dark enough for the white text on it (4.5:1).
+  pill: { backgroundColor: '#D32F2F', borderRadius: 50, padding: 10, alignItems: 'center' },
   pillText: { color: 'white', fontSize: 14 },
   row: { marginTop: 15, fontSize: 15, color: 'black' },
   timesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },

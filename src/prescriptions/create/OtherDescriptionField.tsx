@@ -1,6 +1,9 @@
 import React, { useState } from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { invalidProps, ValidationMessage } from '../../ui/a11y';
+import { greyText } from '../../ui/colors';
 
 export type EditorFields = { otherDescription: string };
 
@@ -27,7 +30,7 @@ export function OtherDescriptionField({ control }: { control: Control<EditorFiel
             }}
             multiline
             placeholder="Other Description"
-            placeholderTextColor="#888"
+            placeholderTextColor={greyText}
             textAlignVertical="top"
             style={[
               styles.input,
@@ -36,12 +39,13 @@ export function OtherDescriptionField({ control }: { control: Control<EditorFiel
             ]}
             testID="other-description"
             accessibilityLabel="Other Description"
+            {...invalidProps(!!fieldState.error)}
           />
-          {fieldState.error?.message ? (
-            <Text style={styles.error} testID="other-description-error">
-              {fieldState.error.message}
-            </Text>
-          ) : null}
+          <ValidationMessage
+            message={fieldState.error?.message}
+            testID="other-description-error"
+            style={styles.error}
+          />
         </View>
       )}
     />

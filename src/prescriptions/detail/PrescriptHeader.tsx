@@ -1,19 +1,10 @@
 import React from 'react';
-import { Animated, Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
-import { brandColor } from '../../ui/colors';
+import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
 
-const backPicture = require('../../../assets/images/back.png');
-
-export const headerOpenHeight = 250;
-export const headerCollapsedHeight = 56;
-/** Past this scroll offset (strictly) the header shows its collapsed look. */
-export const collapseOffset = 164;
-
-export function _isAppBarExpanded(offset: number | undefined): boolean {
-  return !(offset !== undefined && offset > collapseOffset);
-}
+export const prescriptHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 164 };
 
 /**
  * The pinned header: 250 high when open, shrinking to 56 while the page scrolls. Open, it shows
@@ -21,30 +12,33 @@ export function _isAppBarExpanded(offset: number | undefined): boolean {
  */
 export function PrescriptHeader({
   scrollY,
-  expanded,
+  collapsed,
   patient,
   photoUrl,
   topInset,
   onBack,
 }: {
   scrollY: Animated.Value;
-  expanded: boolean;
+  collapsed: boolean;
   patient: string;
   photoUrl: string;
   topInset: number;
   onBack: () => void;
 }) {
-  const height = scrollY.interpolate({
-    inputRange: [0, headerOpenHeight - headerCollapsedHeight],
-    outputRange: [headerOpenHeight + topInset, headerCollapsedHeight + topInset],
-    extrapolate: 'clamp',
-  });
   return (
-    <Animated.View
-      style={[styles.header, { height, paddingTop: topInset }]}
+    <CollapsingHeader
+      shape={prescriptHeaderShape}
+      scrollY={scrollY}
+      collapsed={collapsed}
+      topInset={topInset}
+      title={patient}
+      titleAlign="start"
+      backTint={{ open: 'black', collapsed: 'black' }}
+      onBack={onBack}
       testID="prescript-header"
-    >
-      {expanded ? (
+      backTestID="prescript-back"
+      titleTestID="header-collapsed-title"
+      open={
         <View style={styles.openArea} testID="header-open">
           <View style={styles.photoFrame}>
             <Image
@@ -59,39 +53,12 @@ export function PrescriptHeader({
             {patient + ' '}
           </Text>
         </View>
-      ) : null}
-      <View style={styles.toolbar}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="prescript-back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <RNImage source={backPicture} style={styles.backImage} tintColor="black" />
-        </Pressable>
-        {!expanded ? (
-          <Text style={styles.title} numberOfLines={1} testID="header-collapsed-title">
-            {patient}
-          </Text>
-        ) : null}
-      </View>
-    </Animated.View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: brandColor,
-    overflow: 'hidden',
-    zIndex: 10,
-    elevation: 4,
-  },
   openArea: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center' },
   photoFrame: {
     position: 'absolute',
@@ -104,8 +71,4 @@ const styles = StyleSheet.create({
   },
   photo: { width: 90, height: 90 },
   openName: { position: 'absolute', bottom: 1, color: 'black', fontSize: 16, fontWeight: '500' },
-  toolbar: { height: headerCollapsedHeight, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
-  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500', marginLeft: 16 },
 });

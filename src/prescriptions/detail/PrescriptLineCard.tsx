@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
 import { Mythemedata } from '../../ui/Mythemedata';
+import { wrapsInBox } from '../../ui/textWrap';
 
 /** The five rows of a line: drug and form; route and dosage; days; times; remarks. */
 export function prescriptLineText(item: PrescriptItem): string {
@@ -34,7 +35,7 @@ export function PrescriptLineCard({ item, index }: { item: PrescriptItem; index:
       <Text style={Mythemedata.mynormaltext}>RX</Text>
       <View style={styles.row}>
         <MaterialIcons name="medical-services" size={24} color="#FFF176" />
-        <Text style={styles.text} testID={`prescript-line-${index}-text`}>
+        <Text style={[styles.text, wrapsInBox]} testID={`prescript-line-${index}-text`}>
           {prescriptLineText(item)}
         </Text>
       </View>

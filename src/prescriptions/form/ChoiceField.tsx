@@ -67,7 +67,6 @@ export function ChoiceField({
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
         testID={`${testID}-menu`}
-        hitSlop={6}
         style={styles.arrow}
       >
         <MaterialIcons name="arrow-drop-down" size={28} color="#444" />
@@ -77,6 +76,7 @@ export function ChoiceField({
         visible={anchor !== null}
         animationType="fade"
         onRequestClose={() => setAnchor(null)}
+        aria-label={label}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CheckboxPressable } from '../../ui/CheckboxPressable';
 
 export const timesOfDay = ['morning', 'noon', 'evening', 'night'] as const;
 
@@ -28,17 +30,16 @@ export function TimesOfDayBox({
       {timesOfDay.map((time) => {
         const ticked = chosen.includes(time);
         return (
-          <Pressable
+          <CheckboxPressable
             key={time}
-            onPress={() => _toggle(time)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={time}
-            accessibilityState={{ checked: ticked }}
+            checked={ticked}
+            onToggle={() => _toggle(time)}
+            label={time}
             testID={`time-${time}`}
             style={styles.row}
           >
             {(state) => {
-              const color = getColor(state as InteractionState);
+              const color = getColor(state);
               return (
                 <>
                   <View
@@ -54,7 +55,7 @@ export function TimesOfDayBox({
                 </>
               );
             }}
-          </Pressable>
+          </CheckboxPressable>
         );
       })}
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { brandColor } from '../../ui/colors';
 import { useOnNetworkReturn } from '../../ui/useOnline';
+import { padShape } from './padShape';
 
 export const padNotLoaded =
   'The signature pad could not be loaded. Check the connection and try again.';
@@ -64,8 +65,7 @@ export class PadErrorBoundary extends Component<
 
 const styles = StyleSheet.create({
   pad: {
-    height: 200,
-    marginVertical: 5,
+    ...padShape,
     backgroundColor: '#E0E0E0',
     alignItems: 'center',
     justifyContent: 'center',

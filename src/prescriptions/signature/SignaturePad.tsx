@@ -19,6 +19,7 @@ import {
   type Point,
   type Stroke,
 } from './signaturePng';
+import { padShape } from './padShape';
 import { StrokeSurface } from './StrokeSurface';
 
 export type SignaturePadHandle = {
@@ -74,7 +75,11 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
 
   return (
     <View style={styles.pad} onLayout={_onLayout} testID="signature-pad">
-      <StrokeSurface onStrokeStart={_startStroke} onStrokeMove={_extendStroke}>
+      <StrokeSurface
+        onStrokeStart={_startStroke}
+        onStrokeMove={_extendStroke}
+        label={strokes.length === 0 ? 'Enter your Sign, empty' : 'Enter your Sign, signed'}
+      >
         <Canvas style={StyleSheet.absoluteFill}>
           {paths.map((path, i) => (
             <Path
@@ -94,7 +99,6 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
         accessibilityRole="button"
         accessibilityLabel="Clear signature"
         testID="signature-clear"
-        hitSlop={6}
         style={styles.clear}
       >
         <MaterialIcons name="delete" size={26} color="#555" />
@@ -103,21 +107,18 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
   );
 }
 
-export const signaturePadHeight = 200;
-
 const styles = StyleSheet.create({
   pad: {
-    height: signaturePadHeight,
-    marginVertical: 5,
+    ...padShape,
     backgroundColor: '#E0E0E0',
     overflow: 'hidden',
   },
   clear: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 40,
-    height: 40,
+    top: 2,
+    right: 2,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

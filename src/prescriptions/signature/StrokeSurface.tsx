@@ -7,7 +7,12 @@ import type { StrokeSurfaceProps } from './StrokeSurface.types';
 export type { StrokeSurfaceProps } from './StrokeSurface.types';
 
 /** The area of the pad that turns one finger's movement into stroke points, in pad coordinates. */
-export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeSurfaceProps) {
+export function StrokeSurface({
+  onStrokeStart,
+  onStrokeMove,
+  label,
+  children,
+}: StrokeSurfaceProps) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -22,7 +27,13 @@ export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeS
   );
   return (
     <GestureDetector gesture={pan}>
-      <View style={StyleSheet.absoluteFill} collapsable={false} testID="signature-surface">
+      <View
+        style={StyleSheet.absoluteFill}
+        collapsable={false}
+        testID="signature-surface"
+        role="img"
+        accessibilityLabel={label}
+      >
         {children}
       </View>
     </GestureDetector>

@@ -7,5 +7,7 @@ export type StrokeSurfaceProps = {
   onStrokeStart: (point: Point) => void;
   /** The stroke goes on to this point. */
   onStrokeMove: (point: Point) => void;
+  /** What a screen reader says of the drawing area. */
+  label: string;
   children: ReactNode;
 };

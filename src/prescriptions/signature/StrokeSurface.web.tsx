@@ -16,7 +16,12 @@ type PointerEvent = {
 
 // The browser reports pointers directly: the gesture library (and the animation library it
 // brings) is left to the photo viewer, so the screens that share neither stay apart in the build.
-export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeSurfaceProps) {
+export function StrokeSurface({
+  onStrokeStart,
+  onStrokeMove,
+  label,
+  children,
+}: StrokeSurfaceProps) {
   const active = useRef<number | undefined>(undefined);
   const at = (e: PointerEvent) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -46,6 +51,8 @@ export function StrokeSurface({ onStrokeStart, onStrokeMove, children }: StrokeS
     <View
       style={styles.surface}
       testID="signature-surface"
+      role="img"
+      accessibilityLabel={label}
       {...(web as unknown as Partial<ViewProps>)}
     >
       {children}

@@ -1,7 +1,8 @@
-import { documentPath, writeBytes } from '../../platform/files';
+import { writeBytes } from '../../platform/files';
+import { signatureFileName, signaturePath } from '../../util/signatureFile';
 import type { SignaturePadHandle } from './SignaturePad';
 
-export const signatureFileName = 'image.png';
+export { signatureFileName };
 
 /**
  * Renders the pad to PNG and writes it over the previous "image.png" in the documents
@@ -10,7 +11,7 @@ export const signatureFileName = 'image.png';
 export async function saveSignaturePicture(pad: SignaturePadHandle | null): Promise<string> {
   if (!pad) throw new Error('The signature pad is not ready.');
   const bytes = pad.toPng();
-  const path = documentPath(signatureFileName);
+  const path = signaturePath();
   await writeBytes(path, bytes);
   return path;
 }

@@ -16,7 +16,7 @@ export function AccountPanel({ pairs, onEdit }: { pairs: AccountPair[]; onEdit: 
             accessibilityRole="button"
             accessibilityLabel="Edit Profile"
             testID="profile-edit"
-            hitSlop={8}
+            style={styles.edit}
           >
             <Text style={Mythemedata.mybluetext}>Edit Profile</Text>
           </Pressable>
@@ -37,6 +37,8 @@ export function AccountPanel({ pairs, onEdit }: { pairs: AccountPair[]; onEdit: 
 }
 
 const styles = StyleSheet.create({
+  // A 44-point target around the text link that leaves the row's height as it was.
+  edit: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginVertical: -14 },
   panel: {
     backgroundColor: '#eeeeee',
     paddingHorizontal: 30,

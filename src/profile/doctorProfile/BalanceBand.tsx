@@ -30,7 +30,6 @@ export function BalanceBand({
         accessibilityRole="button"
         accessibilityLabel="Refresh profile"
         testID="profile-refresh"
-        hitSlop={8}
         style={styles.refresh}
       >
         {refreshing ? (
@@ -54,10 +53,11 @@ const styles = StyleSheet.create({
   labelGap: { height: 30 },
   black15: { color: 'black', fontSize: 15 },
   value: { paddingHorizontal: 20 },
+  // A 44-point target in the place of the 24-point icon with its 20 of margin.
   refresh: {
-    marginHorizontal: 20,
-    width: 24,
-    height: 24,
+    marginHorizontal: 10,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,18 +3,37 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { indigo } from '../../ui/colors';
+import { SendPressable } from '../../ui/SendButton';
+import type { SendOutcome } from '../../ui/sendGuard';
 
 export function MenuRow({
   label,
   onPress,
   testID,
   disabled,
+  sends,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: () => Promise<SendOutcome> | SendOutcome;
   testID: string;
   disabled?: boolean;
+  /** The row sends a request (logout): the guards of the send buttons apply. */
+  sends?: boolean;
 }) {
+  if (sends) {
+    return (
+      <SendPressable
+        onPress={onPress}
+        disabled={disabled}
+        label={label}
+        testID={testID}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{label}</Text>
+        <MaterialIcons name="arrow-forward-ios" size={18} color="black" />
+      </SendPressable>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}

@@ -9,7 +9,7 @@ export function ProfileNotLoaded({ failure, onRetry }: { failure?: string; onRet
   if (failure === undefined) {
     return (
       <View style={styles.centre} testID="profile-loading">
-        <ActivityIndicator size="large" color={brandColor} />
+        <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
       </View>
     );
   }

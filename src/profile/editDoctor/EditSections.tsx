@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BackControl } from '../../ui/AppBar';
 import { brandColor } from '../../ui/colors';
-
-const backPicture = require('../../../assets/images/back.png');
 
 export type EditForm = {
   name: string;
@@ -17,19 +15,9 @@ export type EditForm = {
 
 /** The plain bar at the top of the page; it scrolls away with the page. */
 export function EditHeaderBar() {
-  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="edit-back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Image source={backPicture} style={styles.backImage} />
-      </Pressable>
+      <BackControl testID="edit-back" />
       <Text style={styles.barTitle} accessibilityRole="header">
         Edit Profile
       </Text>
@@ -131,8 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
   barTitle: { color: 'white', fontSize: 20, fontWeight: '500', marginLeft: 8 },
   field: {
     borderWidth: 0,

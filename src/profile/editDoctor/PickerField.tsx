@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, greyText } from '../../ui/colors';
 
 const ENTRY_HEIGHT = 48;
 const MENU_WIDTH = 240;
@@ -72,7 +72,7 @@ export function PickerField({
           style={styles.textArea}
           onPress={_open}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={`${label}, ${value || hint}`}
           testID={`${testID}-field`}
         >
           <Text
@@ -89,7 +89,6 @@ export function PickerField({
             accessibilityRole="button"
             accessibilityLabel={`Choose ${label}`}
             testID={`${testID}-menu`}
-            hitSlop={6}
             style={styles.arrow}
           >
             <MaterialIcons name="arrow-drop-down" size={28} color="black" />
@@ -101,7 +100,13 @@ export function PickerField({
           {error}
         </Text>
       ) : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
@@ -147,8 +152,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e0e0e0' },
   textArea: { flex: 1, minHeight: 48, justifyContent: 'center', paddingLeft: 4 },
   value: { color: brandColor, fontSize: 15 },
-  hint: { color: '#888', fontSize: 15 },
-  arrow: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
+  hint: { color: greyText, fontSize: 15 },
+  arrow: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#c62828', fontSize: 12, marginTop: 4 },
   backdrop: { flex: 1 },
   menu: {
@@ -166,5 +171,5 @@ const styles = StyleSheet.create({
   entryBox: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#eeeeee' },
   entry: { fontSize: 15, color: 'black' },
-  empty: { color: '#888', paddingHorizontal: 16, lineHeight: ENTRY_HEIGHT },
+  empty: { color: greyText, paddingHorizontal: 16, lineHeight: ENTRY_HEIGHT },
 });

@@ -9,18 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { appBarHeight } from '../../ui/AppBar';
+import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
 
-const backPicture = require('../../../assets/images/back.png');
-
-export const HEADER_OPEN_HEIGHT = 220;
-export const HEADER_COLLAPSED_HEIGHT = 56;
+const openHeight = 220;
 /** Scrolled this far the header has shrunk to its bar; only beyond it does it look collapsed. */
-export const COLLAPSE_AFTER = HEADER_OPEN_HEIGHT - HEADER_COLLAPSED_HEIGHT;
-
-export function isCollapsed(scrolled: number): boolean {
-  return scrolled > COLLAPSE_AFTER;
-}
+export const profileHeaderShape: HeaderShape = {
+  openHeight,
+  collapseAfter: openHeight - appBarHeight,
+};
 
 type Props = {
   scrollY: Animated.Value;
@@ -34,7 +31,7 @@ type Props = {
 };
 
 /** Pinned at the top; shrinks from 220 to 56 as the page scrolls under it. */
-export function CollapsingHeader({
+export function ProfileHeader({
   scrollY,
   collapsed,
   topInset,
@@ -44,22 +41,24 @@ export function CollapsingHeader({
   onBack,
   onPhotoPress,
 }: Props) {
-  const height = scrollY.interpolate({
-    inputRange: [0, COLLAPSE_AFTER],
-    outputRange: [HEADER_OPEN_HEIGHT + topInset, HEADER_COLLAPSED_HEIGHT + topInset],
-    extrapolate: 'clamp',
-  });
   return (
-    <Animated.View
-      style={[styles.header, { height }]}
+    <CollapsingHeader
+      shape={profileHeaderShape}
+      scrollY={scrollY}
+      collapsed={collapsed}
+      topInset={topInset}
+      title={name}
+      onBack={onBack}
       testID={collapsed ? 'profile-header-collapsed' : 'profile-header-open'}
-    >
-      {collapsed ? null : (
-        <View style={[styles.openArea, { top: HEADER_COLLAPSED_HEIGHT + topInset }]}>
+      backTestID="profile-back"
+      titleTestID="profile-title"
+      open={
+        <View style={[styles.openArea, { top: appBarHeight + topInset }]}>
           <Pressable
             onPress={onPhotoPress}
             disabled={uploading}
-            accessibilityRole="imagebutton"
+            role="button"
+            aria-busy={uploading}
             accessibilityLabel="Change profile photo"
             testID="profile-photo"
             style={styles.photoFrame}
@@ -67,7 +66,7 @@ export function CollapsingHeader({
             <Image source={{ uri: photoUri }} style={styles.photo} testID="profile-photo-image" />
             {uploading ? (
               <View style={styles.photoBusy} testID="profile-photo-uploading">
-                <ActivityIndicator color="white" />
+                <ActivityIndicator color="white" accessibilityLabel="Loading" />
               </View>
             ) : null}
           </Pressable>
@@ -75,62 +74,14 @@ export function CollapsingHeader({
             {name}
           </Text>
         </View>
-      )}
-      <View
-        style={[styles.bar, { paddingTop: topInset, height: HEADER_COLLAPSED_HEIGHT + topInset }]}
-      >
-        {collapsed ? (
-          <Text
-            style={[styles.title, { top: topInset }]}
-            numberOfLines={1}
-            accessibilityRole="header"
-            testID="profile-title"
-          >
-            {name}
-          </Text>
-        ) : null}
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="profile-back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Image source={backPicture} style={styles.backImage} />
-        </Pressable>
-      </View>
-    </Animated.View>
+      }
+    />
   );
 }
 
 const PHOTO_FRAME = 90;
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: brandColor,
-    overflow: 'hidden',
-    zIndex: 10,
-    elevation: 4,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24, tintColor: 'white' },
-  title: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    height: HEADER_COLLAPSED_HEIGHT,
-    lineHeight: HEADER_COLLAPSED_HEIGHT,
-    textAlign: 'center',
-    color: 'white',
-    fontSize: 20,
-    fontWeight: '500',
-  },
   openArea: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from '../../ui/colors';
+import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { pictureSource } from '../../ui/pictureSource';
+
+export const detailHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 144 };
+
+/**
+ * The detail screen's header: patient picture and name on white while open, the name as the bar's
+ * title once collapsed.
+ */
+export function DetailHeader({
+  scrollY,
+  topInset,
+  collapsed,
+  name,
+  picturePath,
+  onBack,
+}: {
+  scrollY: Animated.Value;
+  topInset: number;
+  collapsed: boolean;
+  name: string;
+  picturePath: string;
+  onBack: () => void;
+}) {
+  return (
+    <CollapsingHeader
+      shape={detailHeaderShape}
+      scrollY={scrollY}
+      collapsed={collapsed}
+      topInset={topInset}
+      title={name}
+      // The shipped arrow is white; on the open header's white ground it takes the brand colour.
+      backTint={{ open: brandColor, collapsed: 'white' }}
+      onBack={onBack}
+      testID={collapsed ? 'detail-header-collapsed' : 'detail-header-open'}
+      backTestID="detail-back"
+      titleTestID="normaltitleBar"
+      open={
+        <View style={[styles.flexexpandBar, { paddingTop: topInset }]} testID="flexexpandBar">
+          <Image
+            source={pictureSource(picturePath)}
+            style={styles.picture}
+            testID="detail-patient-picture"
+          />
+          <Text style={styles.expandedName} testID="detail-patient-name">{`${name} `}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flexexpandBar: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 16,
+  },
+  picture: { width: 90, height: 90, borderRadius: 45, backgroundColor: '#eee' },
+  expandedName: { marginTop: 12, color: 'black', fontSize: 16, textAlign: 'center' },
+});

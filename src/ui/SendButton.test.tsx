@@ -1,0 +1,165 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { DialogHost, showDialog } from './dialogs';
+import { SendPressable } from './SendButton';
+import { useSendAction, type SendOutcome } from './sendGuard';
+import { sendGuardSettings } from './sendGuardSettings';
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+type Send = () => Promise<SendOutcome> | SendOutcome;
+let send: jest.Mock<ReturnType<Send>, []>;
+
+function Sending() {
+  const [page, setPage] = useState(0);
+  const action = useSendAction(() => send(), { shownKey: page });
+  return (
+    <View>
+      <SendPressable action={action} label="Send" testID="send">
+        <Text>Send</Text>
+      </SendPressable>
+      <TextInput testID="field" onSubmitEditing={action.submit} />
+      <Pressable testID="next-page" onPress={() => setPage((p) => p + 1)} />
+      <Pressable testID="open-above" onPress={() => nav.navigate('Above')} />
+    </View>
+  );
+}
+
+const Below = () => <Text>Below</Text>;
+const Above = () => <Text>Above</Text>;
+
+function renderScreens() {
+  render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Sending" component={Sending} />
+          <Stack.Screen name="Above" component={Above} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  act(() => nav.navigate('Sending'));
+}
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const press = (testID = 'send') => fireEvent.press(screen.getByTestId(testID));
+const topRoute = () => nav.getCurrentRoute()?.name;
+
+/** A send that runs until `finish` is called. */
+function pendingSend(outcome?: SendOutcome) {
+  let finish: () => void = () => undefined;
+  send.mockImplementation(
+    () =>
+      new Promise<SendOutcome>((resolve) => {
+        finish = () => resolve(outcome);
+      }),
+  );
+  return async () => {
+    await act(async () => finish());
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sendGuardSettings.justShownMs = 800;
+  send = jest.fn<ReturnType<Send>, []>(() => undefined);
+});
+afterEach(() => {
+  sendGuardSettings.justShownMs = 0;
+  jest.useRealTimers();
+});
+
+test.each([
+  { pressedAfter: 80, sent: 0 },
+  { pressedAfter: 250, sent: 0 },
+  { pressedAfter: 600, sent: 0 },
+  { pressedAfter: 799, sent: 0 },
+  { pressedAfter: 800, sent: 1 },
+])(
+  'a press $pressedAfter ms after the screen came up sends $sent time(s)',
+  ({ pressedAfter, sent }) => {
+    renderScreens();
+    after(pressedAfter);
+    press();
+    expect(send).toHaveBeenCalledTimes(sent);
+  },
+);
+
+test.each([
+  {
+    cause: 'the page above it closes',
+    bringUp: () => {
+      press('open-above');
+      after(1000);
+      act(() => nav.goBack());
+    },
+  },
+  { cause: 'a new page of the form comes up', bringUp: () => press('next-page') },
+  {
+    cause: 'a dialog over it closes',
+    bringUp: () => {
+      let close: () => void = () => undefined;
+      act(() => {
+        close = showDialog(() => <Text>Dialog</Text>).close;
+      });
+      after(1000);
+      act(() => close());
+    },
+  },
+])('once $cause, presses are ignored again for a moment', ({ bringUp }) => {
+  renderScreens();
+  after(1000);
+  bringUp();
+  expect(screen.getByTestId('send').props.dataSet).toEqual({ armed: 'false' });
+  press();
+  after(500);
+  press();
+  expect(send).not.toHaveBeenCalled();
+  after(300);
+  press();
+  expect(send).toHaveBeenCalledTimes(1);
+});
+
+test('one send at a time: more presses and Enters while it runs do nothing', async () => {
+  renderScreens();
+  after(1000);
+  const finish = pendingSend();
+  press();
+  press();
+  fireEvent(screen.getByTestId('field'), 'submitEditing');
+  expect(send).toHaveBeenCalledTimes(1);
+  await finish();
+  press();
+  expect(send).toHaveBeenCalledTimes(2);
+});
+
+test('while a send runs the screen cannot be left; what it leaves with runs once it may', async () => {
+  renderScreens();
+  after(1000);
+  const finish = pendingSend(() => nav.goBack());
+  press();
+  act(() => nav.goBack());
+  expect(topRoute()).toBe('Sending');
+  await finish();
+  expect(topRoute()).toBe('Below');
+});
+
+test('an Enter in a field of a covered screen sends nothing', () => {
+  renderScreens();
+  after(1000);
+  press('open-above');
+  fireEvent(screen.getByTestId('field', { includeHiddenElements: true }), 'submitEditing');
+  expect(send).not.toHaveBeenCalled();
+});

@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiFailure } from '../../backend/ApiFailure';
+import { failureMessage } from '../../backend/failureMessage';
+import type { RootStackParamList } from '../../shell/routes';
+import { Mythemedata } from '../Mythemedata';
+import { showToast } from '../toast';
+
+/** How a page tells a failed load. */
+export type LoadOptions = {
+  /**
+   * While nothing has been shown yet: 'panel' leaves the message in `failure` for the page's own
+   * failure view; 'alert' opens the alert dialog.
+   */
+  beforeFirstAnswer?: 'panel' | 'alert';
+  /** Once an answer is on screen it stays there, and a failed reload is told by a dialog or a toast. */
+  afterAnAnswer?: 'alert' | 'toast';
+  /** A refused session (401) shows "Unauthorize" and opens the login screen on top of this page. */
+  signInAgainWhenRefused?: boolean;
+};
+
+export type Load<T> = {
+  /** The latest answer; kept while a reload runs and when one fails. */
+  value: T | undefined;
+  /** Why the load failed, for a page that has not shown an answer yet ('panel' only). */
+  failure: string | undefined;
+  /** A load is under way. */
+  loading: boolean;
+  /** Loads again; ends once the answer or the failure has been dealt with. */
+  reload: () => Promise<void>;
+};
+
+type State<T> = {
+  load: () => Promise<T>;
+  value: T | undefined;
+  failure: string | undefined;
+  loading: boolean;
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof ApiFailure && error.status === 401;
+}
+
+/** The one answer to a refused session: say so and let the doctor sign in again. */
+export function signInAgain(navigation: Navigation) {
+  showToast('Unauthorize');
+  navigation.push('LoginWidget');
+}
+
+/**
+ * What a page shows from the backend: loaded when the page opens (and again when `load` changes,
+ * so keep it stable), and on `reload`. Only the latest load's outcome counts; one that ends after
+ * the page has closed is dropped. Nothing is kept between pages.
+ */
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+  const { beforeFirstAnswer = 'panel', afterAnAnswer = 'alert', signInAgainWhenRefused } = options;
+  const navigation = useNavigation<Navigation>();
+  const [stored, setState] = useState<State<T>>(() => ({
+    load,
+    value: undefined,
+    failure: undefined,
+    loading: true,
+  }));
+  const state: State<T> =
+    stored.load === load ? stored : { load, value: undefined, failure: undefined, loading: true };
+  const latest = useRef(0);
+  const answered = useRef(false);
+  const telling = useRef({ navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused });
+  useEffect(() => {
+    telling.current = { navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused };
+  });
+
+  const run = useCallback(
+    (ticket: number) =>
+      load().then(
+        (value) => {
+          if (ticket !== latest.current) return;
+          answered.current = true;
+          setState({ load, value, failure: undefined, loading: false });
+        },
+        (error: unknown) => {
+          if (ticket !== latest.current) return;
+          const how = telling.current;
+          const refused = how.signInAgainWhenRefused === true && isSessionRefused(error);
+          const message = failureMessage(error);
+          const toldAs = answered.current ? how.afterAnAnswer : how.beforeFirstAnswer;
+          setState((s) => ({
+            load,
+            value: s.load === load ? s.value : undefined,
+            failure: !refused && toldAs === 'panel' ? message : undefined,
+            loading: false,
+          }));
+          if (refused) signInAgain(how.navigation);
+          else if (toldAs === 'toast') showToast(message);
+          else if (toldAs === 'alert') void Mythemedata.showAlertDialog(message);
+        },
+      ),
+    [load],
+  );
+
+  useEffect(() => {
+    answered.current = false;
+    const ticket = ++latest.current;
+    void run(ticket);
+    return () => {
+      // Whatever is still under way belongs to a page (or a load) that is gone.
+      latest.current += 1;
+    };
+  }, [run]);
+
+  const reload = useCallback(() => {
+    setState((s) => ({
+      load,
+      value: s.load === load ? s.value : undefined,
+      failure: undefined,
+      loading: true,
+    }));
+    return run(++latest.current);
+  }, [load, run]);
+
+  return { value: state.value, failure: state.failure, loading: state.loading, reload };
+}

@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { onDialogsChange, openDialogCount } from './dialogs';
+import { sendGuardSettings } from './sendGuardSettings';
+
+export { sendGuardSettings };
+
+/** What a send gives back: nothing, or what to do once the screen may be left again. */
+export type SendOutcome = void | undefined | (() => void);
+
+export type SendAction = {
+  /** A press of the button: ignored just after the screen came up, and while a send runs. */
+  press: () => void;
+  /** Enter in a field or a filled code: ignored only while a send runs. */
+  submit: () => void;
+  /** True from the start of a send until its answer has been dealt with (read it at the time). */
+  isBusy: () => boolean;
+  /** False while presses are still ignored because the screen has just come up. */
+  armed: boolean;
+};
+
+/**
+ * Runs `send` at most once at a time, and keeps the screen from being left (its back control,
+ * the system back, the browser's back) while it runs, so the answer lands where it was asked.
+ * `shownKey` marks a new page of a multi-page form: a change counts as the screen coming up.
+ * A send that must leave the screen itself returns the leaving as a function; it runs once the
+ * screen may be left.
+ */
+export function useSendAction(
+  send: () => Promise<SendOutcome> | SendOutcome,
+  { shownKey }: { shownKey?: unknown } = {},
+): SendAction {
+  const navigation = useNavigation();
+  const sendRef = useRef(send);
+  useEffect(() => {
+    sendRef.current = send;
+  });
+
+  // A ref, not state: a second tap can come before a re-render, and the screens show their own
+  // busy state (overlay, disabled fields) already.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
+  const armedRef = useRef(armed);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const arm = useCallback(() => {
+    clearTimeout(timer.current);
+    const ms = sendGuardSettings.justShownMs;
+    const set = (value: boolean) => {
+      armedRef.current = value;
+      if (mounted.current) setArmed(value);
+    };
+    if (ms <= 0) {
+      set(true);
+      return;
+    }
+    set(false);
+    timer.current = setTimeout(() => set(true), ms);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const disarm = useCallback(() => {
+    if (sendGuardSettings.justShownMs <= 0) return;
+    clearTimeout(timer.current);
+    armedRef.current = false;
+    if (mounted.current) setArmed(false);
+  }, []);
+
+  // The screen comes up: first shown, shown again when the page above it closes, a new page.
+  // A layout effect: a tap still on its way must not get in between the new page and the guard.
+  useLayoutEffect(() => {
+    arm();
+  }, [arm, shownKey]);
+  useEffect(() => navigation.addListener('focus', arm), [navigation, arm]);
+  // Covered by another page, the screen takes no presses until it has been back for a moment.
+  useEffect(() => navigation.addListener('blur', disarm), [navigation, disarm]);
+  // A dialog over the screen: a tap on its "Close" must not go on to the button beneath.
+  useEffect(() => {
+    let open = openDialogCount();
+    return onDialogsChange(() => {
+      const now = openDialogCount();
+      if (now < open && now === 0) arm();
+      open = now;
+    });
+  }, [arm]);
+
+  // Back control, system back and (on the web) the browser's back all come through here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (busyRef.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const start = useCallback(() => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    let then: SendOutcome;
+    void (async () => {
+      try {
+        then = await sendRef.current();
+      } finally {
+        busyRef.current = false;
+        if (typeof then === 'function') then();
+      }
+    })();
+  }, []);
+
+  // An Enter that reaches a field of a screen already covered by the next one sends nothing.
+  const submit = useCallback(() => {
+    if (navigation.isFocused()) start();
+  }, [navigation, start]);
+
+  const press = useCallback(() => {
+    if (armedRef.current) submit();
+  }, [submit]);
+
+  const isBusy = useCallback(() => busyRef.current, []);
+
+  return { press, submit, isBusy, armed };
+}
