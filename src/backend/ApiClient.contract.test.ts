@@ -77,6 +77,7 @@ const cases: Record<OperationName, Case> = {
         id: 1,
         patient: 'Daw Khin Myat',
         birthDate: new Date(1985, 2, 12),
+        patientOccupation: 'Teacher',
         patientProfileImageUrl: 'upload/users/patients/khin.jpg',
         status: BookingStatus.Pending,
         prescriptStatus: Prescriptstatus.PrescriptHasNotbeenSent,

@@ -62,7 +62,9 @@ test('a banner shows the title and body, and a tap opens it with its payload and
   await show(1, 'New Appointment', 'Ma Thida booked an appointment.', '57');
   expect(bannerTexts()).toEqual([['New Appointment', 'Ma Thida booked an appointment.']]);
   // Screen readers read it by the texts it shows, as the eye does.
-  expect(banners()[0].props.accessibilityLabel).toBeUndefined();
+  expect(banners()[0].props.accessibilityLabel).toBe(
+    'New Appointment: Ma Thida booked an appointment.',
+  );
 
   fireEvent.press(banners()[0]);
   expect(taps).toEqual(['57']);

@@ -62,6 +62,8 @@ function BannerCard({
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [banner]);
+  const label =
+    [banner.title, banner.body, banner.hint].filter((t) => t).join(': ') || 'Notification';
   return (
     <Animated.View
       {...handlers}
@@ -86,7 +88,7 @@ function BannerCard({
         style={styles.open}
         // Named by the title and text it shows.
         accessibilityRole="button"
-        accessibilityLabel={banner.title || banner.body ? undefined : 'Notification'}
+        accessibilityLabel={label}
         accessibilityHint="Opens the notification"
         testID="notification-banner"
       >
