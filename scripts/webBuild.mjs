@@ -47,7 +47,8 @@ function checkFirstPage(outDir, html, commonPath) {
   const defined = new Set(modules.map((m) => m.id));
   for (const { id, deps } of modules) {
     for (const [key, dep] of Object.entries(deps)) {
-      if (key === 'paths' || defined.has(dep)) continue;
+      // null: an optional module that is not installed (required inside a try).
+      if (key === 'paths' || dep === null || defined.has(dep)) continue;
       if (deps.paths?.[dep] !== undefined) continue;
       throw new Error(
         `Module ${id} of the first page needs module ${dep}, which is only in the shared chunk: import it through a module of its own.`,
@@ -57,9 +58,9 @@ function checkFirstPage(outDir, html, commonPath) {
   return modules.length;
 }
 
-/** The modules a Metro chunk defines: `__d(factory, id, dependencyMap)`, the map last. */
+/** The modules a Metro chunk defines: `__d(factory, id, dependencyMap)`, the map last (null for a missing optional module). */
 export function* modulesOf(code) {
-  for (const m of code.matchAll(/\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g)) {
+  for (const m of code.matchAll(/\},(\d+),(\[(?:\d+|null|,)*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g)) {
     const raw = m[2];
     const deps = raw.startsWith('[') ? { ...JSON.parse(raw) } : JSON.parse(raw);
     yield { id: Number(m[1]), deps };

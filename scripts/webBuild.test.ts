@@ -16,8 +16,8 @@ function needsBeyond(mods: Module[], known: Set<number>): number[] {
     const paths = (deps.paths ?? {}) as Record<string, string>;
     return Object.entries(deps)
       .filter(([k]) => k !== 'paths')
-      .map(([, id]) => id as number)
-      .filter((id) => !known.has(id) && paths[id] === undefined);
+      .map(([, id]) => id as number | null)
+      .filter((id): id is number => id !== null && !known.has(id) && paths[id] === undefined);
   });
 }
 
