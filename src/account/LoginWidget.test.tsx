@@ -45,7 +45,7 @@ afterEach(async () => {
 });
 
 async function openLogin() {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, timeoutMs: 2000 });
+  renderApp({ apiBaseUrl: sb.apiBaseUrl });
   await screen.findByTestId('login-screen');
 }
 

@@ -21,6 +21,7 @@ beforeAll(() => {
 });
 
 // Short enough for the time-out cases, long enough for a busy machine.
+// Only a request the test leaves hanging gets a short time-out: other answers may take their time.
 const shortTimeout = 1000;
 const pendingId = 101;
 const noPhotosId = 103;
@@ -37,7 +38,7 @@ function detailLoads(id: number): number {
   return faults.requests('GET', `/api/appointments/${id}`).length;
 }
 
-async function openDetail(id: number, viewOnly = false, timeoutMs = shortTimeout) {
+async function openDetail(id: number, viewOnly = false, timeoutMs?: number) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
@@ -231,7 +232,7 @@ describe('accept', () => {
     ],
     ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
-    await openDetail(pendingId);
+    await openDetail(pendingId, false, fault.kind === 'hang' ? shortTimeout : undefined);
     faults.failNext('POST', changeStatus, fault);
     fireEvent.press(screen.getByTestId('action-Accept'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
@@ -276,7 +277,8 @@ describe('reject', () => {
     expect(screen.getByTestId('reject-dialog-reject')).toBeDisabled();
     release();
     await eventually(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
-    expect(buttons()).toEqual([]);
+    // The buttons go with the reload that follows the answer.
+    await eventually(() => expect(buttons()).toEqual([]));
     expect(faults.requests('POST', changeStatus)).toEqual([
       { appointment_id: pendingId, status: 3 },
     ]);
@@ -299,7 +301,7 @@ describe('reject', () => {
   ])(
     '%s is not shown as rejected: the alert says so, the buttons stay',
     async (_, fault, message) => {
-      const dialog = await openRejectDialog();
+      const dialog = await openRejectDialog(fault.kind === 'hang' ? shortTimeout : undefined);
       faults.failNext('POST', changeStatus, fault);
       fireEvent.press(within(dialog).getByText('Reject'));
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();

@@ -197,7 +197,12 @@ describe('failures', () => {
   ])(
     '%s keeps the list, clears the overlay and shows the message; a pull retries',
     async (_, fault, message) => {
-      renderApp({ apiBaseUrl: sb.apiBaseUrl, token, timeoutMs: 1000 });
+      // Only the request left hanging needs a short time-out.
+      renderApp({
+        apiBaseUrl: sb.apiBaseUrl,
+        token,
+        timeoutMs: fault.kind === 'hang' ? 1000 : undefined,
+      });
       const first = demoAppointments()[0];
       expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

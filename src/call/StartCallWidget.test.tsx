@@ -309,10 +309,15 @@ describe('the remaining-time clock', () => {
     ],
   ] as const)('%s', async (_name, usedSeconds, steps) => {
     const a = accepted();
-    if (usedSeconds > 0) a.callStartedAt = Date.now() - usedSeconds * 1000 - 200;
+    // The clock stands still until the patient joins, so the time the grant is asked for (later on
+    // a loaded machine) does not change the seconds it says are left.
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    if (usedSeconds > 0) a.callStartedAt = now - usedSeconds * 1000 - 200;
     await openCall();
     const room = await joinedRoom();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    clock.mockRestore();
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await patientJoins(room);
     for (const [text, afterSeconds] of steps) {
       act(() => jest.advanceTimersByTime(afterSeconds * 1000));

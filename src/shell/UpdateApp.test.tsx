@@ -57,7 +57,7 @@ function setVersions(newest: number, minimum: number) {
 // The login screen is the home here, so the only request is the version check.
 async function startApp({ apiBaseUrl = sb.apiBaseUrl }: { apiBaseUrl?: string } = {}) {
   __resetKeyValueStore({});
-  ApiClient.resetForTests({ apiBaseUrl, timeoutMs: 1000 });
+  ApiClient.resetForTests({ apiBaseUrl });
   render(<MyApp />);
   await screen.findByTestId('login-screen');
 }

@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 function startApp({ token, apiBaseUrl = sb.apiBaseUrl }: { token?: string; apiBaseUrl?: string }) {
   __resetKeyValueStore(token === undefined ? {} : { access_token: token });
-  ApiClient.resetForTests({ apiBaseUrl, timeoutMs: 1000 });
+  ApiClient.resetForTests({ apiBaseUrl });
   const App = main();
   return render(<App />);
 }

@@ -31,7 +31,12 @@ export function renderApp({
 }): RenderResult {
   closeAllDialogs();
   __resetKeyValueStore(token === undefined ? {} : { access_token: token });
-  ApiClient.resetForTests({ apiBaseUrl, timeoutMs });
+  // A short time-out is for an answer the test holds back: connecting and sending keep theirs, so
+  // a loaded machine cannot end a request in the wrong phase.
+  ApiClient.resetForTests({
+    apiBaseUrl,
+    timeouts: timeoutMs === undefined ? undefined : { receiveMs: timeoutMs },
+  });
   setHome(home ?? (token ? 'MainMenuWidget' : 'LoginWidget'));
   return render(
     <AppRoot initialState={{ index: routes.length - 1, routes: routes.map((r) => ({ ...r })) }} />,
