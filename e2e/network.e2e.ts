@@ -41,14 +41,18 @@ const top = (page: Page, testID: string): Locator => page.getByTestId(testID).la
 const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
 const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
 
-/** Fails the first download of `pattern`; later ones go through. */
-async function failOnce(page: Page, pattern: string): Promise<{ failed: () => number }> {
-  let failed = 0;
+/** Fails the first `times` downloads of `pattern`; later ones go through. */
+async function failFirst(
+  page: Page,
+  pattern: string,
+  times = 1,
+): Promise<{ requested: () => number }> {
+  let requested = 0;
   await page.route(pattern, (route) => {
-    if (failed++ === 0) return route.abort('connectionreset');
+    if (requested++ < times) return route.abort('connectionreset');
     return route.continue();
   });
-  return { failed: () => failed };
+  return { requested: () => requested };
 }
 
 /** Holds every download of `pattern` unanswered until `release` is called. */
@@ -70,15 +74,28 @@ async function stall(page: Page, pattern: string) {
 
 test('a screen whose code fails once: the message, then "Retry" opens it', async () => {
   const page = await newPhonePage(env.browser, { open: false });
-  const detail = await failOnce(page, chunk('AppointmentDetailWidget'));
+  const detail = await failFirst(page, chunk('AppointmentDetailWidget'));
   await openApp(page);
   await signIn(page);
   await top(page, 'patient-row-101').click();
   assert.equal(await top(page, 'screen-failure-message').textContent(), pageNotLoaded);
-  assert.equal(detail.failed(), 1);
+  assert.equal(detail.requested(), 1);
   await top(page, 'screen-failure-retry').click();
   await top(page, 'appointment-detail').waitFor();
-  assert.equal(detail.failed(), 2, 'the retry downloaded the chunk afresh');
+  assert.equal(detail.requested(), 2, 'the retry downloaded the chunk afresh');
+});
+
+test('the first screen at start-up whose code does not come: the message, then "Retry" opens it', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  // Start-up asks for it, and the screen once more when it is drawn.
+  const list = await failFirst(page, chunk('MainMenuWidget'), 2);
+  await page.reload();
+  await top(page, 'screen-failure-message').waitFor({ timeout: 25_000 });
+  assert.equal(await page.getByTestId('screen-failure-back').count(), 0, 'no page to go back to');
+  await top(page, 'screen-failure-retry').click();
+  await top(page, 'main-menu').waitFor();
+  assert.equal(list.requested(), 3);
 });
 
 test('a screen whose code stalls: the message within the bounded wait, a way back, and Retry once it arrives', async () => {
@@ -187,7 +204,11 @@ test('a pull on the patients list asks for the list again and shows a booking ma
   await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
   await page.mouse.up();
   await listRequest;
-  await top(page, `patient-row-${booked.id}`).waitFor();
+  await page
+    .getByTestId('patient-list-All')
+    .getByTestId(`patient-row-${booked.id}`)
+    .first()
+    .waitFor({ state: 'attached' });
 });
 
 test('the signature engine failing once loads when the editor opens again', async () => {

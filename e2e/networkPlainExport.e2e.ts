@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { metroTempDir } from '../scripts/webBuild.mjs';
 import { BASE_URL, newPhonePage, sandboxCall, setUpBrowser, signIn } from './helpers';
 
 const env = setUpBrowser();
@@ -33,6 +34,8 @@ before(async () => {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      // Metro's shared cache could carry another origin's settings.
+      TMPDIR: metroTempDir(root, BASE_URL),
       EXPO_PUBLIC_API_BASE_URL: `${BASE_URL}/api`,
       EXPO_PUBLIC_MEDIA_BASE_URL: `${BASE_URL}/`,
     },
@@ -80,6 +83,7 @@ test('the plain export, statically served: the signature pad loads and the presc
   await page.getByTestId('submit').click();
   await page.getByTestId('field-drug').waitFor({ state: 'detached' });
 
+  await page.getByTestId('other-description').fill('Come back in a week.');
   const surface = page.getByTestId('signature-surface');
   await surface.waitFor({ state: 'visible', timeout: 30_000 });
   await surface.scrollIntoViewIfNeeded();

@@ -7,3 +7,5 @@ export function buildWeb(
 ): void;
 /** Takes the shared "__common" chunk off the page and loads it before the first lazy chunk. */
 export function deferCommonChunk(outDir: string): string | undefined;
+/** A Metro cache folder of its own for builds aimed at `origin`. */
+export function metroTempDir(root: string, origin: string): string;

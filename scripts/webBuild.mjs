@@ -1,6 +1,6 @@
 // Builds the web app for a sandbox served at the given origin.
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
 const COMMON_TAG =
@@ -67,6 +67,17 @@ export function* modulesOf(code) {
   }
 }
 
+/**
+ * Metro keeps its transform cache in the system's temporary folder, shared by every build on the
+ * machine, and a build for another origin may leave its settings in it: each origin gets a
+ * cache folder of its own.
+ */
+export function metroTempDir(root, origin) {
+  const dir = join(root, 'dist/.metro', new URL(origin).port || 'default');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {
   console.log(`Building the web app for ${origin} ...`);
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
@@ -76,6 +87,7 @@ export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      TMPDIR: metroTempDir(root, origin),
       EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
       EXPO_PUBLIC_MEDIA_BASE_URL: `${origin}/`,
       EXPO_PUBLIC_VIDEO_ROOMS: process.env.EXPO_PUBLIC_VIDEO_ROOMS || 'sandbox',
