@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { firebaseDouble } from './firebaseDouble';
 import { initialisePushService, pushClient, type PushMessage } from './index';
+import { TOKEN_TIMEOUT_MS } from './index.native';
 
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./firebaseDouble').appModule);
 jest.mock(
@@ -38,6 +39,22 @@ test.each([
   const token = pushClient.getToken();
   if (outcome === 'none') await expect(token).resolves.toBeUndefined();
   else await expect(token).rejects.toThrow();
+});
+
+test('a token that never comes counts as none once the time-out passes', async () => {
+  jest.useFakeTimers();
+  try {
+    firebaseDouble.neverAnswer();
+    const token = pushClient.getToken();
+    const settled = jest.fn();
+    token.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(token).rejects.toThrow('Firebase did not give a token in time.');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('without a Firebase project the start-up initialisation fails', async () => {

@@ -25,6 +25,31 @@ export async function initialisePushService(): Promise<void> {
 
 let backgroundHandler: BackgroundMessageHandler | undefined;
 
+/**
+ * How long the token may take. On iOS Firebase waits for the system's APNs registration, which
+ * never comes on a device without push (or a simulator): the list then reports no token.
+ */
+export const TOKEN_TIMEOUT_MS = 20000;
+
+function withinTimeout<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('Firebase did not give a token in time.')),
+      TOKEN_TIMEOUT_MS,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 function stringData(value: unknown): Record<string, string> {
   const data: Record<string, string> = {};
   if (value && typeof value === 'object') {
@@ -60,7 +85,7 @@ setBackgroundMessageHandler(getMessaging(), async (remote) => {
 
 export const pushClient: PushClient = {
   async getToken() {
-    const token = await getToken(getMessaging());
+    const token = await withinTimeout(getToken(getMessaging()));
     return typeof token === 'string' && token !== '' ? token : undefined;
   },
   onMessage(listener) {
