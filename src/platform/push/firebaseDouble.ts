@@ -27,7 +27,10 @@ export const appModule = {
 };
 
 export const messagingModule = {
-  getMessaging: () => messaging,
+  getMessaging() {
+    if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    return messaging;
+  },
   async getToken(instance: unknown) {
     if (instance !== messaging) throw new Error('Not the default messaging instance');
     if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");

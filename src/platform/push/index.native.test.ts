@@ -57,9 +57,18 @@ test('a token that never comes counts as none once the time-out passes', async (
   }
 });
 
-test('without a Firebase project the start-up initialisation fails', async () => {
+test('a build without a Firebase project starts: initialisation fails, nothing arrives', async () => {
   firebaseDouble.setConfigured(false);
-  await expect(initialisePushService()).rejects.toThrow(/No Firebase App/);
+  let layer: typeof import('./index') | undefined;
+  jest.isolateModules(() => {
+    layer = jest.requireActual<typeof import('./index')>('./index');
+  });
+  await expect(layer!.initialisePushService()).rejects.toThrow(/No Firebase App/);
+  await expect(layer!.pushClient.getToken()).rejects.toThrow(/No Firebase App/);
+  const stop = layer!.pushClient.onMessage(jest.fn());
+  layer!.pushClient.onMessageOpenedApp(jest.fn())();
+  stop();
+  expect(firebaseDouble.listenerCounts).toEqual({ foreground: 0, opened: 0 });
 });
 
 test.each<[string, Parameters<typeof firebaseDouble.receive>[0], PushMessage]>([
@@ -101,9 +110,11 @@ test.each<[string, Parameters<typeof firebaseDouble.receive>[0], PushMessage]>([
 });
 
 test('a background message runs the registered handler, and initialises before one is', async () => {
+  // Headless start: no screen has registered a handler yet, so the platform initialisation runs
+  // (here it fails, as Firebase has lost its app).
   firebaseDouble.setConfigured(false);
-  // Headless start: no screen has registered a handler yet, so the platform initialisation runs.
   await expect(firebaseDouble.runBackground({ data: {} })).rejects.toThrow(/No Firebase App/);
+  firebaseDouble.setConfigured(true);
   const handler = jest.fn(async () => undefined);
   await pushClient.registerBackgroundHandler(handler);
   await firebaseDouble.runBackground({ data: { appointment_id: '3' } });

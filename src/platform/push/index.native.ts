@@ -8,6 +8,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -77,11 +78,26 @@ export function messageOf(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** The default app's messaging; undefined in a build without a Firebase project. */
+function messaging(): Messaging | undefined {
+  try {
+    return getMessaging();
+  } catch {
+    return undefined;
+  }
+}
+
+const noSubscription = () => undefined;
+
 // Registered when this module loads: a headless start (app not running) runs the handler before
 // any screen exists, and until a screen registers its own it still initialises the platform.
-setBackgroundMessageHandler(getMessaging(), async (remote) => {
-  await (backgroundHandler ?? (() => initialisePushService()))(messageOf(remote));
-});
+// Without Firebase nothing arrives, and the missing token is reported by the list screen.
+const atLoad = messaging();
+if (atLoad) {
+  setBackgroundMessageHandler(atLoad, async (remote) => {
+    await (backgroundHandler ?? (() => initialisePushService()))(messageOf(remote));
+  });
+}
 
 export const pushClient: PushClient = {
   async getToken() {
@@ -89,10 +105,12 @@ export const pushClient: PushClient = {
     return typeof token === 'string' && token !== '' ? token : undefined;
   },
   onMessage(listener) {
-    return onMessage(getMessaging(), (remote) => listener(messageOf(remote)));
+    const m = messaging();
+    return m ? onMessage(m, (remote) => listener(messageOf(remote))) : noSubscription;
   },
   onMessageOpenedApp(listener) {
-    return onNotificationOpenedApp(getMessaging(), (remote) => listener(messageOf(remote)));
+    const m = messaging();
+    return m ? onNotificationOpenedApp(m, (remote) => listener(messageOf(remote))) : noSubscription;
   },
   async registerBackgroundHandler(handler) {
     backgroundHandler = handler;
