@@ -10,6 +10,6 @@ module.exports = function (api) {
   const inJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./plugins/vectorIconsByFamily', ...(inJest ? [dynamicImportInJest] : [])],
+    plugins: inJest ? [dynamicImportInJest] : [],
   };
 };
