@@ -1,9 +1,9 @@
 // Web start: milliseconds from navigation to a usable login screen in Chromium, against a page
 // with one text built by the same toolchain (the floor), both on a loopback link and on an
 // emulated mobile link (1.6 Mbit/s, 150 ms, files sent gzipped as a real server sends them); on
-// the mobile link the login is also tapped the moment it is usable and must sign in. The gzip size of the JavaScript the
-// first screen loads (and that the signature pad's and the video SDK's code are not in it); the
-// size of the Android Hermes bundle against the blank template's.
+// the mobile link the login is also tapped the moment it is usable and must sign in. The gzip
+// size of the JavaScript the first screen loads (and that the signature pad's and the video SDK's
+// code are not in it). The Android bundle has its own bench (androidBundle.bench.ts).
 import { execSync } from 'node:child_process';
 import {
   existsSync,
@@ -28,7 +28,6 @@ const root = join(__dirname, '..');
 const port = Number(process.env.BENCH_PORT || 8795);
 const origin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS || 9);
-const BLANK_TEMPLATE_HERMES_BYTES = 1.6e6;
 
 // Code that only the lazily loaded screens may bring: a marker found in each library's code.
 const MUST_BE_LAZY = [
@@ -189,20 +188,6 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-
-function hermesBundleBytes(): number {
-  const out = join(root, 'dist/bench-android');
-  execSync(`npx expo export --platform android --output-dir ${out} --clear`, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  const dir = join(out, '_expo/static/js/android');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.hbc'))
-    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-}
 
 async function main() {
   const { buildWeb } = await import('../scripts/webBuild.mjs');
@@ -294,13 +279,6 @@ async function main() {
     appGzip.server.close();
     floorGzip.server.close();
   }
-
-  if (process.env.BENCH_SKIP_ANDROID === '1') return;
-  console.log('\nExporting the Android bundle (Hermes)...');
-  const hermes = hermesBundleBytes();
-  console.log(
-    `Android Hermes bundle: ${MB(hermes)} against the blank template's ${MB(BLANK_TEMPLATE_HERMES_BYTES)} (x${(hermes / BLANK_TEMPLATE_HERMES_BYTES).toFixed(2)})`,
-  );
 }
 
 main().catch((e: unknown) => {

@@ -1,5 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+// The build-time settings are checked as they load: first, so that a build with settings it
+// cannot use (the sandbox's video rooms on a phone) says so before anything starts.
+import './settings';
 import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';

@@ -3,7 +3,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
 type Listener = (message: RemoteMessage) => unknown;
-type TokenAnswer = { token: string } | { fail: Error };
+type TokenAnswer = { token: string } | { fail: Error } | { never: true };
 
 const messaging = { app: { name: '[DEFAULT]' } };
 let configured = true;
@@ -27,11 +27,15 @@ export const appModule = {
 };
 
 export const messagingModule = {
-  getMessaging: () => messaging,
+  getMessaging() {
+    if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    return messaging;
+  },
   async getToken(instance: unknown) {
     if (instance !== messaging) throw new Error('Not the default messaging instance');
     if (!configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
     if ('fail' in tokenAnswer) throw tokenAnswer.fail;
+    if ('never' in tokenAnswer) return new Promise<string>(() => undefined);
     return tokenAnswer.token;
   },
   onMessage: (_instance: unknown, listener: Listener) => subscribe(foreground, listener),
@@ -52,6 +56,10 @@ export const firebaseDouble = {
   },
   failToken(error: Error) {
     tokenAnswer = { fail: error };
+  },
+  /** Firebase never answers (on iOS: no APNs registration). */
+  neverAnswer() {
+    tokenAnswer = { never: true };
   },
   receive(message: RemoteMessage) {
     for (const listener of [...foreground]) listener(message);

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { firebaseDouble } from './firebaseDouble';
 import { initialisePushService, pushClient, type PushMessage } from './index';
+import { TOKEN_TIMEOUT_MS } from './index.native';
 
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./firebaseDouble').appModule);
 jest.mock(
@@ -40,9 +41,34 @@ test.each([
   else await expect(token).rejects.toThrow();
 });
 
-test('without a Firebase project the start-up initialisation fails', async () => {
+test('a token that never comes counts as none once the time-out passes', async () => {
+  jest.useFakeTimers();
+  try {
+    firebaseDouble.neverAnswer();
+    const token = pushClient.getToken();
+    const settled = jest.fn();
+    token.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(token).rejects.toThrow('Firebase did not give a token in time.');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a build without a Firebase project starts: initialisation fails, nothing arrives', async () => {
   firebaseDouble.setConfigured(false);
-  await expect(initialisePushService()).rejects.toThrow(/No Firebase App/);
+  let layer: typeof import('./index') | undefined;
+  jest.isolateModules(() => {
+    layer = jest.requireActual<typeof import('./index')>('./index');
+  });
+  await expect(layer!.initialisePushService()).rejects.toThrow(/No Firebase App/);
+  await expect(layer!.pushClient.getToken()).rejects.toThrow(/No Firebase App/);
+  const stop = layer!.pushClient.onMessage(jest.fn());
+  layer!.pushClient.onMessageOpenedApp(jest.fn())();
+  stop();
+  expect(firebaseDouble.listenerCounts).toEqual({ foreground: 0, opened: 0 });
 });
 
 test.each<[string, Parameters<typeof firebaseDouble.receive>[0], PushMessage]>([
@@ -84,9 +110,11 @@ test.each<[string, Parameters<typeof firebaseDouble.receive>[0], PushMessage]>([
 });
 
 test('a background message runs the registered handler, and initialises before one is', async () => {
+  // Headless start: no screen has registered a handler yet, so the platform initialisation runs
+  // (here it fails, as Firebase has lost its app).
   firebaseDouble.setConfigured(false);
-  // Headless start: no screen has registered a handler yet, so the platform initialisation runs.
   await expect(firebaseDouble.runBackground({ data: {} })).rejects.toThrow(/No Firebase App/);
+  firebaseDouble.setConfigured(true);
   const handler = jest.fn(async () => undefined);
   await pushClient.registerBackgroundHandler(handler);
   await firebaseDouble.runBackground({ data: { appointment_id: '3' } });

@@ -8,6 +8,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -24,6 +25,31 @@ export async function initialisePushService(): Promise<void> {
 }
 
 let backgroundHandler: BackgroundMessageHandler | undefined;
+
+/**
+ * How long the token may take. On iOS Firebase waits for the system's APNs registration, which
+ * never comes on a device without push (or a simulator): the list then reports no token.
+ */
+export const TOKEN_TIMEOUT_MS = 20000;
+
+function withinTimeout<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('Firebase did not give a token in time.')),
+      TOKEN_TIMEOUT_MS,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 
 function stringData(value: unknown): Record<string, string> {
   const data: Record<string, string> = {};
@@ -52,22 +78,39 @@ export function messageOf(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** The default app's messaging; undefined in a build without a Firebase project. */
+function messaging(): Messaging | undefined {
+  try {
+    return getMessaging();
+  } catch {
+    return undefined;
+  }
+}
+
+const noSubscription = () => undefined;
+
 // Registered when this module loads: a headless start (app not running) runs the handler before
 // any screen exists, and until a screen registers its own it still initialises the platform.
-setBackgroundMessageHandler(getMessaging(), async (remote) => {
-  await (backgroundHandler ?? (() => initialisePushService()))(messageOf(remote));
-});
+// Without Firebase nothing arrives, and the missing token is reported by the list screen.
+const atLoad = messaging();
+if (atLoad) {
+  setBackgroundMessageHandler(atLoad, async (remote) => {
+    await (backgroundHandler ?? (() => initialisePushService()))(messageOf(remote));
+  });
+}
 
 export const pushClient: PushClient = {
   async getToken() {
-    const token = await getToken(getMessaging());
+    const token = await withinTimeout(getToken(getMessaging()));
     return typeof token === 'string' && token !== '' ? token : undefined;
   },
   onMessage(listener) {
-    return onMessage(getMessaging(), (remote) => listener(messageOf(remote)));
+    const m = messaging();
+    return m ? onMessage(m, (remote) => listener(messageOf(remote))) : noSubscription;
   },
   onMessageOpenedApp(listener) {
-    return onNotificationOpenedApp(getMessaging(), (remote) => listener(messageOf(remote)));
+    const m = messaging();
+    return m ? onNotificationOpenedApp(m, (remote) => listener(messageOf(remote))) : noSubscription;
   },
   async registerBackgroundHandler(handler) {
     backgroundHandler = handler;

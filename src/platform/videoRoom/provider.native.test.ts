@@ -12,25 +12,30 @@ jest.mock('react-native-twilio-video-webrtc', () => ({
 
 const SANDBOX_REFUSED = /EXPO_PUBLIC_VIDEO_ROOMS is "sandbox".*EXPO_PUBLIC_VIDEO_ROOMS=twilio/;
 
-function loadBuild(setting: string | undefined, release: boolean) {
+/** Loads modules afresh as a build with this setting would. */
+function withBuild<T>(setting: string | undefined, release: boolean, load: () => T): T {
   const env = process.env.EXPO_PUBLIC_VIDEO_ROOMS;
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   if (setting === undefined) delete process.env.EXPO_PUBLIC_VIDEO_ROOMS;
   else process.env.EXPO_PUBLIC_VIDEO_ROOMS = setting;
   (globalThis as { __DEV__?: boolean }).__DEV__ = !release;
   try {
-    let loaded:
-      { settings: typeof import('../../settings'); videoRoom: VideoRoomClient } | undefined;
+    let loaded: T | undefined;
     jest.isolateModules(() => {
-      const settings = jest.requireActual('../../settings') as typeof import('../../settings');
-      const { videoRoom } = jest.requireActual('./index') as { videoRoom: VideoRoomClient };
-      loaded = { settings, videoRoom };
+      loaded = load();
     });
     return loaded!;
   } finally {
     process.env.EXPO_PUBLIC_VIDEO_ROOMS = env;
     (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
   }
+}
+
+function loadBuild(setting: string | undefined, release: boolean) {
+  return withBuild(setting, release, () => ({
+    settings: jest.requireActual<typeof import('../../settings')>('../../settings'),
+    videoRoom: jest.requireActual<{ videoRoom: VideoRoomClient }>('./index').videoRoom,
+  }));
 }
 
 const connectOptions = {
@@ -49,6 +54,10 @@ test.each([
   'a development build with the setting %s refuses at start-up, saying what to set',
   (_, setting) => {
     expect(() => loadBuild(setting, false)).toThrow(SANDBOX_REFUSED);
+    // The app's start-up module loads the settings before anything else.
+    expect(() => withBuild(setting, false, () => jest.requireActual('../../main'))).toThrow(
+      SANDBOX_REFUSED,
+    );
   },
 );
 
@@ -56,6 +65,7 @@ test('a build with "twilio" uses the native SDK', () => {
   for (const release of [false, true]) {
     expect(loadBuild('twilio', release).settings.videoRoomProvider).toBe('twilio');
   }
+  expect(() => withBuild('twilio', false, () => jest.requireActual('../../main'))).not.toThrow();
 });
 
 test('a release build made with "sandbox" starts, and its calls fail with the same message', async () => {
