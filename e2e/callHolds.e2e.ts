@@ -122,7 +122,7 @@ async function tapBanner(page: Page, shot?: string) {
     await screenshot(page, shot);
   }
   await banner.click();
-  await page.getByText(HELD, { exact: true }).last().waitFor();
+  await banner.waitFor({ state: 'detached' });
 }
 
 test('taps on notifications during a call wait for its end; the call stays one, connected', async () => {

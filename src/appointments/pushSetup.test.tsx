@@ -28,6 +28,11 @@ const NO_PUSH =
 
 beforeAll(() => {
   setDebugLogSink(() => undefined);
+  // The set-up's development warnings (no token, a failed step) are expected here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => {
+  jest.restoreAllMocks();
 });
 beforeEach(() => {
   // A fresh run of the app: no subscription, no notification, a device with a token.

@@ -79,9 +79,12 @@ function afterFrame(run: () => void) {
   requestAnimationFrame(() => run());
 }
 
-/** Nothing leaves or covers an open call: a tap then is kept for the end of the call. */
-function whenNoCall(action: () => void) {
-  if (callGuard.runOrHold(action)) showToast(HELD_UNTIL_CALL_ENDS);
+/**
+ * Nothing leaves or covers an open call: a tap then is kept for the end of the call. The app's
+ * own notifications say so themselves; a system notification cannot, so a notice does.
+ */
+function whenNoCall(action: () => void, tell = false) {
+  if (callGuard.runOrHold(action) && tell) showToast(HELD_UNTIL_CALL_ENDS);
 }
 
 /** Hands the device's push token to the backend; without one, tells the doctor. */
@@ -134,13 +137,15 @@ export function _handleMessage(message: PushMessage): void {
   const value = message.data.appointment_id;
   if (value !== undefined) {
     const id = appointmentIdOf(value);
-    if (id !== undefined) whenNoCall(() => openAppointment(id));
+    if (id !== undefined) whenNoCall(() => openAppointment(id), true);
     return;
   }
-  whenNoCall(() =>
-    afterFrame(() => {
-      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/mainmenu'));
-    }),
+  whenNoCall(
+    () =>
+      afterFrame(() => {
+        if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/mainmenu'));
+      }),
+    true,
   );
 }
 

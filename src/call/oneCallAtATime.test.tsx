@@ -122,7 +122,8 @@ describe('a notification tapped during a call waits for its end', () => {
     } else {
       act(() => pushDouble.openFromBackground(push(data)));
     }
-    expect(await screen.findByText(HELD)).toBeTruthy();
+    // A system notification could not say so itself: a notice does.
+    if (kind === 'system') expect(await screen.findByText(HELD)).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(top().name).toBe('StartCallWidget');
     expect(room.disconnected).toBe(false);

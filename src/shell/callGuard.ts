@@ -1,15 +1,8 @@
 // One consultation at a time. The open call screen holds the guard; what would take the doctor
 // away from it meanwhile (a tapped notification) waits here and runs once the call screen is gone.
 
-type Listener = () => void;
-
 let holder: string | undefined;
 let held: (() => void) | undefined;
-const listeners = new Set<Listener>();
-
-function emit() {
-  for (const l of [...listeners]) l();
-}
 
 export const callGuard = {
   /** Whether a call screen is open. */
@@ -24,7 +17,6 @@ export const callGuard = {
   take(key: string): boolean {
     if (holder !== undefined && holder !== key) return false;
     holder = key;
-    emit();
     return true;
   },
 
@@ -33,7 +25,6 @@ export const callGuard = {
     holder = undefined;
     const action = held;
     held = undefined;
-    emit();
     // After the frame that removes the call screen, so the navigator's state has settled.
     if (action) requestAnimationFrame(() => action());
   },
@@ -48,26 +39,12 @@ export const callGuard = {
       return false;
     }
     held = action;
-    emit();
     return true;
-  },
-
-  /** Whether something waits for the end of the call. */
-  hasHeld(): boolean {
-    return held !== undefined;
-  },
-
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
   },
 
   /** Tests only: no call open, nothing held. */
   resetForTests(): void {
     holder = undefined;
     held = undefined;
-    emit();
   },
 };

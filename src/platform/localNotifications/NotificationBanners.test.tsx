@@ -151,3 +151,55 @@ describe('banners during a call', () => {
     expect(banners()[1].props.accessibilityLabel).toBe('one: Opens when the call ends');
   });
 });
+
+describe('swiping a banner', () => {
+  // What the responder system hands the card for one finger at (x, y).
+  function finger(x: number, y: number, t: number) {
+    return {
+      nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [], timestamp: t },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: 0,
+            previousTimeStamp: 0,
+          },
+        ],
+      },
+    };
+  }
+
+  function swipe(x: number, y: number) {
+    const card = screen.getByTestId('notification-banner-card');
+    act(() => {
+      // The capture phase runs first and follows the finger.
+      card.props.onMoveShouldSetResponderCapture(finger(x / 4, y / 4, 10));
+      if (!card.props.onMoveShouldSetResponder(finger(x / 4, y / 4, 10))) return;
+      card.props.onResponderGrant(finger(x / 4, y / 4, 10));
+      card.props.onResponderMove(finger(x, y, 20));
+      card.props.onResponderRelease(finger(x, y, 30));
+    });
+  }
+
+  test.each([
+    ['sideways', 120, 0, 0],
+    ['upwards', 0, -60, 0],
+    ['a short way only', 30, 0, 1],
+  ])('%s', async (_name, x, y, left) => {
+    render(<LocalNotificationHost />);
+    await show(1, 'one', undefined, '1');
+    swipe(x, y);
+    expect(banners()).toHaveLength(left);
+    expect(taps).toEqual([]);
+  });
+});

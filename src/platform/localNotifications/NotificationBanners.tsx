@@ -67,6 +67,7 @@ function BannerCard({
   return (
     <Animated.View
       {...handlers}
+      testID="notification-banner-card"
       style={[
         styles.card,
         {
