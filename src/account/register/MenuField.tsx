@@ -69,6 +69,7 @@ export function MenuField({
         onPress={() => (onOpen ? onOpen() : setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
+        aria-expanded={onOpen ? undefined : open}
         testID={`${testID}-arrow`}
         hitSlop={6}
         style={styles.arrow}

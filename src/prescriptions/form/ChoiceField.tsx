@@ -66,6 +66,7 @@ export function ChoiceField({
         onPress={_openMenu}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
+        aria-expanded={anchor !== null}
         testID={`${testID}-menu`}
         style={styles.arrow}
       >

@@ -88,6 +88,7 @@ export function PickerField({
             onPress={_open}
             accessibilityRole="button"
             accessibilityLabel={`Choose ${label}`}
+            aria-expanded={open}
             testID={`${testID}-menu`}
             style={styles.arrow}
           >
