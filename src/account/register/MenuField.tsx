@@ -91,6 +91,7 @@ export function MenuField({
           <View
             style={styles.menu}
             testID={`${testID}-menu`}
+            role="menu"
             accessibilityLabel={`${label} choices`}
           >
             <FlatList

@@ -93,6 +93,8 @@ export function ChoiceField({
               fullWidthMenu ? styles.menuFull : { right: anchor.right, minWidth: 200 },
             ]}
             testID={`${testID}-menu-list`}
+            role="menu"
+            accessibilityLabel={label}
           >
             {choices.map((choice) => (
               <Pressable

@@ -117,6 +117,8 @@ export function PickerField({
           <View
             style={[styles.menu, { left, top, maxHeight: menuHeight }]}
             testID={`${testID}-entries`}
+            role="menu"
+            accessibilityLabel={label}
           >
             <ScrollView>
               {entries.length === 0 ? (
