@@ -52,6 +52,13 @@ export function PasswordInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
   eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

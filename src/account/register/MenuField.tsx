@@ -127,8 +127,21 @@ export function MenuField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', minHeight: 48 },
-  text: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
-  textBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center' },
+  text: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
+  textBox: {
+    flex: 1,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    justifyContent: 'center',
+  },
   value: { fontSize: 15, color: 'black' },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', padding: 32 },

@@ -122,7 +122,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 4,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
