@@ -1,3 +1,4 @@
+import { greyText } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -28,7 +29,7 @@ export function PasswordInput({
         editable={editable}
         secureTextEntry={!visible}
         placeholder={hint}
-        placeholderTextColor="#888"
+        placeholderTextColor={greyText}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="new-password"
