@@ -139,27 +139,27 @@ function shownScreen(): string {
   return ids.join(' + ');
 }
 
-/** Waits until the page has drawn and nothing on it says it is still loading. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        // Nothing loading, nothing fading in or out (a modal layer takes its dialog role once
-        // shown), only the spinners' endless turning.
-        !document.querySelector('[aria-modal="true"]:not([role])') &&
-        !document
-          .getAnimations()
-          .some(
-            (a) =>
-              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-          ) &&
-        !Array.from(document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')).some(
-          (el) => (el as HTMLElement).offsetParent !== null,
-        ),
-      undefined,
-      { timeout: 5_000 },
+/**
+ * In the page: nothing loading, nothing fading in or out (a modal layer takes its dialog role
+ * once shown), only the spinners' endless turning.
+ */
+function quiet(): boolean {
+  return (
+    !document.querySelector('[aria-modal="true"]:not([role])') &&
+    !document
+      .getAnimations()
+      .some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      ) &&
+    !Array.from(document.querySelectorAll('[role="progressbar"], [aria-busy="true"]')).some(
+      (el) => (el as HTMLElement).offsetParent !== null,
     )
-    .catch(() => undefined);
+  );
+}
+
+/** Waits until the page has drawn and is quiet. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(quiet, undefined, { timeout: 5_000 }).catch(() => undefined);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -176,18 +176,28 @@ function closedPage(page: Page, error: unknown): boolean {
  * Runs axe-core on the page as it is and fails the test (after it ends) on any serious or
  * critical violation. With E2E_A11Y_REPORT=<file> every check appends its counts to that file.
  */
-export async function checkA11y(page: Page, screen: string): Promise<number> {
+export async function checkA11y(
+  page: Page,
+  screen: string,
+  stillShown?: () => Promise<boolean>,
+): Promise<number> {
   // One run at a time in a page: axe refuses to start while another run is going.
   const previous = axeRuns.get(page) ?? Promise.resolve();
-  const run = previous.catch(() => undefined).then(() => analyze(page, screen));
+  const run = previous.catch(() => undefined).then(() => analyze(page, screen, stillShown));
   axeRuns.set(page, run);
   return run;
 }
 
 const axeRuns = new WeakMap<Page, Promise<number>>();
 
-async function analyze(page: Page, screen: string): Promise<number> {
+async function analyze(
+  page: Page,
+  screen: string,
+  stillShown?: () => Promise<boolean>,
+): Promise<number> {
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  // A screen that changed while it was read is read again once it has settled.
+  if (stillShown && !(await stillShown())) return -1;
   const severe = results.violations.filter((v) => SEVERE.has(v.impact ?? ''));
   const nodes = severe.reduce((n, v) => n + v.nodes.length, 0);
   if (process.env.E2E_A11Y_REPORT) {
@@ -240,7 +250,7 @@ async function analyze(page: Page, screen: string): Promise<number> {
 const screensSeen = new WeakMap<Page, Set<string>>();
 
 /** Checks the screen shown once it has settled, unless this page had it checked already. */
-async function checkScreen(page: Page): Promise<void> {
+async function checkScreen(page: Page, tries = 3): Promise<void> {
   const url = new URL(page.url());
   // Only the app's own pages: the sandbox's patient page is not part of it.
   if (url.origin !== BASE_URL || url.pathname.startsWith('/patient')) return;
@@ -250,7 +260,12 @@ async function checkScreen(page: Page): Promise<void> {
   screensSeen.set(page, seen);
   if (screen === '' || seen.has(screen)) return;
   seen.add(screen);
-  await checkA11y(page, screen);
+  const stillShown = async () =>
+    (await page.evaluate(quiet)) && (await page.evaluate(shownScreen)) === screen;
+  if ((await checkA11y(page, screen, tries > 1 ? stillShown : undefined)) < 0) {
+    seen.delete(screen);
+    await checkScreen(page, tries - 1);
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
-import { brandColor } from '../ui/colors';
+import { brandColor, greyText } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 
@@ -41,7 +41,7 @@ function PasswordField({
       <TextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor="#888"
+        placeholderTextColor={greyText}
         value={value}
         onChangeText={onChange}
         secureTextEntry={!visible}

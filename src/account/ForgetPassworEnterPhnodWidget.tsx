@@ -3,6 +3,7 @@ import React from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { greyText } from '../ui/colors';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { BrandButton } from './parts/BrandButton';
@@ -40,7 +41,7 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
               onBlur={onBlur}
               editable={!loading}
               placeholder="Enter Your Phone number"
-              placeholderTextColor="#888"
+              placeholderTextColor={greyText}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="tel"

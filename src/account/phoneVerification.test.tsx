@@ -68,6 +68,22 @@ describe('SendOTP', () => {
     expect(codeOf(newPhone)).toMatch(/^\d{4}$/);
   });
 
+  test('Enter twice in the phone field asks for one code and opens one code entry', async () => {
+    openSendOtp();
+    const field = await screen.findByTestId('phone-field');
+    fireEvent.changeText(field, newPhone);
+    const release = probe.hold('/api/sendotp');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    fireEvent(field, 'submitEditing');
+    release();
+    expect(await screen.findByText('Enter OTP')).toBeTruthy();
+    fireEvent(screen.getByTestId('phone-field', { includeHiddenElements: true }), 'submitEditing');
+    await waitFor(() => expect(probe.bodiesOf('/api/sendotp')).toEqual([{ phone: newPhone }]));
+    expect(screen.getAllByText('Enter OTP', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('a refused number shows the backend message and stays with the number', async () => {
     openSendOtp();
     fireEvent.changeText(

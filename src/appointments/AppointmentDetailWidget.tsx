@@ -1,12 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
@@ -36,8 +31,11 @@ export const rejectNotDoneMessage =
 /** One appointment in full, where the doctor accepts or rejects a booking. */
 export function AppointmentDetailWidget() {
   const navigation = useNavigation<Navigation>();
-  const { appointmentId, viewOnly = false, patientOccupation } =
-    useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const {
+    appointmentId,
+    viewOnly = false,
+    patientOccupation,
+  } = useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const detail = useAppointmentDetail(appointmentId);

@@ -39,9 +39,7 @@ export function MainMenuWidget() {
         appointmentId,
         viewOnly: false,
         patientOccupation,
-      }).then(() =>
-        _refresh(),
-      );
+      }).then(() => _refresh());
     },
     [navigation, _refresh],
   );

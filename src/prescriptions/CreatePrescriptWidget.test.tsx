@@ -331,6 +331,7 @@ test('a send the backend did not confirm, though the prescription reached it, go
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(topRoute()).toBe('PrescriptDetailWidget');
   expect(recorder.uploads).toHaveLength(1);
+  await screen.findByTestId('prescript-line-0');
 });
 
 test('a refused send says "Fail", and leaves no picture behind either', async () => {

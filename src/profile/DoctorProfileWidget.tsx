@@ -1,12 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
@@ -116,12 +111,7 @@ export function DoctorProfileWidget() {
   }
 
   if (!doctor) {
-    return (
-      <ProfileNotLoaded
-        failure={profile.failure}
-        onRetry={_refresh}
-      />
-    );
+    return <ProfileNotLoaded failure={profile.failure} onRetry={_refresh} />;
   }
 
   const current = doctor;

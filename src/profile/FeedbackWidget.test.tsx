@@ -88,3 +88,17 @@ test('feedback the backend refuses is not thanked for: the alert says why and th
   expect(screen.getByTestId('feedback-email').props.value).toBe('aung@localhost');
   expect(screen.getByTestId('feedback-comments').props.value).toBe('The video was choppy');
 });
+
+test('taps while the feedback is being sent send nothing more: one request, one thank-you', async () => {
+  await openFeedback();
+  fill('aung@gmail.com', 'Works well');
+  const release = spy.holdNext('POST', '/feedback');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  release();
+  expect(await screen.findByTestId('thank-you-dialog')).toBeTruthy();
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  expect(screen.getAllByTestId('thank-you-dialog')).toHaveLength(1);
+});

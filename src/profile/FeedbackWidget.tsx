@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
-import { brandColor } from '../ui/colors';
+import { brandColor, greyText } from '../ui/colors';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -54,7 +54,7 @@ export function FeedbackWidget() {
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               placeholder="aungaung@gmail.com"
-              placeholderTextColor="#999"
+              placeholderTextColor={greyText}
               accessibilityLabel="Email"
               testID="feedback-email"
               {...invalidProps(!!errors.email)}
@@ -78,7 +78,7 @@ export function FeedbackWidget() {
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               placeholder="eg.Quenzo is goood or bad "
-              placeholderTextColor="#999"
+              placeholderTextColor={greyText}
               multiline
               numberOfLines={2}
               textAlignVertical="top"

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { AppBar } from './AppBar';
-import { brandColor, indigo } from './colors';
+import { brandColor, greyText, indigo } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
 import { wrapsInBox } from './textWrap';
@@ -70,7 +70,7 @@ function mydecoration(
 ): Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> {
   return {
     placeholder: hint,
-    placeholderTextColor: '#888',
+    placeholderTextColor: greyText,
     style: styles.field,
   };
 }

@@ -56,9 +56,7 @@ export function SendPressable({
       {...({ dataSet: { armed: String(send.armed) } } as object)}
       style={style}
     >
-      {({ pressed }) =>
-        typeof children === 'function' ? children({ pressed }) : children
-      }
+      {({ pressed }) => (typeof children === 'function' ? children({ pressed }) : children)}
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { greyText } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -28,7 +29,7 @@ export function PasswordInput({
         editable={editable}
         secureTextEntry={!visible}
         placeholder={hint}
-        placeholderTextColor="#888"
+        placeholderTextColor={greyText}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="new-password"
@@ -52,6 +53,13 @@ export function PasswordInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
   eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

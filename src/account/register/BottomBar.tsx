@@ -25,7 +25,6 @@ export function BottomBar({
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        accessibilityState={{ disabled: busy }}
         testID="register-back"
         style={styles.button}
       >

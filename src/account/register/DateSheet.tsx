@@ -32,7 +32,6 @@ export function DateSheet({
           onPress={onDone}
           disabled={!doneEnabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !doneEnabled }}
           testID="date-picker-done"
           style={[styles.action, !doneEnabled && styles.disabled]}
         >

@@ -69,6 +69,7 @@ export function MenuField({
         onPress={() => (onOpen ? onOpen() : setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
+        aria-expanded={onOpen ? undefined : open}
         testID={`${testID}-arrow`}
         hitSlop={6}
         style={styles.arrow}
@@ -90,6 +91,7 @@ export function MenuField({
           <View
             style={styles.menu}
             testID={`${testID}-menu`}
+            role="menu"
             accessibilityLabel={`${label} choices`}
           >
             <FlatList
@@ -125,8 +127,21 @@ export function MenuField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', minHeight: 48 },
-  text: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
-  textBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center' },
+  text: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
+  textBox: {
+    flex: 1,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    justifyContent: 'center',
+  },
   value: { fontSize: 15, color: 'black' },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', padding: 32 },

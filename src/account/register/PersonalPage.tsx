@@ -136,5 +136,6 @@ const styles = StyleSheet.create({
   nrcRow: { flexDirection: 'row', height: 60, alignItems: 'center' },
   nrcState: { width: 90 },
   nrcTownship: { flex: 1 },
-  nrcCitizen: { width: 80 },
+  // Room for a 44-point letter box beside its arrow.
+  nrcCitizen: { width: 88 },
 });

@@ -32,7 +32,7 @@ export function CallButton({
       onPress={inert ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inert }}
+      aria-disabled={inert}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -66,6 +66,7 @@ export function ChoiceField({
         onPress={_openMenu}
         accessibilityRole="button"
         accessibilityLabel={`Choose ${label}`}
+        aria-expanded={anchor !== null}
         testID={`${testID}-menu`}
         style={styles.arrow}
       >
@@ -92,6 +93,8 @@ export function ChoiceField({
               fullWidthMenu ? styles.menuFull : { right: anchor.right, minWidth: 200 },
             ]}
             testID={`${testID}-menu-list`}
+            role="menu"
+            accessibilityLabel={label}
           >
             {choices.map((choice) => (
               <Pressable
@@ -119,7 +122,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 4,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: 'black' },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 44,
+    fontSize: 15,
+    color: 'black',
+  },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackControl } from '../../ui/AppBar';
-import { brandColor } from '../../ui/colors';
+import { brandColor, greyText } from '../../ui/colors';
 
 export type EditForm = {
   name: string;
@@ -48,7 +48,7 @@ export function EditField({
       render={({ field }) => (
         <TextInput
           style={[styles.field, multiline && styles.multiline]}
-          placeholderTextColor="#888"
+          placeholderTextColor={greyText}
           value={field.value}
           onChangeText={field.onChange}
           autoFocus={autoFocus}

@@ -88,6 +88,7 @@ export function PickerField({
             onPress={_open}
             accessibilityRole="button"
             accessibilityLabel={`Choose ${label}`}
+            aria-expanded={open}
             testID={`${testID}-menu`}
             style={styles.arrow}
           >
@@ -116,6 +117,8 @@ export function PickerField({
           <View
             style={[styles.menu, { left, top, maxHeight: menuHeight }]}
             testID={`${testID}-entries`}
+            role="menu"
+            accessibilityLabel={label}
           >
             <ScrollView>
               {entries.length === 0 ? (

@@ -123,3 +123,11 @@ test('an answer arriving after the page has closed changes nothing', async () =>
   expect(spy).not.toHaveBeenCalled();
   spy.mockRestore();
 });
+
+test('a load that throws at once fails like one that rejects', async () => {
+  renderPage(() => {
+    throw new ApiFailure('Server Error', 500);
+  });
+  expect(await screen.findByText('Server Error')).toBeTruthy();
+  expect(text('loading')).toBe('false');
+});

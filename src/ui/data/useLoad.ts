@@ -76,7 +76,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
 
   const run = useCallback(
     (ticket: number) =>
-      load().then(
+      // A load that throws at once fails like one that rejects.
+      new Promise<T>((resolve) => resolve(load())).then(
         (value) => {
           if (ticket !== latest.current) return;
           answered.current = true;
