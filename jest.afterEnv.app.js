@@ -2,7 +2,8 @@
 // Registered before Testing Library's own clean-up (which it registers when first loaded), so it
 // runs first: answers still on their way when a test ends land inside act while the screens are
 // mounted, rather than in the next test.
-afterEach(() => require('./src/test/networkIdle').settleNetwork());
+const { settleNetwork } = require('./src/test/networkIdle');
+afterEach(() => settleNetwork());
 
 require('./src/test/debugLogInTests').keepDebugLogQuiet();
 

@@ -2,7 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import { requestsInFlight } from './countingHttpAdapter';
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Taken when this module loads, before any test installs fake timers: a test that ends with fake
+// timers still installed must not stall its own clean-up.
+const realSetImmediate = setImmediate;
+const realNow = Date.now.bind(Date);
+const turn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 /**
  * Waits inside act until no request is in flight and the screens have applied what the answers
@@ -10,10 +14,10 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * is given up on after `timeoutMs`; the screen is unmounted after the test anyway.
  */
 export async function settleNetwork(timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (let quietTurns = 0; quietTurns < 3 && Date.now() < end;) {
+  const end = realNow() + timeoutMs;
+  for (let quietTurns = 0; quietTurns < 3 && realNow() < end;) {
     await act(async () => {
-      while (requestsInFlight() > 0 && Date.now() < end) await turn();
+      while (requestsInFlight() > 0 && realNow() < end) await turn();
       await turn();
     });
     quietTurns = requestsInFlight() === 0 ? quietTurns + 1 : 0;
