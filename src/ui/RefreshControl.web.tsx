@@ -15,10 +15,17 @@ import { MaterialIcons } from './MaterialIcons';
 
 // The browser draws a scroll view's RefreshControl as a plain view around it (the scroll view is
 // handed in as its child). This one gives the pull back: a pull down with a finger or the mouse
-// while the list is at its top, or a tap on the refresh button, calls onRefresh; while
+// while the list is at its top, or a click on the refresh button, calls onRefresh; while
 // `refreshing` the indicator shows where a device shows it.
 
 const PULL_TO_REFRESH = 64;
+
+// A finger knows the pull; a mouse gets a button as well (drawn over the list's corner, so only
+// where it is needed).
+const finePointer = () =>
+  typeof window === 'undefined' ||
+  typeof window.matchMedia !== 'function' ||
+  window.matchMedia('(hover: hover) and (pointer: fine)').matches;
 
 type Props = RefreshControlProps & { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -44,6 +51,7 @@ export function RefreshControl({
   const root = useRef<HTMLElement | null>(null);
   const from = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
+  const [withButton] = useState(finePointer);
 
   const begin = (p: Point) => {
     from.current = enabled && !refreshing && atTop(p.target, root.current) ? p.pageY : undefined;
@@ -114,7 +122,7 @@ export function RefreshControl({
           )}
         </View>
       ) : null}
-      {enabled ? (
+      {enabled && withButton ? (
         <Pressable
           onPress={() => {
             if (!refreshing) onRefresh?.();
