@@ -146,7 +146,9 @@ test('a new doctor registers from "Create account" to "Registeration Complete"',
   assert.ok(Math.floor(Number(registrations[0].form.child_location_id) / 100) === 12);
 
   // The application awaits confirmation: the login is refused with a message.
-  await page.getByText('Contunue to Login Page', { exact: true }).click();
+  await pressSend(
+    page.getByTestId('register-action').filter({ hasText: 'Contunue to Login Page' }),
+  );
   await trySignIn(page, phone, 'Clinic#2024');
   await page.getByTestId('alert-dialog').waitFor();
   assert.match(

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn } from './helpers';
+import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn, pressSend } from './helpers';
 
 type Dump = {
   appointments: {
@@ -164,7 +164,7 @@ test('accept a pending appointment, come back and find it under "Accept"', async
   });
   await detail.getByTestId('flexexpandBar').waitFor();
 
-  await detail.getByTestId('action-Accept').click();
+  await pressSend(detail.getByTestId('action-Accept'));
   const dialog = page.getByTestId('accepted-dialog');
   await dialog.getByText('Your Patient Has been Accepted', { exact: true }).waitFor();
   // The button changes at once, before any reload.

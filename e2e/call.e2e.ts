@@ -12,6 +12,7 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  pressSend,
 } from './helpers';
 import { patientCameraFile } from './fakePatientCamera';
 
@@ -89,7 +90,7 @@ test('a consultation: calling, the patient joins and leaves, "End" returns to a 
   await signIn(doctor);
 
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Accept').click();
+  await pressSend(top(doctor, 'action-Accept'));
   await doctor.getByText('Your Patient Has been Accepted').waitFor();
   await doctor.getByTestId('dialog-action-Close').click();
   await top(doctor, 'action-Start Video Call').click();

@@ -122,7 +122,7 @@ test('the profile tour: photo, edit, transactions, password, feedback, about, lo
   await page.getByTestId('edit-township-menu').click();
   await page.getByTestId('edit-township-option-Kyauktada').click();
   await shot(page, 'edit-profile');
-  await page.getByTestId('edit-submit').click();
+  await pressSend(page.getByTestId('edit-submit'));
   await page.getByText('Your Profile have been Updated Successfully', { exact: true }).waitFor();
   await page.getByTestId('dialog-action-Close').click();
   await page.getByTestId('edit-back').click();

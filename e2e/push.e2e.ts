@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn } from './helpers';
+import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn, pressSend } from './helpers';
 
 const env = setUpBrowser();
 
@@ -66,7 +66,7 @@ test('a pushed booking shows a banner that opens it; accepting works; a message 
     booked.data.patient,
   );
   await detail.getByTestId('action-Reject').waitFor();
-  await detail.getByTestId('action-Accept').click();
+  await pressSend(detail.getByTestId('action-Accept'));
   await page.getByText('Your Patient Has been Accepted', { exact: true }).waitFor();
   assert.equal((await dump()).appointments.find((a) => a.id === booked.data.id)?.status, 1);
   await page.getByTestId('dialog-action-Close').click();

@@ -1,17 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import type { WishResponseModel } from '../backend/records/WishResponseModel';
 import type { RootStackParamList } from '../shell/routes';
+import { AppBar } from '../ui/AppBar';
 import { brandColor } from '../ui/colors';
-import type { DialogHandle } from '../ui/dialogs';
+import { useWishData } from '../ui/data/loads';
 import { UIExtension } from '../ui/UIExtension';
 import { GetWishAddressData } from '../util/enums';
-import { CenteredTitleBar } from './wish/CenteredTitleBar';
 
 /** The local date and time of a measurement, "dd/MM/yyyy, hh:mm a". */
 export function measurementTime(time: number): string {
@@ -30,36 +27,20 @@ export function WishReportDetailWidget() {
   const navigation = useNavigation();
   const { patientId, kind } =
     useRoute<RouteProp<RootStackParamList, 'WishReportDetailWidget'>>().params;
-  const [measurements, setMeasurements] = useState<WishResponseModel[]>();
+  const loaded = useWishData(kind, patientId);
+  const measurements = loaded.value;
+  const failure = loaded.failure;
 
+  // A failed load is told once; "OK" leaves the page, back to the chooser.
   useEffect(() => {
-    let alive = true;
-    let dialog: DialogHandle | undefined;
-    const now = new Date();
-    const year = format(now, 'yyyy');
-    const month = format(now, 'MM');
-    ApiClient.instance
-      .getWishdata(kind, GetWishAddressData.addressOf(kind), patientId, year, month)
-      .then(
-        (list) => {
-          if (alive) setMeasurements(list);
-        },
-        (e: unknown) => {
-          if (!alive) return;
-          dialog = UIExtension.showAlertDialog(`Exception: ${failureMessage(e)}`, () => {
-            if (alive) navigation.goBack();
-          });
-        },
-      );
-    return () => {
-      alive = false;
-      dialog?.close();
-    };
-  }, [kind, patientId, navigation]);
+    if (failure === undefined) return;
+    const dialog = UIExtension.showAlertDialog(`Exception: ${failure}`, () => navigation.goBack());
+    return () => dialog.close();
+  }, [failure, navigation]);
 
   return (
     <View style={styles.page}>
-      <CenteredTitleBar title={kind} />
+      <AppBar title={kind} centredTitle />
       {measurements === undefined ? (
         <View style={styles.loading}>
           <ActivityIndicator

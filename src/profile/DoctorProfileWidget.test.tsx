@@ -121,6 +121,7 @@ describe('the profile page', () => {
       /ECONNREFUSED|refused/i,
     );
     expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.getByTestId('profile-retry')).toHaveTextContent('Try again', { exact: true });
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
   });

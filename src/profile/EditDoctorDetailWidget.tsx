@@ -86,12 +86,12 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
     try {
       await ApiClient.instance.saveUpdateDoctorProfile(doctor);
       setSaving(false);
-      await Mythemedata.showInfotDialog(PROFILE_UPDATED);
+      void Mythemedata.showInfotDialog(PROFILE_UPDATED);
     } catch (e) {
       // The profile must only ever show what the backend holds.
       writeInto(doctor, before);
       setSaving(false);
-      await Mythemedata.showAlertDialog(failureMessage(e));
+      void Mythemedata.showAlertDialog(failureMessage(e));
     }
   }
 
@@ -147,7 +147,7 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
           <View style={styles.gap30} />
         </View>
       </ScrollView>
-      <SubmitBar onSubmit={handleSubmit(_submit)} disabled={saving} bottomInset={insets.bottom} />
+      <SubmitBar onSubmit={() => handleSubmit(_submit)()} disabled={saving} bottomInset={insets.bottom} />
       <LoadingOverlay visible={saving} />
     </View>
   );

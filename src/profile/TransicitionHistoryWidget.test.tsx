@@ -122,7 +122,8 @@ test('a failed load says why and can be tried again', async () => {
   spy.answerNext('GET', '/transaction-records', 500, { message: 'Server Error' });
   openHistory();
   expect(await screen.findByTestId('transactions-failure')).toHaveTextContent('Server Error');
-  fireEvent.press(screen.getByTestId('transactions-retry'));
+  expect(screen.getByTestId('transactions-retry')).toHaveTextContent('Try again', { exact: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await waitFor(() =>
     expect(screen.getAllByTestId(/^transaction-\d+$/).length).toBe(sb.state.transactions.length),
   );

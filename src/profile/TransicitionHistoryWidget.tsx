@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../ui/colors';
 import { useTransactions } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
+import { RetryableFailure } from '../ui/RetryableFailure';
 import { TransactionCard } from './transactions/TransactionCard';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
@@ -22,18 +23,13 @@ export function TransicitionHistoryWidget() {
         </View>
       ) : loaded.failure !== undefined ? (
         <View style={styles.centre}>
-          <Text style={styles.message} testID="transactions-failure">
-            {loaded.failure}
-          </Text>
-          <Pressable
-            onPress={_retry}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="transactions-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <RetryableFailure
+            message={loaded.failure}
+            onRetry={_retry}
+            messageTestID="transactions-failure"
+            retryTestID="transactions-retry"
+            retryText="Try again"
+          />
         </View>
       ) : (
         <FlatList
@@ -59,12 +55,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
   message: { fontSize: 15, color: '#555', textAlign: 'center' },
   empty: { marginTop: 48 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: brandColor,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-  },
-  retryText: { color: 'white', fontSize: 15 },
 });

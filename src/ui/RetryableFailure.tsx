@@ -13,11 +13,14 @@ export function RetryableFailure({
   onRetry,
   messageTestID,
   retryTestID,
+  retryText = 'Retry',
 }: {
   message: string;
   onRetry: () => void;
   messageTestID: string;
   retryTestID: string;
+  /** The button's words, for a page that has always said something else. */
+  retryText?: string;
 }) {
   useOnNetworkReturn(onRetry);
   return (
@@ -28,11 +31,11 @@ export function RetryableFailure({
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={retryText}
         testID={retryTestID}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{retryText}</Text>
       </Pressable>
     </>
   );

@@ -30,4 +30,3 @@ export function ValidationMessage({
 const styles = StyleSheet.create({
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
 });
-

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal, Text } from 'react-native';
 
-import { DialogHost, closeAllDialogs, openDialogCount } from './dialogs';
+import { DialogFrame } from './DialogFrame';
+import { DialogHost, closeAllDialogs, openDialogCount, showDialog } from './dialogs';
 import { Mythemedata } from './Mythemedata';
 import { UIExtension } from './UIExtension';
 
@@ -61,5 +63,32 @@ describe('the shared dialogs', () => {
     act(() => fireEvent.press(screen.getByText(button)));
     expect(openDialogCount()).toBe(0);
     expect(ended).toBe(ends);
+  });
+});
+
+describe('the back action and Escape (the modal layer asking to close)', () => {
+  const askToClose = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+
+  test.each([
+    ['closes a dialog a tap outside closes', true, 0],
+    ['leaves a dialog only its buttons close', false, 1],
+  ])('%s', (_name, dismissible, left) => {
+    act(() => {
+      showDialog(() => <Text>Shown</Text>, { dismissible });
+    });
+    act(() => askToClose());
+    expect(openDialogCount()).toBe(left);
+  });
+
+  test('the dialog is named by its title', () => {
+    act(() => {
+      showDialog(() => (
+        <DialogFrame title="App Update Available" actions={[]}>
+          <Text>Update Avaiable</Text>
+        </DialogFrame>
+      ));
+    });
+    const labelledBy = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+    expect(screen.getByText('App Update Available').props.nativeID).toBe(labelledBy);
   });
 });

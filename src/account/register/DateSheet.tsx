@@ -1,7 +1,8 @@
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
+import { DialogLabelContext } from '../../ui/dialogs';
 
 /** The frame of the date dialog: a title, the platform's picker, "Cancel" and "OK". */
 export function DateSheet({
@@ -15,9 +16,13 @@ export function DateSheet({
   onDone: () => void;
   doneEnabled?: boolean;
 }) {
+  // In a dialog, the title names it.
+  const labelId = useContext(DialogLabelContext);
   return (
     <View style={styles.sheet} testID="date-picker-sheet">
-      <Text style={styles.title}>Select date</Text>
+      <Text style={styles.title} nativeID={labelId}>
+        Select date
+      </Text>
       {children}
       <View style={styles.actions}>
         <Pressable

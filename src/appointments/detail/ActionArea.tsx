@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
 import { brandColor } from '../../ui/colors';
+import { SendPressable } from '../../ui/SendButton';
 
 export type DetailActions = {
   accept: () => void;
@@ -17,11 +18,26 @@ function FullButton({
   label,
   onPress,
   kind = 'brand',
+  sends = false,
 }: {
   label: string;
   onPress: () => void;
   kind?: 'brand' | 'outline' | 'red';
+  /** The press sends a request: the guards of the send buttons apply. */
+  sends?: boolean;
 }) {
+  if (sends) {
+    return (
+      <SendPressable
+        onPress={onPress}
+        label={label}
+        testID={`action-${label}`}
+        style={({ pressed }) => [styles.button, buttonLook[kind], pressed && styles.pressed]}
+      >
+        <Text style={[styles.label, kind === 'outline' && styles.outlineLabel]}>{label}</Text>
+      </SendPressable>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -52,7 +68,7 @@ export function ActionArea({
     case BookingStatus.Pending:
       return (
         <View style={styles.AcceptorRejectbooking} testID="AcceptorRejectbooking">
-          <FullButton label="Accept" onPress={actions.accept} />
+          <FullButton label="Accept" onPress={actions.accept} sends />
           <View style={styles.between} />
           <FullButton label="Reject" onPress={actions.reject} />
         </View>

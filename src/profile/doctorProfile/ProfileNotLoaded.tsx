@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
 import { MyAppBar } from '../../ui/Mythemedata';
+import { RetryableFailure } from '../../ui/RetryableFailure';
 
 /** While the profile loads: the indicator alone. When it could not be loaded: why, a retry and a way back. */
 export function ProfileNotLoaded({ failure, onRetry }: { failure?: string; onRetry: () => void }) {
@@ -17,18 +18,13 @@ export function ProfileNotLoaded({ failure, onRetry }: { failure?: string; onRet
     <View style={styles.page}>
       <MyAppBar title="Profile" />
       <View style={styles.centre}>
-        <Text style={styles.failure} testID="profile-load-failure">
-          {failure}
-        </Text>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          testID="profile-retry"
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <RetryableFailure
+          message={failure}
+          onRetry={onRetry}
+          messageTestID="profile-load-failure"
+          retryTestID="profile-retry"
+          retryText="Try again"
+        />
       </View>
     </View>
   );
@@ -43,12 +39,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     padding: 24,
   },
-  failure: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 16 },
-  retry: {
-    backgroundColor: brandColor,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-  },
-  retryText: { color: 'white', fontSize: 15 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackControl } from '../../ui/AppBar';
 import { brandColor, greyText } from '../../ui/colors';
+import { SendPressable } from '../../ui/SendButton';
 
 export type EditForm = {
   name: string;
@@ -87,22 +88,21 @@ export function SubmitBar({
   disabled,
   bottomInset,
 }: {
-  onSubmit: () => void;
+  onSubmit: () => Promise<void>;
   disabled: boolean;
   bottomInset: number;
 }) {
   return (
     <View style={[styles.bottomBar, { paddingBottom: 8 + bottomInset }]}>
-      <Pressable
+      <SendPressable
         onPress={onSubmit}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Submit"
+        label="Submit"
         testID="edit-submit"
         style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
       >
         <Text style={styles.submitText}>Submit</Text>
-      </Pressable>
+      </SendPressable>
     </View>
   );
 }

@@ -1,6 +1,8 @@
+import { format } from 'date-fns/format';
 import { useCallback } from 'react';
 
 import { ApiClient } from '../../backend/ApiClient';
+import { GetWishAddressData } from '../../util/enums';
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 
@@ -78,6 +80,23 @@ export function useTownships(options?: LoadOptions) {
 export function useSpecialists(options?: LoadOptions) {
   return useLoad(
     useCallback(() => api().getSpecialist(), []),
+    options,
+  );
+}
+
+/** The patient's measurements of one kind in the current local month (first page only). */
+export function useWishData(kind: string, patientId: number, options?: LoadOptions) {
+  return useLoad(
+    useCallback(() => {
+      const now = new Date();
+      return api().getWishdata(
+        kind,
+        GetWishAddressData.addressOf(kind),
+        patientId,
+        format(now, 'yyyy'),
+        format(now, 'MM'),
+      );
+    }, [kind, patientId]),
     options,
   );
 }
