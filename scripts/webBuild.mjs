@@ -60,7 +60,9 @@ function checkFirstPage(outDir, html, commonPath) {
 
 /** The modules a Metro chunk defines: `__d(factory, id, dependencyMap)`, the map last (null for a missing optional module). */
 export function* modulesOf(code) {
-  for (const m of code.matchAll(/\},(\d+),(\[(?:\d+|null|,)*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g)) {
+  for (const m of code.matchAll(
+    /\},(\d+),(\[(?:\d+|null|,)*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g,
+  )) {
     const raw = m[2];
     const deps = raw.startsWith('[') ? { ...JSON.parse(raw) } : JSON.parse(raw);
     yield { id: Number(m[1]), deps };

@@ -147,7 +147,11 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
           <View style={styles.gap30} />
         </View>
       </ScrollView>
-      <SubmitBar onSubmit={() => handleSubmit(_submit)()} disabled={saving} bottomInset={insets.bottom} />
+      <SubmitBar
+        onSubmit={() => handleSubmit(_submit)()}
+        disabled={saving}
+        bottomInset={insets.bottom}
+      />
       <LoadingOverlay visible={saving} />
     </View>
   );
