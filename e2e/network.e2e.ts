@@ -38,7 +38,8 @@ type Dump = {
 };
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
+// A chunk asked for again carries a query ("?retry=1"): the pattern takes it too.
+const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js*`;
 const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
 
 /** Fails the first `times` downloads of `pattern`; later ones go through. */
@@ -55,21 +56,14 @@ async function failFirst(
   return { requested: () => requested };
 }
 
-/** Holds every download of `pattern` unanswered until `release` is called. */
-async function stall(page: Page, pattern: string) {
+/** Leaves the first download of `pattern` unanswered for good; later ones go through. */
+async function stallFirst(page: Page, pattern: string) {
   const held: Route[] = [];
-  let holding = true;
   await page.route(pattern, (route) => {
-    if (holding) held.push(route);
+    if (held.length === 0) held.push(route);
     else void route.continue();
   });
-  return {
-    held: () => held.length,
-    release: async () => {
-      holding = false;
-      for (const r of held.splice(0)) await r.continue();
-    },
-  };
+  return { held: () => held.length };
 }
 
 test('a screen whose code fails once: the message, then "Retry" opens it', async () => {
@@ -98,23 +92,18 @@ test('the first screen at start-up whose code does not come: the message, then "
   assert.equal(list.requested(), 3);
 });
 
-test('a screen whose code stalls: the message within the bounded wait, a way back, and Retry once it arrives', async () => {
+test('a screen whose code stalls: the message within the bounded wait, and "Retry" loads it afresh', async () => {
   const page = await newPhonePage(env.browser, { open: false });
-  const notifications = await stall(page, chunk('NotificationWidget'));
+  const notifications = await stallFirst(page, chunk('NotificationWidget'));
   await openApp(page);
   await signIn(page);
   await top(page, 'open-notifications').click();
   await top(page, 'screen-loading').waitFor();
   await top(page, 'screen-failure-message').waitFor({ timeout: 25_000 });
   assert.equal(notifications.held(), 1);
-  await top(page, 'screen-failure-back').click();
-  await top(page, 'main-menu').waitFor();
-
-  await top(page, 'open-notifications').click();
-  await top(page, 'screen-failure-message').waitFor({ timeout: 25_000 });
-  await notifications.release();
   await top(page, 'screen-failure-retry').click();
   await top(page, 'notification-screen').waitFor();
+  assert.equal(notifications.held(), 1, 'the first download is still unanswered');
 });
 
 test('during a connected call, the health data failing to load leaves the call running', async () => {

@@ -3,6 +3,9 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
+// As long as the app waits for code loaded on demand (src/util/chunkWait.ts).
+const CHUNK_WAIT_MS = 20000;
+
 const COMMON_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
@@ -12,7 +15,9 @@ const COMMON_TAG =
  * the first screen, which needs none of it. The chunk is taken off the page and loaded before the
  * first lazy chunk instead. Order matters: a chunk's modules may be required as soon as its file
  * has run, so no lazy chunk is requested until the shared one has run (a module defined before
- * the code it needs would fail once and keep that failure).
+ * the code it needs would fail once and keep that failure). A download that failed, or that is
+ * still unanswered after the app's wait, is asked for again under a fresh address when the code is
+ * next needed: the runtime would hand back its failure or its pending download.
  */
 export function deferCommonChunk(outDir) {
   const htmlPath = join(outDir, 'index.html');
@@ -22,7 +27,21 @@ export function deferCommonChunk(outDir) {
   if (tags.length > 1) throw new Error('More than one __common chunk in index.html');
   const commonPath = tags[0][1];
   checkFirstPage(outDir, html, commonPath);
-  const loader = `<script>(function(){var common=${JSON.stringify(commonPath)},load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){var ready;load=function(path){ready=ready||real(common).catch(function(e){ready=undefined;throw e});return ready.then(function(){return real(path)})}}})})();</script>`;
+  const loader = `<script>(function(){
+var common=${JSON.stringify(commonPath)},wait=${CHUNK_WAIT_MS},load;
+Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(real){
+var tries={};
+function chunk(path){
+var t=tries[path],now=Date.now();
+if(t&&(t.done||now-t.at<wait))return t.p;
+var n=t?t.n+1:0,rec={at:now,n:n,done:false};
+rec.p=real(n?path+(path.indexOf("?")<0?"?":"&")+"retry="+n:path).then(function(){rec.done=true},function(e){rec.at=-wait;throw e});
+tries[path]=rec;
+return rec.p;
+}
+load=function(path){return chunk(common).then(function(){return chunk(path)})};
+}});
+})();</script>`;
   // The loader must run before the runtime's scripts, which are deferred.
   const firstScript = html.indexOf('<script src=');
   if (firstScript < 0) throw new Error('No script in index.html');

@@ -82,13 +82,18 @@ describe('the shared chunk, off the first page', () => {
     }
   });
 
-  test('no lazy chunk is requested before the shared one has run; a failed shared chunk is tried again', async () => {
+  /** The page's loader around a runtime loader that the test answers, with a clock of its own. */
+  function pageLoader() {
     const loader = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
       .map((m) => m[1])
       .find((c) => c.includes('__loadBundleAsync'));
     expect(html.indexOf('__loadBundleAsync')).toBeLessThan(html.indexOf('<script src='));
-    const common = `/${js}/${files().find((f) => f.startsWith('__common-'))}`;
-    const sandbox: { globalThis?: unknown; __loadBundleAsync?: (p: string) => Promise<void> } = {};
+    let now = 1_000_000;
+    const sandbox: {
+      globalThis?: unknown;
+      Date: { now: () => number };
+      __loadBundleAsync?: (p: string) => Promise<void>;
+    } = { Date: { now: () => now } };
     sandbox.globalThis = sandbox;
     runInNewContext(loader!, sandbox);
     const requested: string[] = [];
@@ -99,24 +104,53 @@ describe('the shared chunk, off the first page', () => {
         requested.push(path);
         arrivals.set(path, { resolve, reject });
       });
-    const load = sandbox.__loadBundleAsync!;
-    const settle = () => new Promise((r) => setImmediate(r));
+    return {
+      load: sandbox.__loadBundleAsync!,
+      requested,
+      arrive: (path: string) => arrivals.get(path)!.resolve(),
+      fail: (path: string) => arrivals.get(path)!.reject(new Error('offline')),
+      later: (ms: number) => (now += ms),
+      common: `/${js}/${files().find((f) => f.startsWith('__common-'))}`,
+    };
+  }
+  const settle = () => new Promise((r) => setImmediate(r));
 
+  test('no lazy chunk is requested before the shared one has run; a failed shared chunk is tried again', async () => {
+    const { load, requested, arrive, fail, common } = pageLoader();
     const first = load('/a.js');
     await settle();
     expect(requested).toEqual([common]);
-    arrivals.get(common)!.reject(new Error('offline'));
+    fail(common);
     await expect(first).rejects.toThrow('offline');
 
     const again = load('/a.js');
     const other = load('/b.js');
     await settle();
-    expect(requested).toEqual([common, common]);
-    arrivals.get(common)!.resolve();
+    expect(requested).toEqual([common, `${common}?retry=1`]);
+    arrive(`${common}?retry=1`);
     await settle();
-    expect(requested).toEqual([common, common, '/a.js', '/b.js']);
-    arrivals.get('/a.js')!.resolve();
-    arrivals.get('/b.js')!.resolve();
+    expect(requested).toEqual([common, `${common}?retry=1`, '/a.js', '/b.js']);
+    arrive('/a.js');
+    arrive('/b.js');
     await expect(Promise.all([again, other])).resolves.toBeDefined();
+  });
+
+  test('a chunk still unanswered after the wait is asked for afresh; within it, the download is shared', async () => {
+    const { load, requested, arrive, later, common } = pageLoader();
+    void load('/a.js');
+    await settle();
+    arrive(common);
+    await settle();
+    expect(requested).toEqual([common, '/a.js']);
+    later(19_000);
+    void load('/a.js');
+    await settle();
+    expect(requested).toEqual([common, '/a.js']);
+    later(1_000);
+    const fresh = load('/a.js');
+    await settle();
+    expect(requested).toEqual([common, '/a.js', '/a.js?retry=1']);
+    arrive('/a.js?retry=1');
+    await expect(fresh).resolves.toBeUndefined();
   });
 });
