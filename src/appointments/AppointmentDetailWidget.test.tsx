@@ -5,7 +5,7 @@ import axios from 'axios';
 import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { eventually } from './testing/eventually';
@@ -38,11 +38,10 @@ function detailLoads(id: number): number {
   return faults.requests('GET', `/api/appointments/${id}`).length;
 }
 
-async function openDetail(id: number, viewOnly = false, timeoutMs?: number) {
+async function openDetail(id: number, viewOnly = false) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
-    timeoutMs,
     routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: id, viewOnly } }],
   });
   await screen.findByTestId('appointment-detail');
@@ -197,7 +196,7 @@ describe('action area', () => {
 
 describe('accept', () => {
   test('covers the buttons while it runs, then shows "Start Video Call" at once and the dialog', async () => {
-    await openDetail(pendingId, false, 10000);
+    await openDetail(pendingId);
     const loads = detailLoads(pendingId);
     const release = faults.hold('POST', changeStatus);
     fireEvent.press(screen.getByTestId('action-Accept'));
@@ -232,7 +231,8 @@ describe('accept', () => {
     ],
     ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
-    await openDetail(pendingId, false, fault.kind === 'hang' ? shortTimeout : undefined);
+    await openDetail(pendingId);
+    if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);
     faults.failNext('POST', changeStatus, fault);
     fireEvent.press(screen.getByTestId('action-Accept'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
@@ -244,8 +244,8 @@ describe('accept', () => {
 });
 
 describe('reject', () => {
-  async function openRejectDialog(timeoutMs?: number) {
-    await openDetail(pendingId, false, timeoutMs);
+  async function openRejectDialog() {
+    await openDetail(pendingId, false);
     fireEvent.press(screen.getByTestId('action-Reject'));
     const dialog = await screen.findByTestId('reject-dialog');
     expect(
@@ -269,7 +269,7 @@ describe('reject', () => {
   });
 
   test('the dialog is busy with both buttons disabled until the answer, then the buttons go', async () => {
-    const dialog = await openRejectDialog(10000);
+    const dialog = await openRejectDialog();
     const release = faults.hold('POST', changeStatus);
     fireEvent.press(within(dialog).getByText('Reject'));
     expect(await screen.findByTestId('reject-dialog-busy')).toBeTruthy();
@@ -301,7 +301,8 @@ describe('reject', () => {
   ])(
     '%s is not shown as rejected: the alert says so, the buttons stay',
     async (_, fault, message) => {
-      const dialog = await openRejectDialog(fault.kind === 'hang' ? shortTimeout : undefined);
+      const dialog = await openRejectDialog();
+      if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);
       faults.failNext('POST', changeStatus, fault);
       fireEvent.press(within(dialog).getByText('Reject'));
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();

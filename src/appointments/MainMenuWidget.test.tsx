@@ -6,7 +6,7 @@ import { startSandbox } from '../../sandbox/testing';
 import type { Appointment } from '../../sandbox/state';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { topRoute } from './testing/topRoute';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 
@@ -197,16 +197,13 @@ describe('failures', () => {
   ])(
     '%s keeps the list, clears the overlay and shows the message; a pull retries',
     async (_, fault, message) => {
-      // Only the request left hanging needs a short time-out.
-      renderApp({
-        apiBaseUrl: sb.apiBaseUrl,
-        token,
-        timeoutMs: fault.kind === 'hang' ? 1000 : undefined,
-      });
+      renderApp({ apiBaseUrl: sb.apiBaseUrl, token });
       const first = demoAppointments()[0];
       expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
+      // Only the request left hanging gets a short time-out.
+      if (fault.kind === 'hang') shortenReceiveTimeout(1000);
       faults.failNext('GET', '/api/appointments', fault);
       await pull('All');
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();

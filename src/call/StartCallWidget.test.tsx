@@ -398,6 +398,8 @@ describe('controls', () => {
 
 describe('decided changes', () => {
   test('a patient already in the room counts as one who just joined', async () => {
+    // The clock stands still: its first reading must not depend on the machine's speed.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await openCall();
     await waitFor(() => expect(videoRoomDouble.lastRoom).toBeDefined());
     const room = videoRoomDouble.lastRoom!;
@@ -411,6 +413,7 @@ describe('decided changes', () => {
       `remote:${waiting.videoTracks[0].sid}`,
     );
     expect(clockShown()).toBe('10 : 0');
+    clock.mockRestore();
   });
 
   test('a refused camera or microphone: an alert whose "OK" closes the screen, tracks released', async () => {

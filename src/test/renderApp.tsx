@@ -16,6 +16,15 @@ export type StartRoute = {
  * Renders the real app (navigator, dialogs, toasts) on a stack of routes, with ApiClient talking
  * to the given backend. The token, when given, is stored before the client is created.
  */
+/**
+ * From here on an answer that does not come within `receiveMs` times out: for a test that leaves
+ * one request hanging. Set once the screen has loaded, so that its first requests keep the
+ * client's own time-outs on a loaded machine.
+ */
+export function shortenReceiveTimeout(receiveMs: number): void {
+  ApiClient.resetForTests({ apiBaseUrl: ApiClient.instance.baseUrl, timeouts: { receiveMs } });
+}
+
 export function renderApp({
   apiBaseUrl,
   routes = [{ name: '/' }],
