@@ -129,7 +129,15 @@ export class ApiClientCore {
         params: options.params,
         headers,
         responseType: options.responseType ?? 'json',
-        ...(options.keepalive ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
+        // A request that outlives the page goes out as one plain body: no progress watching.
+        ...(options.keepalive
+          ? {
+              adapter: 'fetch',
+              fetchOptions: { keepalive: true },
+              onUploadProgress: undefined,
+              onDownloadProgress: undefined,
+            }
+          : {}),
       });
     } catch (error) {
       throw toTransportFailure(error, deadline.expired, this.timeouts);

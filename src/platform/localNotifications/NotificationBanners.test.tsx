@@ -62,9 +62,7 @@ test('a banner shows the title and body, and a tap opens it with its payload and
   await show(1, 'New Appointment', 'Ma Thida booked an appointment.', '57');
   expect(bannerTexts()).toEqual([['New Appointment', 'Ma Thida booked an appointment.']]);
   // Screen readers read it by the texts it shows, as the eye does.
-  expect(banners()[0].props.accessibilityLabel).toBe(
-    'New Appointment: Ma Thida booked an appointment.',
-  );
+  expect(banners()[0].props.accessibilityLabel).toBeUndefined();
 
   fireEvent.press(banners()[0]);
   expect(taps).toEqual(['57']);
@@ -148,7 +146,8 @@ describe('banners during a call', () => {
     expect(screen.getByTestId('notification-banner-hint').props.children).toBe(
       'Opens when the call ends',
     );
-    expect(banners()[1].props.accessibilityLabel).toBe('one: Opens when the call ends');
+    // Read by the texts it shows, the hint among them.
+    expect(banners()[1].props.accessibilityLabel).toBeUndefined();
   });
 });
 

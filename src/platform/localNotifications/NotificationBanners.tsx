@@ -62,8 +62,6 @@ function BannerCard({
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [banner]);
-  const label =
-    [banner.title, banner.body, banner.hint].filter((t) => t).join(': ') || 'Notification';
   return (
     <Animated.View
       {...handlers}
@@ -89,7 +87,7 @@ function BannerCard({
         style={styles.open}
         // Named by the title and text it shows.
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={banner.title || banner.body ? undefined : 'Notification'}
         accessibilityHint="Opens the notification"
         testID="notification-banner"
       >
