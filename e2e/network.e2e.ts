@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPhonePage,
   openApp,
+  pressSend,
   sandboxCall,
   setUpBrowser,
   signIn,
@@ -118,7 +119,7 @@ test('during a connected call, the health data failing to load leaves the call r
   await openApp(doctor);
   await signIn(doctor);
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Accept').click();
+  await pressSend(top(doctor, 'action-Accept'));
   await doctor.getByTestId('dialog-action-Close').click();
   await top(doctor, 'action-Start Video Call').click();
   await top(doctor, 'calling-view').waitFor();
@@ -155,7 +156,7 @@ test('during a connected call, the health data failing to load leaves the call r
   await patient.close();
 });
 
-test('on the mobile link, "Login to Quenzo" tapped the moment it shows signs in', async () => {
+test('on the mobile link, "Login to Quenzo" tapped the moment it takes presses signs in', async () => {
   const page = await newPhonePage(env.browser, { open: false });
   await throttle(page, MOBILE_LINK);
   await page.goto(`${BASE_URL}/`);
@@ -167,7 +168,9 @@ test('on the mobile link, "Login to Quenzo" tapped the moment it shows signs in'
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.getByTestId('login-submit').click();
+  // A send button takes presses a moment after its screen came up: long before the rest of the
+  // code has arrived on this link.
+  await pressSend(page.getByTestId('login-submit'));
   await page.getByTestId('main-menu').first().waitFor({ timeout: 60_000 });
   assert.deepEqual(
     errors.filter((e) => /Requiring unknown module/.test(e)),
