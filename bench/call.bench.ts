@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO, launchBrowser, recordMedia, videoSendingRate } from '../e2e/helpers';
+import { DEMO, launchBrowser, pressSend, recordMedia, videoSendingRate } from '../e2e/helpers';
 import { buildServer } from '../sandbox/server';
 
 const root = join(__dirname, '..');
@@ -210,7 +210,7 @@ async function appOnce(
   const login = doctor.getByTestId('login-screen').last();
   await login.getByTestId('login-phone').fill(DEMO.phone);
   await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
+  await pressSend(login.getByTestId('login-submit'));
   await doctor.getByTestId('tab-Accept').last().click();
   await doctor.getByTestId(`patient-row-${appointment}`).last().click();
   const start = doctor.getByTestId('action-Start Video Call').last();

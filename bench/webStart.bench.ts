@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO, MOBILE_LINK, launchBrowser, throttle } from '../e2e/helpers';
+import { DEMO, MOBILE_LINK, launchBrowser, pressSend, throttle } from '../e2e/helpers';
 import { buildServer } from '../sandbox/server';
 
 const root = join(__dirname, '..');
@@ -132,7 +132,7 @@ function gzipStaticServer(dir: string): Promise<{ url: string; server: Server }>
 async function signsIn(page: Page): Promise<boolean> {
   await page.getByTestId('login-phone').fill(DEMO.phone);
   await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await pressSend(page.getByTestId('login-submit'));
   return page
     .getByTestId('main-menu')
     .first()

@@ -9,7 +9,7 @@ import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { metroTempDir } from '../scripts/webBuild.mjs';
-import { BASE_URL, newPhonePage, sandboxCall, setUpBrowser, signIn } from './helpers';
+import { BASE_URL, newPhonePage, pressSend, sandboxCall, setUpBrowser, signIn } from './helpers';
 
 const env = setUpBrowser();
 const root = join(__dirname, '..');
@@ -80,7 +80,7 @@ test('the plain export, statically served: the signature pad loads and the presc
   await page.getByTestId('field-totalDay').fill('3');
   await page.getByTestId('time-morning').click();
   await page.getByTestId('field-description').fill('after food');
-  await page.getByTestId('submit').click();
+  await pressSend(page.getByTestId('submit'));
   await page.getByTestId('field-drug').waitFor({ state: 'detached' });
 
   await page.getByTestId('other-description').fill('Come back in a week.');
@@ -93,7 +93,7 @@ test('the plain export, statically served: the signature pad loads and the presc
   await page.mouse.move(box.x + 200, box.y + 60, { steps: 6 });
   await page.mouse.up();
 
-  await page.getByTestId('send-prescript').click();
+  await pressSend(page.getByTestId('send-prescript'));
   const dialog = page.getByTestId('info-dialog');
   await dialog.waitFor({ state: 'visible' });
   assert.equal(await dialog.getByTestId('dialog-message').textContent(), 'Success');
