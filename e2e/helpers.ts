@@ -159,7 +159,7 @@ function quiet(): boolean {
 
 /** Waits until the page has drawn and is quiet. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(quiet, undefined, { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForFunction(quiet, undefined, { timeout: 10_000 }).catch(() => undefined);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

@@ -83,11 +83,13 @@ export function DialogHost() {
   );
   return (
     <>
-      {current.map((entry) => (
+      {current.map((entry, index) => (
         <Modal
           key={entry.id}
           transparent
-          visible
+          // Only the newest dialog is shown: one under it would be a modal layer that is not the
+          // active one, which assistive technology cannot tell apart. It comes back when that closes.
+          visible={index === current.length - 1}
           animationType="fade"
           // The system back action and Escape close only what a tap outside would close.
           onRequestClose={entry.dismissible ? entry.close : () => undefined}
