@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPhonePage,
   openApp,
+  pressSend,
   sandboxCall,
   setUpBrowser,
   signIn,
@@ -118,7 +119,7 @@ test('during a connected call, the health data failing to load leaves the call r
   await openApp(doctor);
   await signIn(doctor);
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Accept').click();
+  await pressSend(top(doctor, 'action-Accept'));
   await doctor.getByTestId('dialog-action-Close').click();
   await top(doctor, 'action-Start Video Call').click();
   await top(doctor, 'calling-view').waitFor();
