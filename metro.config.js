@@ -16,6 +16,11 @@ const zodInside = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 // animation library stays with the photo viewer, the one screen that needs it.
 const skiaInside = `${path.sep}node_modules${path.sep}@shopify${path.sep}react-native-skia${path.sep}`;
 const reanimated = /^react-native-reanimated(\/package\.json)?$/;
+const skiaPictureOnly = path.join(__dirname, 'plugins/skiaPictureOnly.js');
+const gestureHandlerUsed = path.join(__dirname, 'plugins/gestureHandlerUsed.js');
+const inPackage = `${path.sep}node_modules${path.sep}`;
+// expo-sqlite talks to Expo's dev tools in development builds only.
+const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };
@@ -26,6 +31,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(skiaInside)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.includes(sqliteInside)
+  ) {
+    return { type: 'empty' };
+  }
+  // Phone builds take only what the app's own code uses from these two libraries.
+  if (platform !== 'web' && !context.originModulePath.includes(inPackage)) {
+    if (moduleName === '@shopify/react-native-skia') {
+      return { type: 'sourceFile', filePath: skiaPictureOnly };
+    }
+    if (moduleName === 'react-native-gesture-handler') {
+      return { type: 'sourceFile', filePath: gestureHandlerUsed };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -121,3 +121,54 @@ test('a reload of the signed-in app opens the home screen, and back and forward 
   inApp(page);
   assert.deepEqual(await shown(page), ['main-menu']);
 });
+
+test('back with a dialog open does what the system back does: closes what may be closed, and the page under it stays', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as Dump;
+  const pending = dump.appointments.find((a) => a.status === 0);
+  assert.ok(pending);
+  const noUpdate = { version_code: 1, min_version_code: 1 };
+  try {
+    // A dialog that may be dismissed, over the first screen: back closes it and stays in the app.
+    await sandboxCall('/sandbox/versions', { version_code: 2, min_version_code: 1 });
+    const first = await newPhonePage(env.browser);
+    const optional = first.getByTestId('update-optional-dialog');
+    await optional.waitFor();
+    await back(first);
+    inApp(first);
+    await optional.waitFor({ state: 'detached' });
+    assert.equal(await first.getByTestId('login-screen').isVisible(), true);
+    await first.context().close();
+
+    // The compulsory update is never closed by back, and the screen under it stays.
+    await sandboxCall('/sandbox/versions', { version_code: 3, min_version_code: 2 });
+    const blocked = await newPhonePage(env.browser);
+    const compulsory = blocked.getByTestId('update-compulsory-dialog');
+    await compulsory.waitFor();
+    await back(blocked);
+    inApp(blocked);
+    assert.equal(await compulsory.isVisible(), true);
+    assert.equal(await blocked.getByTestId('login-screen').count(), 1);
+    await blocked.context().close();
+  } finally {
+    await sandboxCall('/sandbox/versions', noUpdate);
+  }
+
+  // A dialog that only its own buttons close, over a pushed page: back leaves both as they are.
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await page.getByTestId('tab-Pending').click();
+  await page.getByTestId('patient-list-Pending').getByTestId(`patient-row-${pending.id}`).click();
+  await top(page, 'action-Reject').click();
+  const dialog = page.getByTestId('reject-dialog');
+  await dialog.waitFor();
+  await back(page);
+  inApp(page);
+  assert.equal(await dialog.isVisible(), true);
+  assert.deepEqual(await shown(page), ['appointment-detail']);
+  await dialog.getByTestId('reject-dialog-cancel').click();
+  await dialog.waitFor({ state: 'detached' });
+  await back(page);
+  inApp(page);
+  await top(page, 'main-menu').waitFor();
+  assert.deepEqual(await shown(page), ['main-menu']);
+});

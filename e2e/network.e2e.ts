@@ -257,3 +257,36 @@ test('without network: a lasting notice, and the failed list loads by itself whe
   await reload;
   await top(page, 'notification-0').waitFor();
 });
+
+test('without network: the patients list that failed to load loads by itself when it returns', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  const list = top(page, 'patient-list-All');
+  await top(page, 'patient-row-101').waitFor();
+
+  await page.context().setOffline(true);
+  await page.getByTestId('offline-notice').waitFor();
+  const booked = ((await sandboxCall('/sandbox/appointments/book', {})) as { data: { id: number } })
+    .data;
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+  // The failure is told as the list always tells it, and the rows shown stay.
+  await top(page, 'alert-dialog').waitFor();
+  assert.equal(await page.getByTestId(`patient-row-${booked.id}`).count(), 0);
+  assert.equal(await top(page, 'patient-row-101').count(), 1);
+
+  const reload = page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/appointments',
+  );
+  await page.context().setOffline(false);
+  await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+  await reload;
+  await page
+    .getByTestId('patient-list-All')
+    .getByTestId(`patient-row-${booked.id}`)
+    .first()
+    .waitFor({ state: 'attached' });
+});

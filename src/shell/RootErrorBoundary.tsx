@@ -31,6 +31,7 @@ export class RootErrorBoundary extends Component<
             onRetry={this.retry}
             messageTestID="app-failure-message"
             retryTestID="app-failure-retry"
+            retryOnNetworkReturn
           />
         </View>
       );

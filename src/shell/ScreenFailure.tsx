@@ -19,6 +19,7 @@ export function ScreenFailure({ message, onRetry }: { message: string; onRetry: 
         onRetry={onRetry}
         messageTestID="screen-failure-message"
         retryTestID="screen-failure-retry"
+        retryOnNetworkReturn
       />
       {canGoBack ? (
         <Pressable

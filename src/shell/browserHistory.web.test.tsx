@@ -6,6 +6,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { closeAllDialogs, DialogHost, openDialogCount, showDialog } from '../ui/dialogs';
 import { followBrowserHistory } from './browserHistory.web';
 import { navigatorKey } from './navigatorKey';
 
@@ -97,6 +98,7 @@ async function start(entries?: Entry[], at?: number) {
         <Stack.Screen name="editor" component={Page} />
         <Stack.Screen name="call" component={Refuser} />
       </Stack.Navigator>
+      <DialogHost />
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
@@ -106,6 +108,7 @@ const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const push = (name: string) => act(async () => navigatorKey.dispatch(StackActions.push(name)));
 
 afterEach(() => {
+  act(() => closeAllDialogs());
   stop?.();
   if (realWindow) Object.defineProperty(globalThis, 'window', realWindow);
 });
@@ -152,4 +155,48 @@ test('after a reload: forward to a page from before comes back, back past the ho
   expect(stack()).toEqual(['home']);
   await browser.back();
   await waitFor(() => expect(browser.left()).toBe(true));
+});
+
+describe('with dialogs open', () => {
+  // The browser's answers and the app's own follow-ups all run to the end before each check.
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await act(async () => void jest.runAllTimers());
+  };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { dialog: 'one that may be dismissed', dismissible: true, left: 0, at: 1 },
+    { dialog: 'a compulsory one', dismissible: false, left: 1, at: 2 },
+  ])('back with a dialog open, $dialog: the page under it stays', async ({ dismissible, left, at }) => {
+    await start();
+    await push('detail');
+    act(() => void showDialog(() => <Text>dialog</Text>, { dismissible }));
+    expect(browser.position()).toEqual({ index: 2, length: 3 });
+
+    await browser.back();
+    await settle();
+    expect(openDialogCount()).toBe(left);
+    expect(stack()).toEqual(['home', 'detail']);
+    expect(browser.position().index).toBe(at);
+    // The next back closes what the system back closes next: the page, or still nothing.
+    await browser.back();
+    await settle();
+    expect(stack()).toEqual(dismissible ? ['home'] : ['home', 'detail']);
+    expect(openDialogCount()).toBe(left);
+  });
+
+  test('a dialog closed by its own buttons steps the history back over its entry', async () => {
+    await start();
+    let close = () => undefined as void;
+    act(() => void showDialog((c) => ((close = c), <Text>dialog</Text>)));
+    expect(browser.position()).toEqual({ index: 1, length: 2 });
+    act(() => close());
+    await settle();
+    expect(browser.position().index).toBe(0);
+    // Back from the home screen now leaves the app, as it does without a dialog.
+    await browser.back();
+    await settle();
+    expect(browser.left()).toBe(true);
+  });
 });

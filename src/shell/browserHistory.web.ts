@@ -1,11 +1,13 @@
+import { backOnDialogs, onDialogsChange, openDialogCount } from '../ui/dialogs';
 import { navigatorKey } from './navigatorKey';
 
 /**
- * The browser's history follows the page stack: each pushed page is one history entry, and the
- * browser's back is the system back action (it pops the top page, or nothing where the page
- * refuses it, as the call does). The address never changes, so a reload starts the app afresh on
- * its home screen; entries of pages that are gone (forward after a back, or from before a
- * reload) are stepped over.
+ * The browser's history follows the page stack: each pushed page, and each open dialog above the
+ * pages, is one history entry, and the browser's back is the system back action (it closes the
+ * top dialog where that dialog may be dismissed, else pops the top page; nothing moves where a
+ * dialog or the page refuses it, as the compulsory update and the call do). The address never
+ * changes, so a reload starts the app afresh on its home screen; entries of pages that are gone
+ * (forward after a back, or from before a reload) are stepped over.
  */
 type Entry = { app: string; pos: number; depth: number };
 
@@ -28,9 +30,10 @@ export function followBrowserHistory(): () => void {
   let shown = 0;
   let stepping = false;
 
-  const stackDepth = () => {
+  // Pages above the home screen, then the dialogs above them.
+  const appDepth = () => {
     const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-    return state ? Math.max(0, state.routes.length - 1) : 0;
+    return (state ? Math.max(0, state.routes.length - 1) : 0) + openDialogCount();
   };
 
   const step = (delta: number) => {
@@ -43,7 +46,7 @@ export function followBrowserHistory(): () => void {
   // stepped back over (they stay ahead, where forward skips them).
   const sync = () => {
     if (stepping) return;
-    const depth = stackDepth();
+    const depth = appDepth();
     if (depth > shown) {
       for (let d = shown + 1; d <= depth; d++) {
         history.pushState({ app, pos: base + d, depth: d } satisfies Entry, '');
@@ -70,10 +73,11 @@ export function followBrowserHistory(): () => void {
       sync();
       return;
     }
-    const depth = stackDepth();
+    const depth = appDepth();
     if (entry.depth < depth) {
-      // Back: the system back action, which a page may refuse; a refused back keeps its entry.
-      navigatorKey.goBack();
+      // Back: the system back action, which a dialog or a page may refuse; a refused back keeps
+      // its entry.
+      if (!backOnDialogs()) navigatorKey.goBack();
       setTimeout(sync, 0);
     } else if (entry.depth > depth) {
       step(depth - entry.depth);
@@ -82,9 +86,11 @@ export function followBrowserHistory(): () => void {
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = navigatorKey.addListener('state', sync);
+  const unsubscribeDialogs = onDialogsChange(sync);
   sync();
   return () => {
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
+    unsubscribeDialogs();
   };
 }

@@ -5,8 +5,9 @@ import { brandColor } from './colors';
 import { useOnNetworkReturn } from './useOnline';
 
 /**
- * Why a page's content could not be loaded, and the button that loads it again. A failure that
- * came from a lost network retries by itself when the network returns.
+ * Why a page's content could not be loaded, and the button that loads it again. With
+ * `retryOnNetworkReturn` it also retries by itself when the network returns (data loads do that
+ * in the data layer already, so they leave it off).
  */
 export function RetryableFailure({
   message,
@@ -14,6 +15,7 @@ export function RetryableFailure({
   messageTestID,
   retryTestID,
   retryText = 'Retry',
+  retryOnNetworkReturn = false,
 }: {
   message: string;
   onRetry: () => void;
@@ -21,8 +23,11 @@ export function RetryableFailure({
   retryTestID: string;
   /** The button's words, for a page that has always said something else. */
   retryText?: string;
+  retryOnNetworkReturn?: boolean;
 }) {
-  useOnNetworkReturn(onRetry);
+  useOnNetworkReturn(() => {
+    if (retryOnNetworkReturn) onRetry();
+  });
   return (
     <>
       <Text style={styles.message} testID={messageTestID}>

@@ -145,6 +145,17 @@ test('one send at a time: more presses and Enters while it runs do nothing', asy
   expect(send).toHaveBeenCalledTimes(2);
 });
 
+test('the button tells it is busy while its send runs, and only then', async () => {
+  renderScreens();
+  after(1000);
+  const finish = pendingSend();
+  expect(screen.getByTestId('send')).not.toBeBusy();
+  press();
+  expect(screen.getByTestId('send')).toBeBusy();
+  await finish();
+  expect(screen.getByTestId('send')).not.toBeBusy();
+});
+
 test('while a send runs the screen cannot be left; what it leaves with runs once it may', async () => {
   renderScreens();
   after(1000);

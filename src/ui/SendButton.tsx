@@ -51,6 +51,8 @@ export function SendPressable({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
+      // Not in accessibilityState: react-native-web leaves that out of the page; devices read both.
+      aria-busy={send.busy}
       testID={testID}
       // Journeys wait for this before pressing: a press before it is ignored by design.
       {...({ dataSet: { armed: String(send.armed) } } as object)}

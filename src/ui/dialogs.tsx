@@ -56,6 +56,17 @@ export function openDialogCount(): number {
   return entries.length;
 }
 
+/**
+ * The system back action while dialogs are open: the top one closes where a tap outside would
+ * close it, and nothing under it moves either way. False when no dialog is open.
+ */
+export function backOnDialogs(): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  if (top.dismissible) top.close();
+  return true;
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

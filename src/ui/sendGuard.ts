@@ -16,6 +16,8 @@ export type SendAction = {
   submit: () => void;
   /** True from the start of a send until its answer has been dealt with (read it at the time). */
   isBusy: () => boolean;
+  /** The same, as state: what the button tells assistive technology (aria-busy). */
+  busy: boolean;
   /** False while presses are still ignored because the screen has just come up. */
   armed: boolean;
 };
@@ -37,9 +39,9 @@ export function useSendAction(
     sendRef.current = send;
   });
 
-  // A ref, not state: a second tap can come before a re-render, and the screens show their own
-  // busy state (overlay, disabled fields) already.
+  // The guard is a ref: a second tap can come before a re-render. The state only tells it.
   const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
   const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
@@ -107,12 +109,31 @@ export function useSendAction(
     if (busyRef.current) return;
     busyRef.current = true;
     let then: SendOutcome;
+    const finish = () => {
+      busyRef.current = false;
+      if (typeof then === 'function') then();
+    };
+    let running: Promise<SendOutcome> | SendOutcome;
+    try {
+      running = sendRef.current();
+    } catch (e) {
+      finish();
+      throw e;
+    }
+    if (!(running instanceof Promise)) {
+      then = running;
+      finish();
+      return;
+    }
+    // Only a send that waits is told as busy: one done at once changes nothing on the screen.
+    setBusy(true);
+    const waiting = running;
     void (async () => {
       try {
-        then = await sendRef.current();
+        then = await waiting;
       } finally {
-        busyRef.current = false;
-        if (typeof then === 'function') then();
+        if (mounted.current) setBusy(false);
+        finish();
       }
     })();
   }, []);
@@ -128,5 +149,5 @@ export function useSendAction(
 
   const isBusy = useCallback(() => busyRef.current, []);
 
-  return { press, submit, isBusy, armed };
+  return { press, submit, isBusy, busy, armed };
 }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../ui/MaterialIcons';
-import { Canvas, Path, Skia } from '@shopify/react-native-skia';
+import { Skia, SkiaPictureView } from '@shopify/react-native-skia';
 import React, {
   useCallback,
   useEffect,
@@ -11,14 +11,7 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import {
-  renderSignaturePng,
-  signatureStrokeWidth,
-  strokeToPath,
-  type PadSize,
-  type Point,
-  type Stroke,
-} from './signaturePng';
+import { renderSignaturePng, strokesPicture, type PadSize, type Point } from './signaturePng';
 import { padShape } from './padShape';
 import { StrokeSurface } from './StrokeSurface';
 
@@ -66,7 +59,9 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
     [],
   );
 
-  const paths = useMemo(() => strokes.map((s: Stroke) => strokeToPath(Skia, s)), [strokes]);
+  // Drawn as one picture rather than through the library's React renderer, which the phone
+  // bundle then does without.
+  const picture = useMemo(() => strokesPicture(Skia, strokes), [strokes]);
 
   const _onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -80,19 +75,7 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
         onStrokeMove={_extendStroke}
         label={strokes.length === 0 ? 'Enter your Sign, empty' : 'Enter your Sign, signed'}
       >
-        <Canvas style={StyleSheet.absoluteFill}>
-          {paths.map((path, i) => (
-            <Path
-              key={i}
-              path={path}
-              style="stroke"
-              strokeWidth={signatureStrokeWidth}
-              strokeCap="round"
-              strokeJoin="round"
-              color="black"
-            />
-          ))}
-        </Canvas>
+        <SkiaPictureView picture={picture} style={StyleSheet.absoluteFill} />
       </StrokeSurface>
       <Pressable
         onPress={() => setStrokes([])}

@@ -4,7 +4,9 @@ import {
   StrokeCap,
   StrokeJoin,
   type Skia as SkiaValue,
+  type SkCanvas,
   type SkPath,
+  type SkPicture,
 } from '@shopify/react-native-skia';
 
 export type SkiaApi = typeof SkiaValue;
@@ -23,6 +25,25 @@ export function strokeToPath(skia: SkiaApi, stroke: Stroke): SkPath {
     for (let i = 1; i < stroke.length; i++) builder.lineTo(stroke[i].x, stroke[i].y);
   }
   return builder.detach();
+}
+
+/** Draws the strokes, black and 5 wide with round ends, on the canvas. */
+function drawStrokes(skia: SkiaApi, canvas: SkCanvas, strokes: readonly Stroke[]) {
+  const paint = skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setColor(skia.Color('black'));
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(signatureStrokeWidth);
+  paint.setStrokeCap(StrokeCap.Round);
+  paint.setStrokeJoin(StrokeJoin.Round);
+  for (const stroke of strokes) canvas.drawPath(strokeToPath(skia, stroke), paint);
+}
+
+/** The strokes as a picture for the pad's view, drawn the same way as the PNG. */
+export function strokesPicture(skia: SkiaApi, strokes: readonly Stroke[]): SkPicture {
+  const recorder = skia.PictureRecorder();
+  drawStrokes(skia, recorder.beginRecording(), strokes);
+  return recorder.finishRecordingAsPicture();
 }
 
 /**
@@ -46,14 +67,7 @@ export function renderSignaturePng(
   try {
     const canvas = surface.getCanvas();
     canvas.clear(skia.Color('transparent'));
-    const paint = skia.Paint();
-    paint.setAntiAlias(true);
-    paint.setColor(skia.Color('black'));
-    paint.setStyle(PaintStyle.Stroke);
-    paint.setStrokeWidth(signatureStrokeWidth);
-    paint.setStrokeCap(StrokeCap.Round);
-    paint.setStrokeJoin(StrokeJoin.Round);
-    for (const stroke of strokes) canvas.drawPath(strokeToPath(skia, stroke), paint);
+    drawStrokes(skia, canvas, strokes);
     surface.flush();
     const bytes = surface.makeImageSnapshot().encodeToBytes(ImageFormat.PNG, 100);
     if (!bytes || bytes.length === 0) throw new Error('The signature could not be encoded.');

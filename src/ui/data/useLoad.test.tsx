@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiFailure } from '../../backend/ApiFailure';
+import { __setOnline } from '../../platform/network/testDouble';
 import { DialogHost, closeAllDialogs } from '../dialogs';
 import { useLoad, type LoadOptions } from './useLoad';
 
@@ -130,4 +131,49 @@ test('a load that throws at once fails like one that rejects', async () => {
   });
   expect(await screen.findByText('Server Error')).toBeTruthy();
   expect(text('loading')).toBe('false');
+});
+
+describe('when the network returns', () => {
+  afterEach(() => __setOnline(true));
+
+  test.each([
+    { last: 'failed, told in the page', options: {}, fails: true, loadsAgain: true },
+    {
+      last: 'failed, told by a dialog',
+      options: { beforeFirstAnswer: 'alert' } as const,
+      fails: true,
+      loadsAgain: true,
+    },
+    { last: 'answered', options: {}, fails: false, loadsAgain: false },
+  ])('a load that $last: loaded again by itself = $loadsAgain', async ({ options, fails, loadsAgain }) => {
+    const { asked, load } = controlledLoads();
+    renderPage(load, options);
+    await screen.findByTestId('value');
+    act(() => __setOnline(false));
+    await act(async () =>
+      fails ? asked[0].reject(new TypeError('Network request failed')) : asked[0].resolve('shown'),
+    );
+
+    act(() => __setOnline(true));
+    expect(asked).toHaveLength(loadsAgain ? 2 : 1);
+    if (!loadsAgain) return;
+    expect(text('loading')).toBe('true');
+    await act(async () => asked[1].resolve('back'));
+    expect(text('value')).toBe('back');
+    // Once it has loaded, another return of the network asks nothing more.
+    act(() => __setOnline(false));
+    act(() => __setOnline(true));
+    expect(asked).toHaveLength(2);
+  });
+
+  test('a load already under way again is not asked twice', async () => {
+    const { asked, load } = controlledLoads();
+    renderPage(load);
+    await screen.findByTestId('value');
+    await act(async () => asked[0].reject(new TypeError('Network request failed')));
+    act(() => __setOnline(false));
+    fireEvent.press(screen.getByTestId('reload'));
+    act(() => __setOnline(true));
+    expect(asked).toHaveLength(2);
+  });
 });

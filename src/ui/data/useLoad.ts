@@ -7,6 +7,7 @@ import { failureMessage } from '../../backend/failureMessage';
 import type { RootStackParamList } from '../../shell/routes';
 import { Mythemedata } from '../Mythemedata';
 import { showToast } from '../toast';
+import { useOnNetworkReturn } from '../useOnline';
 
 /** How a page tells a failed load. */
 export type LoadOptions = {
@@ -54,7 +55,8 @@ export function signInAgain(navigation: Navigation) {
 /**
  * What a page shows from the backend: loaded when the page opens (and again when `load` changes,
  * so keep it stable), and on `reload`. Only the latest load's outcome counts; one that ends after
- * the page has closed is dropped. Nothing is kept between pages.
+ * the page has closed is dropped. Nothing is kept between pages. A load that failed is tried again
+ * by itself when the network returns (a page's own failure view needs no retry of its own for it).
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Load<T> {
   const { beforeFirstAnswer = 'panel', afterAnAnswer = 'alert', signInAgainWhenRefused } = options;
@@ -69,6 +71,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     stored.load === load ? stored : { load, value: undefined, failure: undefined, loading: true };
   const latest = useRef(0);
   const answered = useRef(false);
+  const failed = useRef(false);
   const telling = useRef({ navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused });
   useEffect(() => {
     telling.current = { navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused };
@@ -81,6 +84,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
         (value) => {
           if (ticket !== latest.current) return;
           answered.current = true;
+          failed.current = false;
           setState({ load, value, failure: undefined, loading: false });
         },
         (error: unknown) => {
@@ -89,6 +93,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
           const refused = how.signInAgainWhenRefused === true && isSessionRefused(error);
           const message = failureMessage(error);
           const toldAs = answered.current ? how.afterAnAnswer : how.beforeFirstAnswer;
+          // A refused session is not a network fault: signing in again is the way out.
+          failed.current = !refused;
           setState((s) => ({
             load,
             value: s.load === load ? s.value : undefined,
@@ -105,6 +111,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
 
   useEffect(() => {
     answered.current = false;
+    failed.current = false;
     const ticket = ++latest.current;
     void run(ticket);
     return () => {
@@ -114,6 +121,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   }, [run]);
 
   const reload = useCallback(() => {
+    failed.current = false;
     setState((s) => ({
       load,
       value: s.load === load ? s.value : undefined,
@@ -122,6 +130,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     }));
     return run(++latest.current);
   }, [load, run]);
+
+  useOnNetworkReturn(() => {
+    if (failed.current) void reload();
+  });
 
   return { value: state.value, failure: state.failure, loading: state.loading, reload };
 }

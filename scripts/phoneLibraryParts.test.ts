@@ -1,0 +1,89 @@
+// Phone builds hand the app's imports of the drawing and gesture libraries to short lists of the
+// parts it uses (metro.config.js): a name imported from either library that is not on its list
+// would be undefined on the phone only, where no test here runs.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import ts from 'typescript';
+
+const root = join(__dirname, '..');
+
+const parts = [
+  ['@shopify/react-native-skia', 'plugins/skiaPictureOnly.js'],
+  ['react-native-gesture-handler', 'plugins/gestureHandlerUsed.js'],
+] as const;
+
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+function appFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return appFiles(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.(test|web)\.tsx?$|\.d\.ts$/.test(entry.name)) return [];
+    return [path];
+  });
+}
+
+/** "file: name" for each value (not type) the app's phone code takes from `library`. */
+function valuesImported(library: string): string[] {
+  const names: string[] = [];
+  for (const file of [...appFiles(join(root, 'src')), join(root, 'index.ts')]) {
+    parse(file).forEachChild((node) => {
+      const from =
+        (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+        node.moduleSpecifier &&
+        ts.isStringLiteral(node.moduleSpecifier)
+          ? node.moduleSpecifier.text
+          : undefined;
+      if (from !== library) return;
+      const at = relative(root, file);
+      if (ts.isImportDeclaration(node)) {
+        const clause = node.importClause;
+        if (!clause || clause.isTypeOnly) return;
+        if (clause.name) names.push(`${at}: default`);
+        const bindings = clause.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings))
+          names.push(`${at}: * as ${bindings.name.text}`);
+        if (bindings && ts.isNamedImports(bindings)) {
+          for (const e of bindings.elements) {
+            if (!e.isTypeOnly) names.push(`${at}: ${(e.propertyName ?? e.name).text}`);
+          }
+        }
+      } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
+        const clause = node.exportClause;
+        if (!clause || !ts.isNamedExports(clause)) names.push(`${at}: *`);
+        else
+          for (const e of clause.elements) {
+            if (!e.isTypeOnly) names.push(`${at}: ${(e.propertyName ?? e.name).text}`);
+          }
+      }
+    });
+  }
+  return names;
+}
+
+/** The property names of the list's `module.exports = { ... }`. */
+function listed(file: string): string[] {
+  const names: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isBinaryExpression(node) &&
+      node.left.getText() === 'module.exports' &&
+      ts.isObjectLiteralExpression(node.right)
+    ) {
+      for (const p of node.right.properties) if (p.name) names.push(p.name.getText());
+    }
+    node.forEachChild(visit);
+  };
+  visit(parse(join(root, file)));
+  return names;
+}
+
+test.each(parts)('every value the app imports from %s is on %s', (library, list) => {
+  const imported = valuesImported(library);
+  expect(imported.length).toBeGreaterThan(0);
+  const offered = new Set(listed(list));
+  expect(imported.filter((entry) => !offered.has(entry.split(': ')[1]))).toEqual([]);
+});
