@@ -2,6 +2,20 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The build-time settings are written into the bundle, and Metro's default cache is one folder for
+// every build on the machine: two builds with other settings at the same time (a test build beside
+// a plain export) could take each other's modules. Each set of settings gets a cache of its own.
+const { FileStore, stableHash } = require('metro-cache');
+const settingsKey = stableHash(
+  ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_MEDIA_BASE_URL', 'EXPO_PUBLIC_VIDEO_ROOMS'].map(
+    (name) => process.env[name] ?? '',
+  ),
+)
+  .toString('hex')
+  .slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro', settingsKey) }),
+];
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The certificate asset is loaded at start on devices.
