@@ -1,11 +1,11 @@
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore, stableHash } = require('metro-cache');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 // The build-time settings are written into the bundle, and Metro's default cache is one folder for
 // every build on the machine: two builds with other settings at the same time (a test build beside
 // a plain export) could take each other's modules. Each set of settings gets a cache of its own.
-const { FileStore, stableHash } = require('metro-cache');
 const settingsKey = stableHash(
   ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_MEDIA_BASE_URL', 'EXPO_PUBLIC_VIDEO_ROOMS'].map(
     (name) => process.env[name] ?? '',

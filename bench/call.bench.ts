@@ -4,7 +4,6 @@
 // doctor's video sending rate over 10 s of a connected call, read from getStats, against the cap.
 // The waiting patient is the same bare page in both cases.
 import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO, launchBrowser, pressSend, recordMedia, videoSendingRate } from '../e2e/helpers';

@@ -4,7 +4,6 @@
 // from an in-process sandbox, and prints the figures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';

@@ -1,8 +1,8 @@
 // A list read at the sandbox while 20 wrong logins are being checked, against the same read on an
 // idle sandbox. Password hashing runs off the event loop, so the ratio should stay small; with a
 // blocking hash the read waits for every login before it (it was seconds, not milliseconds).
-import { client } from '../sandbox/testSupport';
 import { startSandbox } from '../sandbox/testing';
+import { client } from '../sandbox/testSupport';
 
 const logins = 20;
 

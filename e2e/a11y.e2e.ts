@@ -2,7 +2,6 @@
 // a desktop window. Every screen visited is also checked by axe-core (see helpers).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
   launchBrowser,
@@ -14,7 +14,6 @@ import {
   signIn,
   pressSend,
 } from './helpers';
-import { patientCameraFile } from './fakePatientCamera';
 
 type Dump = {
   appointments: { id: number; status: number; patientId: number; doctorId: number }[];

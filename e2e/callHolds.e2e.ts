@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';

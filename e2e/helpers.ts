@@ -1,10 +1,9 @@
 // Shared pieces of the browser journeys: Debian's Chromium through playwright-core, a phone-sized
 // page on the web build that the sandbox serves, and the sandbox's control calls.
+import { AxeBuilder } from '@axe-core/playwright';
 import { accessSync, appendFileSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-
-import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';

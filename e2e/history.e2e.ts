@@ -1,7 +1,6 @@
 // The browser's back and forward (the phone's back gesture) follow the app's page stack.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { BASE_URL, newPhonePage, reloadApp, sandboxCall, setUpBrowser, signIn } from './helpers';

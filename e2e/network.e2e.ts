@@ -1,7 +1,6 @@
 // Weak networks: code that fails or stalls on the way, a slow mobile link, no network at all.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';

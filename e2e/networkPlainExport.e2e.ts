@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { metroTempDir } from '../scripts/webBuild.mjs';
 import { BASE_URL, newPhonePage, pressSend, sandboxCall, setUpBrowser, signIn } from './helpers';
+import { metroTempDir } from '../scripts/webBuild.mjs';
 
 const env = setUpBrowser();
 const root = join(__dirname, '..');

@@ -3,7 +3,6 @@
 // that fail to load, late answers, blanks around an e-mail address, long names.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import {

@@ -18,12 +18,12 @@ if (global.SkiaApi == null) {
   }
 }
 const { Skia } = require('@shopify/react-native-skia/src/skia/Skia');
-const { SkiaPictureView } = require('@shopify/react-native-skia/src/views/SkiaPictureView');
 const { ImageFormat } = require('@shopify/react-native-skia/src/skia/types/Image/Image');
 const {
   PaintStyle,
   StrokeCap,
   StrokeJoin,
 } = require('@shopify/react-native-skia/src/skia/types/Paint/Paint');
+const { SkiaPictureView } = require('@shopify/react-native-skia/src/views/SkiaPictureView');
 
 module.exports = { Skia, SkiaPictureView, ImageFormat, PaintStyle, StrokeCap, StrokeJoin };

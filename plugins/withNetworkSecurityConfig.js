@@ -3,9 +3,9 @@
 // loopback. Debug builds also allow cleartext elsewhere, so the dev server on the LAN and the
 // emulator's host address (10.0.2.2, routable on real networks) stay reachable; release builds
 // never get that file.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CERT_ASSET = 'assets/lets-encrypt-r3.pem';
 // Raw resource names allow only lower-case letters, digits and underscores.

@@ -1,5 +1,5 @@
-import { setUp } from './testSupport';
 import type { RunningSandbox } from './testing';
+import { setUp } from './testSupport';
 
 let sandbox: RunningSandbox;
 let call: Awaited<ReturnType<typeof setUp>>['call'];

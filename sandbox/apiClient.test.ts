@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 
+import { avatar, signature } from './media/pictures';
+import { startSandbox, type RunningSandbox } from './testing';
 import { ApiClient } from '../src/backend/ApiClient';
 import { ApiFailure } from '../src/backend/ApiFailure';
 import type { RegisterModel } from '../src/backend/records/RegisterModel';
 import { documentPath, writeBytes } from '../src/platform/files';
 import { BookingStatus, Prescriptstatus } from '../src/util/enums';
-import { avatar, signature } from './media/pictures';
-import { startSandbox, type RunningSandbox } from './testing';
 
 // The app's own client against the sandbox: every operation ends in its result.
 

@@ -1,8 +1,8 @@
 import { verifyRoomGrant } from './grant';
-import { pngSize } from './media/png';
 import { avatar, signature } from './media/pictures';
-import { data, list, pngPart, setUp } from './testSupport';
+import { pngSize } from './media/png';
 import type { RunningSandbox } from './testing';
+import { data, list, pngPart, setUp } from './testSupport';
 
 let sandbox: RunningSandbox;
 let call: Awaited<ReturnType<typeof setUp>>['call'];

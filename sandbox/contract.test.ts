@@ -1,5 +1,10 @@
 import { format } from 'date-fns';
 
+import { WISH_ADDRESS } from './api/answers';
+import { signature } from './media/pictures';
+import { pngSize } from './media/png';
+import type { RunningSandbox } from './testing';
+import { data, list, pngPart, setUp } from './testSupport';
 import { AppoinmentDetailModel } from '../src/backend/records/AppoinmentDetailModel';
 import { Appoinmentlist } from '../src/backend/records/Appoinmentlist';
 import { AppointmentHistoryModel } from '../src/backend/records/AppointmentHistoryModel';
@@ -13,11 +18,6 @@ import { TransactionModel } from '../src/backend/records/TransactionModel';
 import { UpdateModel } from '../src/backend/records/UpdateModel';
 import { WishResponseModel } from '../src/backend/records/WishResponseModel';
 import { BookingStatus, Prescriptstatus } from '../src/util/enums';
-import { WISH_ADDRESS } from './api/answers';
-import { pngSize } from './media/png';
-import { signature } from './media/pictures';
-import { data, list, pngPart, setUp } from './testSupport';
-import type { RunningSandbox } from './testing';
 
 // One contract, two sides: every answer of the sandbox is read by the app's own reader.
 

@@ -1,7 +1,7 @@
 import { signature } from './media/pictures';
 import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW } from './state';
-import { pngPart, setUp } from './testSupport';
 import type { RunningSandbox } from './testing';
+import { pngPart, setUp } from './testSupport';
 
 let sandbox: RunningSandbox;
 let call: Awaited<ReturnType<typeof setUp>>['call'];

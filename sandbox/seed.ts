@@ -2,7 +2,6 @@ import { addDays, format, set, startOfMonth, subMonths } from 'date-fns';
 
 import { attachedPhoto, avatar, mulberry32, signature, type PhotoKind } from './media/pictures';
 import type { Rgba } from './media/png';
-import { townshipByName } from './seedData/myanmar';
 import {
   WISH_KINDS,
   type Appointment,
@@ -18,6 +17,7 @@ import {
   type WishKind,
 } from './model';
 import { seedPasswordHash } from './passwords';
+import { townshipByName } from './seedData/myanmar';
 import type { SandboxSettings } from './settings';
 
 /** The path the backend gives a doctor without a picture of their own. */

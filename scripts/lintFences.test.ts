@@ -1,6 +1,5 @@
-import { join } from 'node:path';
-
 import { ESLint } from 'eslint';
+import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 // The project's own configuration, handed over as a value: ESLint would load the file with a

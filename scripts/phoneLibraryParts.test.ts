@@ -3,7 +3,6 @@
 // would be undefined on the phone only, where no test here runs.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
 import ts from 'typescript';
 
 const root = join(__dirname, '..');

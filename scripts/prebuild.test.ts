@@ -1,6 +1,8 @@
 // Release configuration: generate the Android and iOS projects from the app config in a scratch
 // copy (offline, as a deployment would, with stand-in Firebase project files) and check what a
 // release build would ship with.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import {
@@ -15,9 +17,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-
-import plist from '@expo/plist';
-import { XML } from 'expo/config-plugins';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 

@@ -7,9 +7,9 @@ import { addTrustedCertificate } from './platform/certificates';
 import { keyValueStore } from './platform/keyValueStore';
 import { initialisePushService } from './platform/push';
 import { AppRoot } from './shell/AppRoot';
-import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { preloadMainMenu } from './shell/firstScreens';
 import { chooseHome, getHome, setHome, type HomeChoice } from './shell/home';
+import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { UpdateApp } from './shell/UpdateApp';
 import { afterFirstPaint } from './util/afterFirstPaint';
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
+import { hashPassword, passwordMatches } from '../passwords';
 import { stamp } from '../seed';
 import { myanmarStates, myanmarTownships } from '../seedData/myanmar';
-import { hashPassword, passwordMatches } from '../passwords';
 import {
   OTP_MAX_ATTEMPTS,
   OTP_REQUEST_WINDOW_MS,

@@ -1,5 +1,4 @@
 import { stateName, townshipName } from '../seedData/myanmar';
-
 import type {
   Appointment,
   Doctor,

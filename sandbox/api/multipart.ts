@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
-
 import { format } from 'date-fns';
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
 import type { SandboxState } from '../state';
 import { HttpError, validationError } from './validate';

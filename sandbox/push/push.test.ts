@@ -4,8 +4,8 @@ import {
   type SocketLike,
 } from '../../src/platform/push/sandboxPushClient';
 import type { PushMessage } from '../../src/platform/push/types';
-import { setUp } from '../testSupport';
 import type { RunningSandbox } from '../testing';
+import { setUp } from '../testSupport';
 import { pushSandboxOf } from './plugin';
 
 // `ws` ships no type declarations; its client has the standard WebSocket members the client uses.

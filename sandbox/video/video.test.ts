@@ -1,6 +1,6 @@
+import type { ServerMessage } from '../../src/platform/videoRoom/sandboxProtocol';
 import { roomOf } from '../grant';
 import { startSandbox, type RunningSandbox } from '../testing';
-import type { ServerMessage } from '../../src/platform/videoRoom/sandboxProtocol';
 import { videoSandboxOf } from './plugin';
 
 type ClientSocket = {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../ui/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { brandColor, greyText } from '../ui/colors';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 

@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from './accountTexts';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
+import { AppBar } from '../ui/AppBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { useSendAction } from '../ui/sendGuard';
-import { failureText } from './accountTexts';
-import { AppBar } from '../ui/AppBar';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
 import { PasswordInput } from './parts/PasswordInput';

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 
+import { DatabaseHelper } from './DatabaseHelper';
 import {
   __failNextSqliteOpen,
   __restartSqlite,
   __sqliteCalls,
   __sqlitePath,
 } from '../platform/sqlite/testDouble';
-import { DatabaseHelper } from './DatabaseHelper';
 
 function freshStart(freshInstall: boolean) {
   __restartSqlite({ freshInstall });

@@ -1,5 +1,5 @@
-import { sqlite, type SqliteConnection } from '../platform/sqlite';
 import { nrcPrefixRows } from './nrcPrefixRows';
+import { sqlite, type SqliteConnection } from '../platform/sqlite';
 
 const databaseName = 'MyDatabase.db';
 const databaseVersion = 1;

@@ -3,9 +3,9 @@ import React from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { greyText } from '../ui/colors';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
+import { greyText } from '../ui/colors';
 import { BrandButton } from './parts/BrandButton';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
 import { FieldError } from './parts/FieldError';

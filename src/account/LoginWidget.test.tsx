@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 
+import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
+import { LoginWidget } from './LoginWidget';
+import { SendOTP } from './SendOTP';
 import { hashPassword } from '../../sandbox/state';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
-import { LoginWidget } from './LoginWidget';
-import { SendOTP } from './SendOTP';
 
 type LoginBody = { phone: string; password: string; user_type: string };
 

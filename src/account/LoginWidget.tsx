@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureMessage } from '../backend/failureMessage';
 import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
-import { useAppWidth } from '../ui/useAppWidth';
-import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { SendPressable } from '../ui/SendButton';
 import { useSendAction } from '../ui/sendGuard';
+import { useAppWidth } from '../ui/useAppWidth';
 import { PasswordField } from './login/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');

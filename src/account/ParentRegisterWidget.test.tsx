@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format } from 'date-fns';
 import { Platform } from 'react-native';
 
+import { DatabaseHelper } from './DatabaseHelper';
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { __failNextSqliteOpen, __restartSqlite } from '../platform/sqlite/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { DatabaseHelper } from './DatabaseHelper';
 import { mayAlreadyExistText } from './register/registerOutcome';
 import { sandboxProbe } from './testKit';
 

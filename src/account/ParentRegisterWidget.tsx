@@ -3,19 +3,19 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText, somethingWentWrong } from './accountTexts';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { failureText, somethingWentWrong } from './accountTexts';
 import { BirthdayPage } from './register/BirthdayPage';
 import { BottomBar } from './register/BottomBar';
 import { buildRegisterModel } from './register/buildRegisterModel';
 import { LocationPage } from './register/LocationPage';
 import { PasswordPage } from './register/PasswordPage';
 import { PersonalPage } from './register/PersonalPage';
-import { isOutcomeUnknown, isPhoneTaken, showMayAlreadyExist } from './register/registerOutcome';
 import { pageFields, registerDefaults, texts, type RegisterForm } from './register/registerForm';
+import { isOutcomeUnknown, isPhoneTaken, showMayAlreadyExist } from './register/registerOutcome';
 import { useRegisterLists } from './register/useRegisterLists';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentRegisterWidget'>;

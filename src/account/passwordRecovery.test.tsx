@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { sandboxProbe } from './testKit';
 import { passwordMatches } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxProbe } from './testKit';
 
 const probe = sandboxProbe();
 const sb = setUpSandbox({ tools: [probe], login: false });

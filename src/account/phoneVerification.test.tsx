@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { sandboxProbe } from './testKit';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxProbe } from './testKit';
 
 const probe = sandboxProbe();
 const sb = setUpSandbox({ tools: [probe], login: false });

@@ -4,13 +4,13 @@ import axios from 'axios';
 
 import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
+import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { eventually } from './testing/eventually';
-import { topRoute } from './testing/topRoute';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
+import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();

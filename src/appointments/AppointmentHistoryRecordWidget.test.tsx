@@ -4,8 +4,8 @@ import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';
+import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();

@@ -2,13 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
-import { startSandbox } from '../../sandbox/testing';
 import type { Appointment } from '../../sandbox/state';
+import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
-import { topRoute } from './testing/topRoute';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
+import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();

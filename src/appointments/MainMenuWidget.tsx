@@ -5,15 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { usePatientList } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
 import { ListsContext, type ListsContextValue } from './mainMenu/ListsContext';
 import { MainMenuAppBar } from './mainMenu/MainMenuAppBar';
 import { MyDrawer } from './mainMenu/MyDrawer';
-import { PatientTabs } from './mainMenu/PatientTabs';
 import { emptyLists, splitByStatus } from './mainMenu/patientLists';
+import { PatientTabs } from './mainMenu/PatientTabs';
 import { setupPushForListScreen } from './pushSetup';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

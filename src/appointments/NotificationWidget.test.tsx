@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
+import { noNotificationsText } from './NotificationWidget';
 import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { noNotificationsText } from './NotificationWidget';
-import { topRoute } from './testing/topRoute';
 import { sandboxFaults } from './testing/sandboxFaults';
+import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();

@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor } from '../ui/colors';
-import { RefreshControl } from '../ui/RefreshControl';
+import { Mymessage } from './notifications/Mymessage';
 import { useNotifications } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
-import { Mymessage } from './notifications/Mymessage';
+import { RefreshControl } from '../ui/RefreshControl';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetPushSetupForTests } from './pushSetup';
 import { setDebugLogSink } from '../backend/logging';
 import {
   __resetLocalNotifications,
@@ -17,7 +18,6 @@ import { navigatorKey } from '../shell/navigatorKey';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { resetPushSetupForTests } from './pushSetup';
 import { sandboxFaults } from './testing/sandboxFaults';
 
 const faults = sandboxFaults();

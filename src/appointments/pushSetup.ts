@@ -9,8 +9,8 @@ import {
 } from '../platform/localNotifications';
 import { initialisePushService, pushClient, type PushMessage } from '../platform/push';
 import { callGuard } from '../shell/callGuard';
-import { navigatorKey } from '../shell/navigatorKey';
 import { popUntilNamed } from '../shell/navigation';
+import { navigatorKey } from '../shell/navigatorKey';
 import { showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 

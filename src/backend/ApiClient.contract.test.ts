@@ -1,7 +1,6 @@
-import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
-import { BookingStatus, Prescriptstatus } from '../util/enums';
 import { ApiClient } from './ApiClient';
 import { setDebugLogSink } from './logging';
+import { BookingStatus, Prescriptstatus } from '../util/enums';
 import { RecordReadError } from './records/RecordReadError';
 import { multipartParts, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import {
@@ -12,6 +11,7 @@ import {
   type OperationName,
 } from './testing/operations';
 import * as sample from './testing/samples';
+import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 
 const jsonType = 'application/json; charset=UTF-8';
 const token = 'stored-token-1f3a';

@@ -1,15 +1,15 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
-import { documentPath, writeBytes } from '../platform/files';
-import { __failKeyValueWrites, __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { ApiClient } from './ApiClient';
 import { ApiFailure } from './ApiFailure';
 import { failureMessage } from './failureMessage';
 import type { FailureRule } from './failureRules';
 import { setDebugLogSink } from './logging';
+import { documentPath, writeBytes } from '../platform/files';
 import { RecordReadError } from './records/RecordReadError';
 import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
 import { operationNames, operations, type OperationName } from './testing/operations';
+import { __failKeyValueWrites, __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 
 const token = 'stored-token-1f3a';
 // Only an answer that never comes gets a short time-out, and only for that phase: everything else

@@ -1,4 +1,3 @@
-import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { ApiClient } from './ApiClient';
 import { setDebugLogSink } from './logging';
 import {
@@ -9,6 +8,7 @@ import {
 } from './testing/loopbackServer';
 import { operationNames, operations, secrets, type OperationName } from './testing/operations';
 import * as sample from './testing/samples';
+import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 
 const storedToken = 'stored-token-1f3a9c';
 const loginToken = 'login-token-77e2b0';

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { ApiClient } from './ApiClient';
 import { ApiFailure } from './ApiFailure';
 import { setDebugLogSink } from './logging';
@@ -8,6 +7,7 @@ import { RecordReadError } from './records/RecordReadError';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { operationNames, operations } from './testing/operations';
 import * as sample from './testing/samples';
+import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 
 let server: LoopbackServer;
 beforeAll(async () => {

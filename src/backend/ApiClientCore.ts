@@ -6,7 +6,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { readList, member } from './answerReading';
 import {
   applyRule,
@@ -19,6 +18,7 @@ import { debugLog, loggingEnabled, Redactor } from './logging';
 import { PhaseDeadline } from './PhaseDeadline';
 import { addRequestLogging } from './requestLogging';
 import { watchRequest } from './requestPhase';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 const jsonType = 'application/json; charset=UTF-8';
 export const tokenKey = 'access_token';

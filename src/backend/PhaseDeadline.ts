@@ -1,5 +1,5 @@
-import type { RequestPhase } from './requestPhase.types';
 import type { Timeouts } from './failureRules';
+import type { RequestPhase } from './requestPhase.types';
 
 /**
  * The client's three time-outs for one request: each phase gets its own time, and the answer's

@@ -1,5 +1,5 @@
-import { withinChunkWait } from '../util/chunkWait';
 import type { ApiClient } from './ApiClient';
+import { withinChunkWait } from '../util/chunkWait';
 
 // The client brings the HTTP library and every record reader; screens of the first page load it
 // only when they talk to the backend, so the web build leaves it out of the first download. A

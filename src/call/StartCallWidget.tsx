@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../ui/pictureSource';
+import { CallState } from './CallState';
 import { localNotifications } from '../platform/localNotifications';
 import {
   videoRoom,
@@ -13,9 +13,10 @@ import {
 } from '../platform/videoRoom';
 import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
+import { pictureSource } from '../ui/pictureSource';
 import { showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
-import { CallState } from './CallState';
+import { CallingView } from './startCall/CallingView';
 import {
   endCallQuestion,
   reportFinished,
@@ -23,7 +24,6 @@ import {
   startCallSession,
   type CallSession,
 } from './startCall/callSession';
-import { CallingView } from './startCall/CallingView';
 import { ConversationView } from './startCall/ConversationView';
 import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';

@@ -2,15 +2,14 @@
  * @jest-environment ./src/prescriptions/test/skiaEnvironment.js
  */
 
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
+import { signatureFailureText } from './CreatePrescriptWidget';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { signatureFailureText } from './CreatePrescriptWidget';
 import {
   addLine,
   decodePng,

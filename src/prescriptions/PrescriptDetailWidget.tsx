@@ -15,11 +15,11 @@ import { mediaBaseUrl } from '../settings';
 import { popUntilNamed } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { BackControl } from '../ui/AppBar';
-import { brandColor } from '../ui/colors';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
-import { usePrescript } from '../ui/data/loads';
+import { brandColor } from '../ui/colors';
 import { PrescriptHeader, prescriptHeaderShape } from './detail/PrescriptHeader';
 import { PrescriptLineCard } from './detail/PrescriptLineCard';
+import { usePrescript } from '../ui/data/loads';
 
 export function PrescriptDetailWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { aboutRuns } from './AboutWidget';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
-import { aboutRuns } from './AboutWidget';
 
 const myanmar = /[\u1000-\u109F]/;
 

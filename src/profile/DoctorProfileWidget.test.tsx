@@ -5,19 +5,18 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-
 import { existsSync, writeFileSync } from 'node:fs';
 
+import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
+import { backendSpy, pictureFile } from './profileTestKit';
+import { sessionKey } from '../../sandbox/state';
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
-import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
-import { signaturePath } from '../util/signatureFile';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
-import { backendSpy, pictureFile } from './profileTestKit';
+import { signaturePath } from '../util/signatureFile';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });

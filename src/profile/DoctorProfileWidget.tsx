@@ -13,6 +13,7 @@ import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
 import { appBarHeight } from '../ui/AppBar';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
+import { MenuRow } from './doctorProfile/MenuRow';
 import { useDoctorProfile } from '../ui/data/loads';
 import { closeAllDialogs } from '../ui/dialogs';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -22,7 +23,6 @@ import { removeSignaturePicture } from '../util/signatureFile';
 import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
 import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
-import { MenuRow } from './doctorProfile/MenuRow';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
 
 export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
+import { backendSpy } from './profileTestKit';
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
-import { backendSpy } from './profileTestKit';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });

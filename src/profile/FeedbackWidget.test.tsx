@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { backendSpy } from './profileTestKit';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { INVALID_EMAIL } from './sidePages/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
-import { backendSpy } from './profileTestKit';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
+import { backendSpy } from './profileTestKit';
+import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
 import type { Transaction } from '../../sandbox/state';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { backendSpy } from './profileTestKit';
-import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });

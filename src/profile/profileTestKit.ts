@@ -1,8 +1,7 @@
+import type { FastifyPluginAsync } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { FastifyPluginAsync } from 'fastify';
 
 export type SeenRequest = {
   method: string;

@@ -7,16 +7,16 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { LocalNotificationHost } from '../platform/localNotifications';
-import { StatusBar } from '../platform/statusBar';
-import { brandColor } from '../ui/colors';
-import { DialogHost } from '../ui/dialogs';
-import { ToastHost } from '../ui/toast';
 import { followBrowserHistory } from './browserHistory';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
 import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
+import { LocalNotificationHost } from '../platform/localNotifications';
+import { StatusBar } from '../platform/statusBar';
+import { brandColor } from '../ui/colors';
+import { DialogHost } from '../ui/dialogs';
+import { ToastHost } from '../ui/toast';
 
 export const appTheme = {
   ...DefaultTheme,

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { __setOnline } from '../platform/network/testDouble';
 import { OfflineNotice, offlineText } from './OfflineNotice';
+import { __setOnline } from '../platform/network/testDouble';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { navigatorKey } from './navigatorKey';
 import { startSandbox } from '../../sandbox/testing';
 import { ApiClient } from '../backend/ApiClient';
 import { MyApp } from '../main';
@@ -8,7 +9,6 @@ import { __setPackageInfo } from '../platform/appInfo/testDouble';
 import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { __resetUrlLauncher, openedUrls } from '../platform/urlLauncher/testDouble';
 import { closeAllDialogs } from '../ui/dialogs';
-import { navigatorKey } from './navigatorKey';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -6,9 +6,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { closeAllDialogs, DialogHost, openDialogCount, showDialog } from '../ui/dialogs';
 import { followBrowserHistory } from './browserHistory.web';
 import { navigatorKey } from './navigatorKey';
+import { closeAllDialogs, DialogHost, openDialogCount, showDialog } from '../ui/dialogs';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -168,28 +168,31 @@ describe('with dialogs open', () => {
   test.each([
     { dialog: 'one that may be dismissed', dismissible: true, left: 0, at: 1 },
     { dialog: 'a compulsory one', dismissible: false, left: 1, at: 2 },
-  ])('back with a dialog open, $dialog: the page under it stays', async ({ dismissible, left, at }) => {
-    await start();
-    await push('detail');
-    act(() => void showDialog(() => <Text>dialog</Text>, { dismissible }));
-    expect(browser.position()).toEqual({ index: 2, length: 3 });
+  ])(
+    'back with a dialog open, $dialog: the page under it stays',
+    async ({ dismissible, left, at }) => {
+      await start();
+      await push('detail');
+      act(() => void showDialog(() => <Text>dialog</Text>, { dismissible }));
+      expect(browser.position()).toEqual({ index: 2, length: 3 });
 
-    await browser.back();
-    await settle();
-    expect(openDialogCount()).toBe(left);
-    expect(stack()).toEqual(['home', 'detail']);
-    expect(browser.position().index).toBe(at);
-    // The next back closes what the system back closes next: the page, or still nothing.
-    await browser.back();
-    await settle();
-    expect(stack()).toEqual(dismissible ? ['home'] : ['home', 'detail']);
-    expect(openDialogCount()).toBe(left);
-  });
+      await browser.back();
+      await settle();
+      expect(openDialogCount()).toBe(left);
+      expect(stack()).toEqual(['home', 'detail']);
+      expect(browser.position().index).toBe(at);
+      // The next back closes what the system back closes next: the page, or still nothing.
+      await browser.back();
+      await settle();
+      expect(stack()).toEqual(dismissible ? ['home'] : ['home', 'detail']);
+      expect(openDialogCount()).toBe(left);
+    },
+  );
 
   test('a dialog closed by its own buttons steps the history back over its entry', async () => {
     await start();
     let close = () => undefined as void;
-    act(() => void showDialog((c) => ((close = c), <Text>dialog</Text>)));
+    act(() => void showDialog((c) => ((close = c), (<Text>dialog</Text>))));
     expect(browser.position()).toEqual({ index: 1, length: 2 });
     act(() => close());
     await settle();

@@ -1,5 +1,5 @@
-import { backOnDialogs, onDialogsChange, openDialogCount } from '../ui/dialogs';
 import { navigatorKey } from './navigatorKey';
+import { backOnDialogs, onDialogsChange, openDialogCount } from '../ui/dialogs';
 
 /**
  * The browser's history follows the page stack: each pushed page, and each open dialog above the

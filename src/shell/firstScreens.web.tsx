@@ -1,5 +1,5 @@
-import { LoginWidget } from '../account/LoginWidget';
 import { lazyScreen } from './lazyScreen';
+import { LoginWidget } from '../account/LoginWidget';
 
 // The patients list (and the list, tab and record libraries behind it) has a chunk of its own, so
 // a doctor who must sign in first downloads only the login screen. A signed-in start loads it

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { __setOnline } from '../platform/network/testDouble';
-import { CHUNK_WAIT_MS } from '../util/chunkWait';
 import { lazyScreen } from './lazyScreen';
 import { pageBroke, pageNotLoaded } from './ScreenFailure';
+import { __setOnline } from '../platform/network/testDouble';
+import { CHUNK_WAIT_MS } from '../util/chunkWait';
 
 function Page({ label }: { label: string }) {
   return <Text>{label}</Text>;

@@ -1,10 +1,10 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { pageNotLoaded, ScreenErrorBoundary, ScreenFailure } from './ScreenFailure';
 import { brandColor } from '../ui/colors';
 import { withinChunkWait } from '../util/chunkWait';
 import { loadOnce } from '../util/loadOnce';
-import { pageNotLoaded, ScreenErrorBoundary, ScreenFailure } from './ScreenFailure';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code; resolves once it can be drawn without waiting. */

@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { navigatorKey } from './navigatorKey';
+import { isNamedRoute, namedRoutes, type RouteName } from './routes';
 import { startSandbox } from '../../sandbox/testing';
 import { ChangePasswordWidget } from '../account/ChangePasswordWidget';
 import { LoginWidget } from '../account/LoginWidget';
@@ -10,8 +12,6 @@ import { AboutWidget } from '../profile/AboutWidget';
 import { DoctorProfileWidget } from '../profile/DoctorProfileWidget';
 import { FeedbackWidget } from '../profile/FeedbackWidget';
 import { renderApp } from '../test/renderApp';
-import { navigatorKey } from './navigatorKey';
-import { isNamedRoute, namedRoutes, type RouteName } from './routes';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -6,11 +6,11 @@ import { LoginWidget } from '../account/LoginWidget';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { ApiClient } from '../backend/ApiClient';
 import { main } from '../main';
+import { navigatorKey } from './navigatorKey';
 import { __failCertificateStep } from '../platform/certificates/testDouble';
 import { __resetKeyValueStore, keyValueStore } from '../platform/keyValueStore/testDouble';
 import { __resetPushService } from '../platform/push/testDouble';
 import { closeAllDialogs } from '../ui/dialogs';
-import { navigatorKey } from './navigatorKey';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,6 +1,5 @@
-import { Agent } from 'node:http';
-
 import axios, { getAdapter, type AxiosAdapter } from 'axios';
+import { Agent } from 'node:http';
 
 // Screen tests talk to a real sandbox over HTTP, so a screen's state changes when an answer
 // arrives, not when the test acts. Counting the requests in flight lets a test (and the end of

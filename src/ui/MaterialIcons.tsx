@@ -1,5 +1,5 @@
-import React from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
 
 // The icon font's full list of names is 45 kB of script on the first page; the app draws these.
 // An icon missing here is a type error where it is used.

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type TextInputProps, type TextStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppBar } from './AppBar';
 import { brandColor, greyText, indigo } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
+import { MaterialIcons } from './MaterialIcons';
 import { wrapsInBox } from './textWrap';
 
 const redAlertPicture = require('../../assets/images/redAlert.png');

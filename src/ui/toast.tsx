@@ -1,6 +1,6 @@
+import React, { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import type ToastComponent from 'react-native-toast-message';
 import type { ToastShowParams } from 'react-native-toast-message';
-import React, { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 
 import { afterFirstPaint } from '../util/afterFirstPaint';
 import { loadOnce } from '../util/loadOnce';

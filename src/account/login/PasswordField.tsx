@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Mythemedata } from '../../ui/Mythemedata';
 
 /** The password field with its eye button; the eye is struck through while the text is hidden. */

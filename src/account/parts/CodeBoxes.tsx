@@ -8,8 +8,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
 import { digitsOnly } from './digitsOnly';
+import { brandColor } from '../../ui/colors';
 
 export const codeLength = 4;
 

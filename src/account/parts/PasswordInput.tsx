@@ -1,7 +1,8 @@
-import { greyText } from '../../ui/colors';
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { greyText } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 /**
  * A password text with its own eye button: an open eye while the text shows, a struck-through

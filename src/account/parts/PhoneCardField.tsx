@@ -2,11 +2,11 @@ import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { TextInput } from 'react-native';
 
-import { invalidProps } from '../../ui/a11y';
-import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from './Card';
 import { digitsOnly } from './digitsOnly';
 import { FieldError } from './FieldError';
+import { invalidProps } from '../../ui/a11y';
+import { Mythemedata } from '../../ui/Mythemedata';
 
 /** The phone number on a card: digits only, however they arrive (typed or pasted). */
 export function PhoneCardField({

@@ -1,11 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../parts/Card';
-import { FieldError } from '../parts/FieldError';
 import { Label, pageStyles } from './fields';
 import { MenuField } from './MenuField';
 import { pickDate } from './pickDate';
@@ -18,6 +15,9 @@ import {
   type RegisterForm,
 } from './registerForm';
 import { greyText } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
 
 /** Page 1: the birthday from the date picker and the gender. */
 export function BirthdayPage({

@@ -2,14 +2,14 @@ import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import type { TownShipModel } from '../../backend/records/TownShipModel';
-import { Card } from '../parts/Card';
-import { FieldError } from '../parts/FieldError';
 import { stateNames, townshipNames } from './buildRegisterModel';
 import { Label, TextField } from './fields';
 import { LoadFailure } from './LoadFailure';
 import { MenuField } from './MenuField';
 import { degreeChoices, texts, type RegisterForm } from './registerForm';
+import type { TownShipModel } from '../../backend/records/TownShipModel';
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
 
 const required = { required: 'please fill' };
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 /**
  * A field whose text comes from a pop-up list opened by its arrow. Only a `typeable` field also

@@ -2,10 +2,10 @@ import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { RegisterForm } from './registerForm';
 import { Card } from '../parts/Card';
 import { PasswordInput } from '../parts/PasswordInput';
 import { homeLogo } from '../parts/pictures';
-import type { RegisterForm } from './registerForm';
 
 /** Page 3: the password twice; the backend decides whether they are acceptable and equal. */
 export function PasswordPage({ control }: { control: Control<RegisterForm> }) {

@@ -2,8 +2,6 @@ import React from 'react';
 import { Controller, useController, type Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../parts/Card';
-import { FieldError } from '../parts/FieldError';
 import { Label, TextField, pageStyles } from './fields';
 import { LoadFailure } from './LoadFailure';
 import { MenuField } from './MenuField';
@@ -14,6 +12,8 @@ import {
   texts,
   type RegisterForm,
 } from './registerForm';
+import { Card } from '../parts/Card';
+import { FieldError } from '../parts/FieldError';
 
 /** Page 0: name, e-mail and the national identity card. */
 export function PersonalPage({

@@ -1,6 +1,6 @@
-import type { TownShipModel } from '../../backend/records/TownShipModel';
 import { buildRegisterModel, stateNames, townshipNames } from './buildRegisterModel';
 import { registerDefaults, type RegisterForm } from './registerForm';
+import type { TownShipModel } from '../../backend/records/TownShipModel';
 
 const townships: TownShipModel[] = [
   { id: 701, stateId: 7, state: 'Bago Region', township: 'Htantabin' },

@@ -1,7 +1,7 @@
+import type { RegisterForm } from './registerForm';
 import type { RegisterModel } from '../../backend/records/RegisterModel';
 import type { SpecialistModel } from '../../backend/records/SprcialistModel';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
-import type { RegisterForm } from './registerForm';
 
 /** Distinct state names of the townships list, in order of first appearance. */
 export function stateNames(townships: readonly TownShipModel[]): string[] {

@@ -2,12 +2,12 @@ import React from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import type { RegisterForm } from './registerForm';
 import { invalidProps } from '../../ui/a11y';
 import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
-import type { RegisterForm } from './registerForm';
 
 /** A field's label; the texts keep their leading blanks. */
 export function Label({ text }: { text: string }) {

@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 
-import { showDialog } from '../../ui/dialogs';
 import { DateSheet } from './DateSheet';
 import type { PickDate, PickDateOptions } from './pickDate.types';
+import { showDialog } from '../../ui/dialogs';
 
 function InlineCalendar({
   options,

@@ -3,9 +3,9 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import React, { useState } from 'react';
 
-import { showDialog } from '../../ui/dialogs';
 import { DateSheet } from './DateSheet';
 import type { PickDate, PickDateOptions } from './pickDate.types';
+import { showDialog } from '../../ui/dialogs';
 
 const inputPattern = 'yyyy-MM-dd';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BookingStatus, Prescriptstatus } from '../../util/enums';
 import { brandColor } from '../../ui/colors';
 import { SendPressable } from '../../ui/SendButton';
+import { BookingStatus, Prescriptstatus } from '../../util/enums';
 
 export type DetailActions = {
   accept: () => void;

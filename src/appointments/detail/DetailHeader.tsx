@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
 import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { brandColor } from '../../ui/colors';
 import { pictureSource } from '../../ui/pictureSource';
 
 export const detailHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 144 };

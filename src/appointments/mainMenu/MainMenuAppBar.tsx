@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 const profilePicture = require('../../../assets/images/profile.png');
 

@@ -2,12 +2,12 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
-import { brandColor } from '../../ui/colors';
-import { RefreshControl } from '../../ui/RefreshControl';
 import { useLists } from './ListsContext';
 import type { TabName } from './patientLists';
 import { PatientRow } from './PatientRow';
+import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
+import { brandColor } from '../../ui/colors';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const keyOf = (record: Appoinmentlist) => String(record.id);
 

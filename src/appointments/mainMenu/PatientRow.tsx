@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ageText, prescriptText, statusWord } from './patientLists';
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
-import { BookingStatus } from '../../util/enums';
 import { brandColor } from '../../ui/colors';
 import { RoundIcon } from '../../ui/Mythemedata';
 import { pictureSource } from '../../ui/pictureSource';
-import { ageText, prescriptText, statusWord } from './patientLists';
+import { BookingStatus } from '../../util/enums';
 
 const pendingPicture = require('../../../assets/images/pending.png');
 

@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
 import { PatientListPage } from './PatientListPage';
 import { tabNames, type TabName } from './patientLists';
+import { brandColor } from '../../ui/colors';
 
 type TabParamList = Record<TabName, undefined>;
 

@@ -1,6 +1,6 @@
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
-import { BookingStatus, Prescriptstatus } from '../../util/enums';
 import { DateFormating } from '../../util/DateFormating';
+import { BookingStatus, Prescriptstatus } from '../../util/enums';
 
 export type TabName = 'All' | 'Pending' | 'Accept' | 'Finish' | 'Reject';
 

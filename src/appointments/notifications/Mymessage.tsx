@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { NotificationModel } from '../../backend/records/NotificationModel';
 import { ageLabel } from './getTime';
+import type { NotificationModel } from '../../backend/records/NotificationModel';
 
 /** One notification card. */
 export const Mymessage = memo(function Mymessage({

@@ -1,9 +1,9 @@
 import { answerMessage, isTrue, member } from '../answerReading';
-import { ApiFailure } from '../ApiFailure';
 import { tokenKey, type ApiClientCore } from '../ApiClientCore';
+import { ApiFailure } from '../ApiFailure';
+import { checkBearerToken } from './bearerToken';
 import { RecordReadError } from '../records/RecordReadError';
 import { RegisterModel } from '../records/RegisterModel';
-import { checkBearerToken } from './bearerToken';
 
 /** Asking for a one-time code or checking one: true exactly when the backend says "success". */
 function codeStep(

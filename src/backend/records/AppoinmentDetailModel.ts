@@ -1,10 +1,4 @@
 import {
-  BookingStatus,
-  BookingStatusType,
-  Prescriptstatus,
-  PrescriptstatusType,
-} from '../../util/enums';
-import {
   anyValue,
   integer,
   integerOrNull,
@@ -17,6 +11,12 @@ import {
   toDate,
   record,
 } from './fields';
+import {
+  BookingStatus,
+  BookingStatusType,
+  Prescriptstatus,
+  PrescriptstatusType,
+} from '../../util/enums';
 
 export type AppoinmentDetailModel = {
   id: number;

@@ -1,12 +1,6 @@
 import type * as z from 'zod/mini';
 
 import {
-  BookingStatus,
-  BookingStatusType,
-  Prescriptstatus,
-  PrescriptstatusType,
-} from '../../util/enums';
-import {
   integer,
   dateText,
   list,
@@ -16,6 +10,12 @@ import {
   textOrNull,
   validatingReader,
 } from './fields';
+import {
+  BookingStatus,
+  BookingStatusType,
+  Prescriptstatus,
+  PrescriptstatusType,
+} from '../../util/enums';
 
 export type Appoinmentlist = {
   id: number;

@@ -1,5 +1,5 @@
-import { wishKindInfo } from '../../util/enums';
 import { anyValue, integer, members, reader, record } from './fields';
+import { wishKindInfo } from '../../util/enums';
 
 export type WishResponseModel = {
   /** The measurement as the backend sent it: a number, a text such as "120/80", or null. */

@@ -2,8 +2,8 @@
 // the phone's bundle.
 import * as z from 'zod/mini';
 
-import { DateParsing } from '../../util/DateParsing';
 import { RecordReadError } from './RecordReadError';
+import { DateParsing } from '../../util/DateParsing';
 
 // JSON member types as the readers require them. "integer" is a JSON number without fraction.
 export const integer = z.int();

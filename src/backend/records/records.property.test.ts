@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { wishKinds } from '../../util/enums';
-import * as sample from '../testing/samples';
 import { AppoinmentDetailModel } from './AppoinmentDetailModel';
 import { Appoinmentlist } from './Appoinmentlist';
 import { AppointmentHistoryModel } from './AppointmentHistoryModel';
@@ -16,6 +14,8 @@ import { TownShipModel } from './TownShipModel';
 import { TransactionModel } from './TransactionModel';
 import { UpdateModel } from './UpdateModel';
 import { WishResponseModel } from './WishResponseModel';
+import { wishKinds } from '../../util/enums';
+import * as sample from '../testing/samples';
 
 type Reader = { read: (json: unknown) => unknown; sample: () => Record<string, unknown> };
 

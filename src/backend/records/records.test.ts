@@ -1,5 +1,3 @@
-import { BookingStatus, Prescriptstatus } from '../../util/enums';
-import * as sample from '../testing/samples';
 import { AppoinmentDetailModel } from './AppoinmentDetailModel';
 import { Appoinmentlist } from './Appoinmentlist';
 import { AppointmentHistoryModel } from './AppointmentHistoryModel';
@@ -15,6 +13,8 @@ import { TownShipModel } from './TownShipModel';
 import { TransactionModel } from './TransactionModel';
 import { UpdateModel } from './UpdateModel';
 import { WishResponseModel } from './WishResponseModel';
+import { BookingStatus, Prescriptstatus } from '../../util/enums';
+import * as sample from '../testing/samples';
 
 type Json = Record<string, unknown>;
 const absent = Symbol('absent');

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 export const BRIGHT = 'rgba(255, 255, 255, 0.7)';
 export const DIM = 'rgba(255, 255, 255, 0.3)';

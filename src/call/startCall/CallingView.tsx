@@ -1,6 +1,7 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 /** While the patient has not joined: their photo and name, "Calling..." and the hang-up button. */
 export function CallingView({

@@ -2,15 +2,15 @@ import React, { useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BRIGHT, CallButton, DIM, RED_ACCENT } from './CallButton';
+import { QualityBars } from './QualityBars';
+import { useFadingControls } from './useFadingControls';
 import type {
   LocalVideoTrack,
   NetworkQualityLevel,
   RemoteVideoTrack,
   TrackViewProps,
 } from '../../platform/videoRoom';
-import { BRIGHT, CallButton, DIM, RED_ACCENT } from './CallButton';
-import { QualityBars } from './QualityBars';
-import { useFadingControls } from './useFadingControls';
 
 export type ControlActions = {
   switchCamera: () => void;

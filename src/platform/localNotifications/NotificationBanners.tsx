@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandColor } from '../../ui/colors';
 import type { Banner, BannerStore, ClearAreas } from './bannerStore';
+import { brandColor } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 // More than this many at once would cover the whole page; the rest wait below the last.
 const MAX_VISIBLE = 3;

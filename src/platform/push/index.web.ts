@@ -1,6 +1,6 @@
-import { mediaBaseUrl } from '../../settings';
 import { createSandboxPushClient, type SocketLike } from './sandboxPushClient';
 import type { PushClient } from './types';
+import { mediaBaseUrl } from '../../settings';
 
 export type * from './types';
 

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SqliteConnection, SqlitePlatform, SqlValue } from './types';
 import { versionStatement } from './expoConnection';
+import type { SqliteConnection, SqlitePlatform, SqlValue } from './types';
 import { versionedOpener } from './versioned';
 
 export type * from './types';

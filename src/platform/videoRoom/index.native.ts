@@ -11,7 +11,6 @@ import {
   type TwilioVideoProps,
 } from 'react-native-twilio-video-webrtc';
 
-import { SANDBOX_ROOMS_ON_DEVICE, videoRoomProvider } from '../../settings';
 import { Emitter } from './emitter';
 import {
   VideoRoomError,
@@ -30,6 +29,7 @@ import {
   type TrackViewProps,
   type VideoRoomClient,
 } from './types';
+import { SANDBOX_ROOMS_ON_DEVICE, videoRoomProvider } from '../../settings';
 
 export * from './types';
 

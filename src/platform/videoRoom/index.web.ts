@@ -1,4 +1,3 @@
-import { apiBaseUrl, videoRoomProvider } from '../../settings';
 import { SandboxRoom } from './sandboxRoom';
 import { twilioWebVideoRoom } from './twilioWebRoom';
 import type { VideoRoomClient } from './types';
@@ -9,6 +8,7 @@ import {
   listWebCameraSources,
 } from './webMedia';
 import { WebTrackView } from './WebTrackView';
+import { apiBaseUrl, videoRoomProvider } from '../../settings';
 
 export * from './types';
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { wrapsInBox } from '../../ui/textWrap';
 
 function Pill({ text, testID }: { text: string; testID: string }) {

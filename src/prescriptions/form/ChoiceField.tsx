@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useState } from 'react';
 import {
   Modal,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
+
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 type Anchor = { top: number; right: number };
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxPressable } from '../../ui/CheckboxPressable';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 export const timesOfDay = ['morning', 'noon', 'evening', 'night'] as const;
 

@@ -3,9 +3,9 @@ import type {} from '@shopify/react-native-skia/lib/module/web';
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { loadOnce } from '../../util/loadOnce';
 import { PadErrorBoundary, PadPlaceholder } from './PadPlaceholder';
 import type { SignaturePadProps } from './SignaturePad';
+import { loadOnce } from '../../util/loadOnce';
 
 export type { SignaturePadHandle } from './SignaturePad';
 

@@ -1,9 +1,9 @@
 import React, { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { padShape } from './padShape';
 import { brandColor } from '../../ui/colors';
 import { useOnNetworkReturn } from '../../ui/useOnline';
-import { padShape } from './padShape';
 
 export const padNotLoaded =
   'The signature pad could not be loaded. Check the connection and try again.';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Skia, SkiaPictureView } from '@shopify/react-native-skia';
 import React, {
   useCallback,
@@ -11,9 +10,10 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { renderSignaturePng, strokesPicture, type PadSize, type Point } from './signaturePng';
 import { padShape } from './padShape';
+import { renderSignaturePng, strokesPicture, type PadSize, type Point } from './signaturePng';
 import { StrokeSurface } from './StrokeSurface';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 export type SignaturePadHandle = {
   /** The pad's strokes as a PNG of the pad's laid-out size; throws when it cannot be made. */

@@ -1,6 +1,6 @@
+import type { SignaturePadHandle } from './SignaturePad';
 import { writeBytes } from '../../platform/files';
 import { signatureFileName, signaturePath } from '../../util/signatureFile';
-import type { SignaturePadHandle } from './SignaturePad';
 
 export { signatureFileName };
 

@@ -1,6 +1,5 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Mythemedata } from '../../ui/Mythemedata';
 
 export function BalanceBand({

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { indigo } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { SendPressable } from '../../ui/SendButton';
 import type { SendOutcome } from '../../ui/sendGuard';
 

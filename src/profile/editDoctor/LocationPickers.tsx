@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TownShipModel } from '../../backend/records/TownShipModel';
 import { editStyles } from './EditSections';
 import { currentNames, stateNames, townshipNames } from './lookups';
 import { PickerField } from './PickerField';
+import type { TownShipModel } from '../../backend/records/TownShipModel';
 
 /**
  * The state and township pickers side by side. The empty pickers name the profile's current

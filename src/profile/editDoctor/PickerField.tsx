@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
   Modal,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { brandColor, greyText } from '../../ui/colors';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 
 const ENTRY_HEIGHT = 48;
 const MENU_WIDTH = 240;

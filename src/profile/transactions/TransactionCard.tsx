@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { TransactionModel } from '../../backend/records/TransactionModel';
 import { timeText } from './timeText';
 import { transactionKind, type KindPicture } from './transactionKind';
+import type { TransactionModel } from '../../backend/records/TransactionModel';
 
 const pictures: Record<KindPicture, number> = {
   in: require('../../../assets/images/in.png'),

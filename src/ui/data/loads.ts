@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { useCallback } from 'react';
 
-import { ApiClient } from '../../backend/ApiClient';
-import { GetWishAddressData } from '../../util/enums';
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
+import { ApiClient } from '../../backend/ApiClient';
+import { GetWishAddressData } from '../../util/enums';
 
 // One hook per thing a page shows from the backend. Each loads with one request, when the page
 // opens and on its reload; nothing is cached between pages.

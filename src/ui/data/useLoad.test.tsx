@@ -145,26 +145,31 @@ describe('when the network returns', () => {
       loadsAgain: true,
     },
     { last: 'answered', options: {}, fails: false, loadsAgain: false },
-  ])('a load that $last: loaded again by itself = $loadsAgain', async ({ options, fails, loadsAgain }) => {
-    const { asked, load } = controlledLoads();
-    renderPage(load, options);
-    await screen.findByTestId('value');
-    act(() => __setOnline(false));
-    await act(async () =>
-      fails ? asked[0].reject(new TypeError('Network request failed')) : asked[0].resolve('shown'),
-    );
+  ])(
+    'a load that $last: loaded again by itself = $loadsAgain',
+    async ({ options, fails, loadsAgain }) => {
+      const { asked, load } = controlledLoads();
+      renderPage(load, options);
+      await screen.findByTestId('value');
+      act(() => __setOnline(false));
+      await act(async () =>
+        fails
+          ? asked[0].reject(new TypeError('Network request failed'))
+          : asked[0].resolve('shown'),
+      );
 
-    act(() => __setOnline(true));
-    expect(asked).toHaveLength(loadsAgain ? 2 : 1);
-    if (!loadsAgain) return;
-    expect(text('loading')).toBe('true');
-    await act(async () => asked[1].resolve('back'));
-    expect(text('value')).toBe('back');
-    // Once it has loaded, another return of the network asks nothing more.
-    act(() => __setOnline(false));
-    act(() => __setOnline(true));
-    expect(asked).toHaveLength(2);
-  });
+      act(() => __setOnline(true));
+      expect(asked).toHaveLength(loadsAgain ? 2 : 1);
+      if (!loadsAgain) return;
+      expect(text('loading')).toBe('true');
+      await act(async () => asked[1].resolve('back'));
+      expect(text('value')).toBe('back');
+      // Once it has loaded, another return of the network asks nothing more.
+      act(() => __setOnline(false));
+      act(() => __setOnline(true));
+      expect(asked).toHaveLength(2);
+    },
+  );
 
   test('a load already under way again is not asked twice', async () => {
     const { asked, load } = controlledLoads();
