@@ -189,6 +189,19 @@ export async function checkA11y(
 
 const axeRuns = new WeakMap<Page, Promise<number>>();
 
+/**
+ * react-native-web gives a modal layer its dialog role only while it is the active one, but keeps
+ * aria-modal on it meanwhile (while it fades in, or under another layer). That markup is the
+ * library's; the layer's own content is still checked.
+ */
+function inactiveModalLayer(rule: string, html: string): boolean {
+  return (
+    rule === 'aria-allowed-attr' &&
+    /^<div[^>]*aria-modal="true"/.test(html) &&
+    !/^<div[^>]*\brole=/.test(html)
+  );
+}
+
 async function analyze(
   page: Page,
   screen: string,
@@ -197,7 +210,9 @@ async function analyze(
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   // A screen that changed while it was read is read again once it has settled.
   if (stillShown && !(await stillShown())) return -1;
-  const severe = results.violations.filter((v) => SEVERE.has(v.impact ?? ''));
+  const severe = results.violations
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !inactiveModalLayer(v.id, n.html)) }))
+    .filter((v) => v.nodes.length > 0 && SEVERE.has(v.impact ?? ''));
   const nodes = severe.reduce((n, v) => n + v.nodes.length, 0);
   if (process.env.E2E_A11Y_REPORT) {
     // Controls drawn smaller than 44 x 44 (reported, not failed: some sit in a fixed look).
