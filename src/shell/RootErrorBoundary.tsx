@@ -1,43 +1,31 @@
-import React, { Component, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RetryingBoundary } from './ScreenFailure';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 export const appBroke = 'Something went wrong. Check the connection and try again.';
 
 /** The last line: whatever escapes the pages' own boundaries is a message with "Retry", never a blank app. */
-export class RootErrorBoundary extends Component<
-  { children: ReactNode },
-  { failed: boolean; round: number }
-> {
-  state = { failed: false, round: 0 };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.error('The app failed to draw', error);
-  }
-
-  private retry = () => this.setState(({ round }) => ({ failed: false, round: round + 1 }));
-
-  render() {
-    if (this.state.failed) {
-      return (
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <RetryingBoundary
+      what="The app"
+      fallback={(retry) => (
         <View style={styles.page} testID="app-failure">
           <RetryableFailure
             message={appBroke}
-            onRetry={this.retry}
+            onRetry={retry}
             messageTestID="app-failure-message"
             retryTestID="app-failure-retry"
             retryOnNetworkReturn
           />
         </View>
-      );
-    }
-    return <React.Fragment key={this.state.round}>{this.props.children}</React.Fragment>;
-  }
+      )}
+    >
+      {children}
+    </RetryingBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -36,14 +36,16 @@ export function ScreenFailure({ message, onRetry }: { message: string; onRetry: 
   );
 }
 
-type BoundaryProps = { children: ReactNode; message?: string };
+type RetryingBoundaryProps = {
+  children: ReactNode;
+  /** Who failed, for the log: "A page", "The app". */
+  what: string;
+  fallback: (retry: () => void) => ReactNode;
+};
 
-/**
- * Keeps a page that throws while drawing from taking the rest of the app down with it; "Retry"
- * draws it afresh.
- */
-export class ScreenErrorBoundary extends Component<
-  BoundaryProps,
+/** Shows `fallback` instead of children that threw while drawing; its retry draws them afresh. */
+export class RetryingBoundary extends Component<
+  RetryingBoundaryProps,
   { failed: boolean; round: number }
 > {
   state = { failed: false, round: 0 };
@@ -53,17 +55,33 @@ export class ScreenErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown) {
-    console.error('A page failed to draw', error);
+    console.error(`${this.props.what} failed to draw`, error);
   }
 
   private retry = () => this.setState(({ round }) => ({ failed: false, round: round + 1 }));
 
   render() {
-    if (this.state.failed) {
-      return <ScreenFailure message={this.props.message ?? pageBroke} onRetry={this.retry} />;
-    }
+    if (this.state.failed) return this.props.fallback(this.retry);
     return <React.Fragment key={this.state.round}>{this.props.children}</React.Fragment>;
   }
+}
+
+/** Keeps a page that throws while drawing from taking the rest of the app down with it. */
+export function ScreenErrorBoundary({
+  children,
+  message,
+}: {
+  children: ReactNode;
+  message?: string;
+}) {
+  return (
+    <RetryingBoundary
+      what="A page"
+      fallback={(retry) => <ScreenFailure message={message ?? pageBroke} onRetry={retry} />}
+    >
+      {children}
+    </RetryingBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
