@@ -156,7 +156,10 @@ async function loadOnce(
     hasTouch: true,
   });
   await context.addInitScript(`(() => {
-    const done = () => { requestAnimationFrame(() => { window.__usableAt = performance.now(); }); };
+    const done = () => { requestAnimationFrame(() => {
+      window.__usableAt = performance.now();
+      window.__scriptsBefore = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__usableAt).map((e) => e.name);
+    }); };
     const watch = new MutationObserver(() => { if (${usable}) { watch.disconnect(); done(); } });
     watch.observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
@@ -176,10 +179,12 @@ async function loadOnce(
   await page.goto(url);
   await page.waitForFunction('window.__usableAt !== undefined', undefined, { timeout: 30_000 });
   const ms = (await page.evaluate('window.__usableAt')) as number;
+  // What arrives after the page is usable (the next screens, loaded meanwhile) is not counted.
+  const before = new Set((await page.evaluate('window.__scriptsBefore')) as string[]);
   const signedIn = tapLogin ? await signsIn(page) : undefined;
   await Promise.all(pending);
   await context.close();
-  return { ms, scripts, signedIn };
+  return { ms, scripts: scripts.filter((s) => before.has(s.url)), signedIn };
 }
 
 const median = (values: number[]) => {

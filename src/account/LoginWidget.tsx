@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +20,11 @@ const homeLogo = require('../../assets/images/homelogo.png');
 
 type LoginForm = { phone: string; password: string };
 
+// The first page carries no form library: two fields and one check at the tap.
+function phoneError(phone: string): string | undefined {
+  return phone === '' ? 'please fill' : undefined;
+}
+
 /** Sign-in with phone number and password; a successful login replaces it by the home screen. */
 export function LoginWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -30,12 +34,13 @@ export function LoginWidget() {
   const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const { control, handleSubmit } = useForm<LoginForm>({
-    defaultValues: { phone: '', password: '' },
-    // Validated only when the login button is tapped, never while typing.
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  // Checked only when the login button is tapped, never while typing.
+  const [phoneMessage, setPhoneMessage] = useState<string>();
+  const phoneInput = useRef<TextInput>(null);
+  // The latest texts, for a send started by Enter before the screen has redrawn.
+  const values = useRef<LoginForm>({ phone: '', password: '' });
 
   // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
   async function _login({ phone, password }: LoginForm): Promise<boolean> {
@@ -52,10 +57,14 @@ export function LoginWidget() {
   }
 
   async function _send() {
-    let signedIn = false;
-    await handleSubmit(async (values) => {
-      signedIn = await _login(values);
-    })();
+    const { phone: typedPhone, password: typedPassword } = values.current;
+    const message = phoneError(typedPhone);
+    setPhoneMessage(message);
+    if (message !== undefined) {
+      phoneInput.current?.focus();
+      return;
+    }
+    const signedIn = await _login({ phone: typedPhone, password: typedPassword });
     if (signedIn) return () => navigation.dispatch(StackActions.replace('/appointments'));
   }
 
@@ -84,53 +93,45 @@ export function LoginWidget() {
           MINGALARPAR
         </Text>
         <View style={styles.spacer20} />
-        <Controller
-          control={control}
-          name="phone"
-          rules={{ validate: (value) => (value === '' ? 'please fill' : true) }}
-          render={({ field, fieldState }) => (
-            <View style={styles.field}>
-              <View style={styles.card}>
-                <TextInput
-                  {...phoneDecoration}
-                  ref={field.ref}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  keyboardType="numeric"
-                  autoComplete="tel"
-                  editable={!loading}
-                  testID="login-phone"
-                  accessibilityLabel="Phone number"
-                  onSubmitEditing={send.submit}
-                  {...invalidProps(!!fieldState.error)}
-                />
-              </View>
-              <ValidationMessage
-                message={fieldState.error?.message}
-                testID="login-phone-error"
-                style={styles.error}
-              />
-            </View>
-          )}
-        />
+        <View style={styles.field}>
+          <View style={styles.card}>
+            <TextInput
+              {...phoneDecoration}
+              ref={phoneInput}
+              value={phone}
+              onChangeText={(text) => {
+                values.current.phone = text;
+                setPhone(text);
+              }}
+              keyboardType="numeric"
+              autoComplete="tel"
+              editable={!loading}
+              testID="login-phone"
+              accessibilityLabel="Phone number"
+              onSubmitEditing={send.submit}
+              {...invalidProps(phoneMessage !== undefined)}
+            />
+          </View>
+          <ValidationMessage
+            message={phoneMessage}
+            testID="login-phone-error"
+            style={styles.error}
+          />
+        </View>
         <View style={styles.spacer20} />
-        <Controller
-          control={control}
-          name="password"
-          render={({ field }) => (
-            <View style={styles.card}>
-              <PasswordField
-                value={field.value}
-                onChangeText={field.onChange}
-                visible={passwordVisible}
-                onToggleVisible={() => setPasswordVisible((v) => !v)}
-                editable={!loading}
-                onSubmitEditing={send.submit}
-              />
-            </View>
-          )}
-        />
+        <View style={styles.card}>
+          <PasswordField
+            value={password}
+            onChangeText={(text) => {
+              values.current.password = text;
+              setPassword(text);
+            }}
+            visible={passwordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
+            editable={!loading}
+            onSubmitEditing={send.submit}
+          />
+        </View>
         <Pressable
           onPress={() => navigation.push('ForgetPassworEnterPhnodWidget')}
           style={styles.forgot}

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { PackageInfo } from './types';
 
 export type { PackageInfo } from './types';
@@ -8,6 +6,8 @@ type Extra = { packageName?: unknown; buildNumber?: unknown };
 
 // The web build has no installed package: the build settings of the app config stand in for it.
 export async function getPackageInfo(): Promise<PackageInfo> {
+  // Asked for after the first page has been drawn: its library stays off that page.
+  const { default: Constants } = await import('expo-constants');
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const packageName = extra.packageName;
   const buildNumber = extra.buildNumber;
