@@ -13,11 +13,14 @@ export type MaterialIconsProps = React.ComponentProps<typeof IconSetType>;
 // font has loaded).
 let IconSet: typeof IconSetType | undefined;
 let loading: Promise<void> | undefined;
+// The icons drawn before the set arrived, told when it does (whichever icon's request brought it).
+const waiting = new Set<() => void>();
 
 function loadIconSet(): Promise<void> {
   loading ??= import('./materialIconSet').then(
     (m) => {
       IconSet = m.IconSet;
+      for (const arrived of [...waiting]) arrived();
     },
     (e: unknown) => {
       loading = undefined;
@@ -35,18 +38,16 @@ export function MaterialIcons(props: MaterialIconsProps) {
   const [Loaded, setLoaded] = useState(() => IconSet);
   useEffect(() => {
     if (Loaded) return;
-    let live = true;
-    afterFirstPaint(() =>
-      loadIconSet().then(
-        () => {
-          if (live) setLoaded(() => IconSet);
-        },
-        // Tried again by the next icon that is drawn.
-        () => undefined,
-      ),
-    );
+    const arrived = () => setLoaded(() => IconSet);
+    if (IconSet) {
+      arrived();
+      return;
+    }
+    waiting.add(arrived);
+    // A failed download is asked for again by the next icon that is drawn.
+    afterFirstPaint(() => void loadIconSet().catch(() => undefined));
     return () => {
-      live = false;
+      waiting.delete(arrived);
     };
   }, [Loaded]);
   if (!Loaded) {
