@@ -1,9 +1,10 @@
 /* global afterEach */
-// Registered before Testing Library's own clean-up (which it registers when first loaded), so it
+// Registered before Testing Library is first loaded (it registers its own clean-up then), so it
 // runs first: answers still on their way when a test ends land inside act while the screens are
-// mounted, rather than in the next test.
-const { settleNetwork } = require('./src/test/networkIdle');
-afterEach(() => settleNetwork());
+// mounted, and the screens are unmounted right after, with no moment outside act in between.
+afterEach(() => settleAndUnmount());
+// Loaded now, before any test can install fake timers: the clean-up keeps the real ones.
+const { settleAndUnmount } = require('./src/test/networkIdle');
 
 require('./src/test/debugLogInTests').keepDebugLogQuiet();
 

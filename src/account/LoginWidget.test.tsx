@@ -37,12 +37,6 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  // Let the home screen's first requests finish before the backend is reset.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-  });
-});
 
 async function openLogin() {
   renderApp({ apiBaseUrl: sb.apiBaseUrl });

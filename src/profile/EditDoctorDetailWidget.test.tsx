@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
 import { backendSpy } from './profileTestKit';
@@ -9,12 +9,6 @@ import { setUpSandbox } from '../test/setUpSandbox';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });
-
-afterEach(async () => {
-  // The home screen beneath slides its closed drawer and loads its list after a short test ends:
-  // let that finish before the next test, or the end of the file, pulls the environment away.
-  await act(() => new Promise((r) => setTimeout(r, 250)));
-});
 
 const townshipId = (stateId: number, name: string) =>
   myanmarTownships.find((t) => t.stateId === stateId && t.name === name)!.id;

@@ -27,12 +27,6 @@ beforeAll(async () => {
     requests.push(`${req.method} ${(req.url ?? '').split('?')[0]}`);
   });
 });
-afterEach(async () => {
-  // The app is unmounted by now; let its last requests finish before the backend is reset.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-  });
-});
 afterAll(async () => {
   await sb.close();
 });

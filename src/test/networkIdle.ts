@@ -1,12 +1,16 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
 import { requestsInFlight } from './countingHttpAdapter';
 
 // Taken when this module loads, before any test installs fake timers: a test that ends with fake
 // timers still installed must not stall its own clean-up.
 const realSetImmediate = setImmediate;
+const realSetTimeout = setTimeout;
 const realNow = Date.now.bind(Date);
-const turn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+// One round of the event loop: timers due now (a frame the screens asked for is one), then what
+// answers and those timers brought.
+const turn = () =>
+  new Promise<void>((resolve) => realSetTimeout(() => realSetImmediate(resolve), 0));
 
 /**
  * Waits inside act until no request is in flight and the screens have applied what the answers
@@ -22,4 +26,14 @@ export async function settleNetwork(timeoutMs = 3000): Promise<void> {
     });
     quietTurns = requestsInFlight() === 0 ? quietTurns + 1 : 0;
   }
+}
+
+/**
+ * The end of every screen test: what is on its way is applied inside act, and the screens are
+ * unmounted straight after, so that no answer, frame or timer reaches a mounted screen outside
+ * act. What is still running then belongs to unmounted screens and changes nothing.
+ */
+export async function settleAndUnmount(): Promise<void> {
+  await settleNetwork();
+  await cleanupAsync();
 }

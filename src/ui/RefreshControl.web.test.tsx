@@ -1,5 +1,5 @@
 // The browser's pull-to-refresh, drawn here with the test renderer's views.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -8,8 +8,9 @@ import { RefreshControl } from './RefreshControl.web';
 const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], target: null } });
 const mouse = (pageY: number) => ({ nativeEvent: { pageY, target: null } });
 
+// Drawn inside act until its icon font has loaded, which the icon applies a moment after it mounts.
 function list(onRefresh: () => void, refreshing = false) {
-  return render(
+  return renderAsync(
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="list-refresh">
       <Text>rows</Text>
     </RefreshControl>,
@@ -22,9 +23,9 @@ describe('refresh in the browser', () => {
     ['a finger pulled a little does not', 'touch', 30, 0],
     ['the mouse dragged down far enough refreshes', 'mouse', 100, 1],
     ['the mouse dragged a little does not', 'mouse', 30, 0],
-  ])('%s', (_what, kind, distance, calls) => {
+  ])('%s', async (_what, kind, distance, calls) => {
     const onRefresh = jest.fn();
-    list(onRefresh);
+    await list(onRefresh);
     const area = screen.getByTestId('list-refresh');
     if (kind === 'touch') {
       fireEvent(area, 'touchStart', touch(10));
@@ -38,12 +39,12 @@ describe('refresh in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
-  test('the refresh button refreshes; while refreshing the busy indicator shows and nothing more is sent', () => {
+  test('the refresh button refreshes; while refreshing the busy indicator shows and nothing more is sent', async () => {
     const onRefresh = jest.fn();
-    const { rerender } = list(onRefresh);
+    const { rerenderAsync } = await list(onRefresh);
     fireEvent.press(screen.getByTestId('list-refresh-button'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    rerender(
+    await rerenderAsync(
       <RefreshControl refreshing onRefresh={onRefresh} testID="list-refresh">
         <Text>rows</Text>
       </RefreshControl>,

@@ -29,14 +29,19 @@ export function MyDrawer({
   if (open && !shown) setShown(true);
 
   useEffect(() => {
-    Animated.timing(progress, {
+    // A closed menu that is not drawn has nothing to slide.
+    if (!open && !shown) return;
+    const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
-    }).start(({ finished }) => {
+    });
+    slide.start(({ finished }) => {
       if (finished && !open) setShown(false);
     });
-  }, [open, progress]);
+    // The slide's frames end with the page (or give way to the next slide).
+    return () => slide.stop();
+  }, [open, shown, progress]);
 
   // The menu stays open under the pages it opens (as it was left when coming back), but its
   // layer sits above everything, so it is drawn only while its own page is on top.

@@ -130,7 +130,10 @@ describe('banners during a call', () => {
 
   test('with controls to keep clear of, one banner at a time, bounded above them, with its hint', async () => {
     render(<LocalNotificationHost />);
-    const release = localNotifications.keepClearOfBottom(300);
+    let release: () => void = () => undefined;
+    act(() => {
+      release = localNotifications.keepClearOfBottom(300);
+    });
     await act(() =>
       localNotifications.show({ id: 1, title: 'one', details, hint: 'Opens when the call ends' }),
     );
