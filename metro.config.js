@@ -33,6 +33,9 @@ const reanimated = /^react-native-reanimated(\/package\.json)?$/;
 const skiaPictureOnly = path.join(__dirname, 'plugins/skiaPictureOnly.js');
 const gestureHandlerUsed = path.join(__dirname, 'plugins/gestureHandlerUsed.js');
 const inPackage = `${path.sep}node_modules${path.sep}`;
+const navigationWebUsed = path.join(__dirname, 'plugins/navigationWebUsed.js');
+const navigationEntry = /^@react-navigation\/native$/;
+const navigationModule = /^@react-navigation\/(native|core)\/lib\/module\/[\w/]+\.js$/;
 // expo-sqlite talks to Expo's dev tools in development builds only.
 const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -52,6 +55,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(sqliteInside)
   ) {
     return { type: 'empty' };
+  }
+  // The web build's first page takes only what the app's own code uses from the navigation
+  // library (the list reaches into the library's modules, which its package does not export).
+  if (platform === 'web') {
+    if (navigationEntry.test(moduleName) && !context.originModulePath.includes(inPackage)) {
+      return { type: 'sourceFile', filePath: navigationWebUsed };
+    }
+    if (context.originModulePath === navigationWebUsed && navigationModule.test(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+    }
   }
   // Phone builds take only what the app's own code uses from these two libraries.
   if (platform !== 'web' && !context.originModulePath.includes(inPackage)) {

@@ -1,34 +1,45 @@
-// Phone builds hand the app's imports of the drawing and gesture libraries to short lists of the
-// parts it uses (metro.config.js): a name imported from either library that is not on its list
-// would be undefined on the phone only, where no test here runs.
+// Phone builds hand the app's imports of the drawing and gesture libraries, and the web build its
+// imports of the navigation library, to short lists of the parts the app uses (metro.config.js):
+// a name imported from one of them that is not on its list would be undefined only in that build,
+// where no test here runs.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 const root = join(__dirname, '..');
 
+type Build = 'phone' | 'web';
+
 const parts = [
-  ['@shopify/react-native-skia', 'plugins/skiaPictureOnly.js'],
-  ['react-native-gesture-handler', 'plugins/gestureHandlerUsed.js'],
+  ['@shopify/react-native-skia', 'plugins/skiaPictureOnly.js', 'phone'],
+  ['react-native-gesture-handler', 'plugins/gestureHandlerUsed.js', 'phone'],
+  ['@react-navigation/native', 'plugins/navigationWebUsed.js', 'web'],
 ] as const;
+
+// The files of the other build's own variants are not in this build.
+const otherBuild: Record<Build, RegExp> = {
+  phone: /\.web\.tsx?$/,
+  web: /\.(native|android|ios)\.tsx?$/,
+};
 
 function parse(file: string): ts.SourceFile {
   return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
 }
 
-function appFiles(dir: string): string[] {
+function appFiles(dir: string, build: Build): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return appFiles(path);
-    if (!/\.tsx?$/.test(entry.name) || /\.(test|web)\.tsx?$|\.d\.ts$/.test(entry.name)) return [];
+    if (entry.isDirectory()) return appFiles(path, build);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$|\.d\.ts$/.test(entry.name)) return [];
+    if (otherBuild[build].test(entry.name)) return [];
     return [path];
   });
 }
 
-/** "file: name" for each value (not type) the app's phone code takes from `library`. */
-function valuesImported(library: string): string[] {
+/** "file: name" for each value (not type) the app's code for `build` takes from `library`. */
+function valuesImported(library: string, build: Build): string[] {
   const names: string[] = [];
-  for (const file of [...appFiles(join(root, 'src')), join(root, 'index.ts')]) {
+  for (const file of [...appFiles(join(root, 'src'), build), join(root, 'index.ts')]) {
     parse(file).forEachChild((node) => {
       const from =
         (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -80,8 +91,8 @@ function listed(file: string): string[] {
   return names;
 }
 
-test.each(parts)('every value the app imports from %s is on %s', (library, list) => {
-  const imported = valuesImported(library);
+test.each(parts)('every value the app imports from %s is on %s', (library, list, build) => {
+  const imported = valuesImported(library, build);
   expect(imported.length).toBeGreaterThan(0);
   const offered = new Set(listed(list));
   expect(imported.filter((entry) => !offered.has(entry.split(': ')[1]))).toEqual([]);
