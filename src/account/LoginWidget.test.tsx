@@ -9,6 +9,8 @@ import { hashPassword } from '../../sandbox/state';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
@@ -79,9 +81,8 @@ describe('the phone validator', () => {
     expect(await screen.findByTestId('login-phone-error')).toHaveTextContent('please fill', {
       exact: true,
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await letScreensRun();
+    expect(requestsInFlight()).toBe(0);
     expect(logins).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -152,8 +153,10 @@ test('while the request is under way the overlay is up and a second tap sends no
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('login-submit'));
-    await new Promise((r) => setTimeout(r, 100));
   });
+  await letScreensRun();
+  // Only the held login is on its way.
+  expect(requestsInFlight()).toBe(1);
   expect(logins).toHaveLength(1);
 
   await act(async () => answer());

@@ -15,6 +15,7 @@ import {
   pushInitCalls,
 } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
+import { letScreensRun } from '../test/networkIdle';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -72,12 +73,8 @@ async function startOn(routes: StartRoute[] = [{ name: '/' }]) {
   await waitFor(() => expect(notifications.permissionRequests).toBe(1));
 }
 
-/** Lets a frame pass, for navigation that waits for the frame to be drawn. */
-async function nextFrames() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-}
+/** Lets frames pass, for navigation that waits for the frame to be drawn. */
+const nextFrames = () => letScreensRun();
 
 test('the set-up hands the token over, creates the channel and asks for the permission', async () => {
   await startOn();

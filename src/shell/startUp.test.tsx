@@ -10,6 +10,8 @@ import { navigatorKey } from './navigatorKey';
 import { __failCertificateStep } from '../platform/certificates/testDouble';
 import { __resetKeyValueStore, keyValueStore } from '../platform/keyValueStore/testDouble';
 import { __resetPushService } from '../platform/push/testDouble';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 import { closeAllDialogs } from '../ui/dialogs';
 
 jest.mock(
@@ -71,10 +73,9 @@ describe('the first screen', () => {
     const release = __resetPushService({ hold: true });
     startApp({ token: await sb.login() });
     // Start-up is under way: nothing is shown and nothing has been asked of the backend.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await letScreensRun();
     expect(screen.toJSON()).toBeNull();
+    expect(requestsInFlight()).toBe(0);
     expect(requests).toEqual([]);
 
     await act(async () => release());

@@ -29,6 +29,18 @@ export async function settleNetwork(timeoutMs = 3000): Promise<void> {
 }
 
 /**
+ * Lets the screens run, inside act, what a tap or an event has just started: a counted number of
+ * rounds of the event loop (a frame the screens asked for runs in one), never a stretch of time.
+ * For a test that shows that something does not follow (no request, no page): what would follow
+ * has started by then, and a request that has started is in flight.
+ */
+export async function letScreensRun(turns = 5): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) await turn();
+  });
+}
+
+/**
  * The end of every screen test: what is on its way is applied inside act, and the screens are
  * unmounted straight after, so that no answer, frame or timer reaches a mounted screen outside
  * act. What is still running then belongs to unmounted screens and changes nothing.
