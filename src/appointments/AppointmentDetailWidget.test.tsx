@@ -11,6 +11,8 @@ import { setUpSandbox } from '../test/setUpSandbox';
 import { eventually } from './testing/eventually';
 import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 import { topRoute } from './testing/topRoute';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 
 configure({ asyncUtilTimeout: 5000 });
 const faults = sandboxFaults();
@@ -187,7 +189,8 @@ describe('action area', () => {
         await waitFor(() => expect(buttons()).toEqual(['Start Video Call', 'Prescript Detail']));
         expect(detailLoads(pendingId)).toBe(before + 1);
       } else {
-        await act(() => new Promise((r) => setTimeout(r, 100)));
+        await letScreensRun();
+        expect(requestsInFlight()).toBe(0);
         expect(detailLoads(pendingId)).toBe(before);
       }
     },

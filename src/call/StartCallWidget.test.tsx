@@ -21,6 +21,7 @@ import { setUpSandbox } from '../test/setUpSandbox';
 import { openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
 import { connectFailureMessage, endCallQuestion, permissionMessage } from './startCall/callSession';
+import { letScreensRun, settleNetwork } from '../test/networkIdle';
 
 const sb = setUpSandbox();
 /** The appointment of the call under test (a finished call moves it out of the accepted ones). */
@@ -227,7 +228,9 @@ describe('the state table', () => {
     sb.state.sessions.clear();
     act(() => room.leave(patient));
     await waitFor(() => expect(screen.queryByTestId('conversation-view')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 100));
+    // The refused report has come back and what it brings has been asked for.
+    await settleNetwork();
+    await letScreensRun();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(room.disconnected).toBe(false);
   });
@@ -431,7 +434,7 @@ describe('decided changes', () => {
   test('a device without a front camera stays in the calling view until the hang-up', async () => {
     videoRoomDouble.reset({ cameras: [BACK_CAMERA] });
     await openCall();
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await letScreensRun();
     expect(screen.getByText('Calling...')).toBeTruthy();
     expect(videoRoomDouble.connectCalls).toHaveLength(0);
     fireEvent.press(screen.getByTestId('call-hang-up'));
@@ -457,7 +460,8 @@ describe('decided changes', () => {
       expect(videoRoomDouble.audioTracks[0].released).toBe(true);
       expect(openDialogCount()).toBe(0);
       await waitFor(() => expect(reports()).toEqual(['CONNECTED', 'FINISHED']));
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await letScreensRun();
+      await settleNetwork();
       expect(reports()).toEqual(['CONNECTED', 'FINISHED']);
     },
   );

@@ -21,6 +21,7 @@ import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { endCallQuestion, secondCallMessage } from './startCall/callSession';
+import { letScreensRun, settleNetwork } from '../test/networkIdle';
 
 const sb = setUpSandbox();
 const HELD = 'Opens when the call ends';
@@ -124,7 +125,7 @@ describe('a notification tapped during a call waits for its end', () => {
     }
     // A system notification could not say so itself: a notice does.
     if (kind === 'system') expect(await screen.findByText(HELD)).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await letScreensRun();
     expect(top().name).toBe('StartCallWidget');
     expect(room.disconnected).toBe(false);
 
@@ -162,7 +163,9 @@ test('a second "Start Video Call" while a call is open is refused with a short m
   await waitFor(() =>
     expect(stack()).toEqual(['/', '/appointment', 'StartCallWidget', '/appointment']),
   );
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  // A report on its way has reached the backend by the end of this.
+  await letScreensRun();
+  await settleNetwork();
   expect(videoRoomDouble.connectCalls).toHaveLength(1);
   expect(videoRoomDouble.videoTracks).toHaveLength(1);
   expect(room.disconnected).toBe(false);
@@ -188,7 +191,8 @@ test.each([
     expect(videoRoomDouble.videoTracks[0].released).toBe(true);
     expect(videoRoomDouble.audioTracks[0].released).toBe(true);
     await waitFor(() => expect(reports(callId)).toEqual(['CONNECTED', 'FINISHED']));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await letScreensRun();
+    await settleNetwork();
     expect(reports(callId)).toEqual(['CONNECTED', 'FINISHED']);
     expect(callGuard.inCall()).toBe(false);
   },
@@ -201,7 +205,8 @@ test('a call left by the patient, then popped from outside, reports nothing more
   await screen.findByTestId('confirm-dialog');
   act(() => navigatorKey.dispatch(StackActions.popToTop()));
   await waitFor(() => expect(room.disconnected).toBe(true));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await letScreensRun();
+  await settleNetwork();
   expect(reports(callId)).toEqual(['CONNECTED', 'FINISHED']);
 });
 

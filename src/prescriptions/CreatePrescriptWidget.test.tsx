@@ -21,6 +21,8 @@ import {
   recordPrescriptionUploads,
   type Line,
 } from './test/prescriptionTestKit';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
@@ -226,7 +228,8 @@ test('taps while a prescription is being sent send nothing more', async () => {
     disabled: true,
   });
   fireEvent.press(screen.getByTestId('send-prescript'));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await letScreensRun();
+  expect(requestsInFlight()).toBe(0);
   expect(recorder.uploads).toHaveLength(1);
 });
 

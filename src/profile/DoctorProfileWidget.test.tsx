@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, writeFileSync } from 'node:fs';
 
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
@@ -14,6 +8,8 @@ import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { signaturePath } from '../util/signatureFile';
@@ -150,7 +146,8 @@ describe('changing the photo', () => {
     __scriptImagePicker('cancel');
     fireEvent.press(screen.getByTestId('profile-photo'));
     await waitFor(() => expect(__imagePickerCalls()).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await letScreensRun();
+    expect(requestsInFlight()).toBe(0);
     expect(spy.to('/user/profile-image-update')).toHaveLength(0);
     expect(sb.state.demoDoctor.profileImagePath).toBe(before);
     expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();

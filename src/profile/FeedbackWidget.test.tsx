@@ -6,6 +6,8 @@ import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { INVALID_EMAIL } from './sidePages/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun } from '../test/networkIdle';
 
 const spy = backendSpy();
 const sb = setUpSandbox({ tools: [spy] });
@@ -45,7 +47,8 @@ test.each([
     expect(screen.queryByTestId('feedback-email-error')).toBeNull();
   } else {
     expect(await screen.findByTestId('feedback-email-error')).toHaveTextContent(INVALID_EMAIL);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await letScreensRun();
+    expect(requestsInFlight()).toBe(0);
     expect(sent()).toHaveLength(0);
   }
 });

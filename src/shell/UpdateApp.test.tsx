@@ -8,6 +8,8 @@ import { MyApp } from '../main';
 import { __setPackageInfo } from '../platform/appInfo/testDouble';
 import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { __resetUrlLauncher, openedUrls } from '../platform/urlLauncher/testDouble';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { letScreensRun, settleNetwork } from '../test/networkIdle';
 import { closeAllDialogs } from '../ui/dialogs';
 
 jest.mock(
@@ -64,9 +66,9 @@ async function startApp({ apiBaseUrl = sb.apiBaseUrl }: { apiBaseUrl?: string } 
 
 async function checkAnswered() {
   await waitFor(() => expect(answeredChecks).toHaveLength(1));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The answer is applied, and a dialog it brings has been asked for.
+  await settleNetwork();
+  await letScreensRun();
 }
 
 const dialogShown = () =>
@@ -97,9 +99,10 @@ describe('the update decision', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     __setPackageInfo({ buildNumber: '1' });
     await startApp({ apiBaseUrl: gone.apiBaseUrl });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    // The refused check has ended and whatever it brings has been asked for.
+    await settleNetwork();
+    await letScreensRun();
+    expect(requestsInFlight()).toBe(0);
     expect(dialogShown()).toBe('none');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
@@ -189,9 +192,8 @@ describe('the dialogs', () => {
     await act(async () => {
       navigatorKey.goBack();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await letScreensRun();
+    expect(requestsInFlight()).toBe(0);
     expect(answeredChecks).toHaveLength(1);
     expect(dialogShown()).toBe('none');
   });

@@ -11,6 +11,7 @@ import { NotificationWidget } from '../appointments/NotificationWidget';
 import { AboutWidget } from '../profile/AboutWidget';
 import { DoctorProfileWidget } from '../profile/DoctorProfileWidget';
 import { FeedbackWidget } from '../profile/FeedbackWidget';
+import { settleNetwork } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 
 jest.mock(
@@ -68,9 +69,7 @@ describe('route names', () => {
 describe('the registered screens', () => {
   afterEach(async () => {
     // Let the opened screen's requests finish before the backend is reset.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await settleNetwork();
   });
 
   test.each<[RouteName, ComponentType]>([

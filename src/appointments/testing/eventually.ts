@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { letScreensRun } from '../../test/networkIdle';
 
 /**
  * Retries `assertion` until it passes, letting React apply pending updates (inside act) between
- * tries; for updates that come from outside the screen's own events, such as dialog closes.
+ * tries, a round of the event loop each (not a stretch of time); for updates that come from
+ * outside the screen's own events, such as dialog closes.
  */
 export async function eventually(assertion: () => void, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -13,6 +14,6 @@ export async function eventually(assertion: () => void, timeoutMs = 15000): Prom
     } catch (e) {
       if (Date.now() > end) throw e;
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await letScreensRun(1);
   }
 }
