@@ -58,11 +58,12 @@ async function registeredDevice(accessToken = token) {
   return { client, foreground, opened };
 }
 
-async function until(check: () => boolean, what: string, ms = 2000) {
+/** Checks after every round of the event loop; `ms` only bounds how long a failing test hangs. */
+async function until(check: () => boolean, what: string, ms = 15000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setImmediate(r));
   }
 }
 
@@ -148,9 +149,22 @@ test('only devices whose token the doctor handed over get messages, and not afte
   expect(
     (await call('POST', '/sandbox/push/send', { body: { title: 'two' } })).json.delivered,
   ).toBe(0);
-  await new Promise((r) => setTimeout(r, 50));
-  expect(device.foreground.map((m) => m.notification?.title)).toEqual(['one']);
-  expect(strangerGot).toEqual([]);
+  // Signed in again, with both tokens handed over, a last message reaches both devices. Each
+  // connection delivers in order, so what either got before it is all it was ever sent.
+  const again = await sandbox.login();
+  for (const client of [device.client, stranger]) {
+    const answer = await call('POST', '/user/updatefbtoken', {
+      token: again,
+      body: { firebase_token: await client.getToken() },
+    });
+    expect(answer.status).toBe(200);
+  }
+  expect(
+    (await call('POST', '/sandbox/push/send', { body: { title: 'three' } })).json.delivered,
+  ).toBe(2);
+  await until(() => device.foreground.length >= 2 && strangerGot.length >= 1, 'the last message');
+  expect(device.foreground.map((m) => m.notification?.title)).toEqual(['one', 'three']);
+  expect(strangerGot.map((m) => m.notification?.title)).toEqual(['three']);
 });
 
 test('the token can be made unavailable until a reset', async () => {

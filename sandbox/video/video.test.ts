@@ -2,6 +2,7 @@ import type { ServerMessage } from '../../src/platform/videoRoom/sandboxProtocol
 import { roomOf } from '../grant';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { videoSandboxOf } from './plugin';
+import { isPatient } from './rooms';
 
 type ClientSocket = {
   readyState: number;
@@ -75,6 +76,15 @@ class Peer {
     this.socket.send(JSON.stringify(message));
   }
 
+  /**
+   * Sends what the server can only answer with an error, and waits for that answer: the server
+   * sends on one socket in order, so whatever it sent before has arrived by then.
+   */
+  async roundTrip() {
+    this.socket.send('not JSON');
+    expect((await this.next('error')).code).toBe('bad-message');
+  }
+
   private until<T>(probe: () => T | undefined, timeoutMs: number, what: string): Promise<T> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`Timed out waiting for ${what}`)), timeoutMs);
@@ -115,6 +125,15 @@ beforeEach(async () => {
 afterEach(() => {
   for (const p of peers.splice(0)) p.socket.terminate();
 });
+
+/** Checks the sandbox's own state after every round of the event loop. */
+async function untilServer(done: () => boolean, what: string, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 const accepted = () => sb.state.appointments.find((a) => a.status === 1)!;
 
@@ -221,17 +240,27 @@ test('a dropped member keeps its place for the grace period and gets what it mis
   const resumed = await back.next('resumed');
   expect(resumed.participants.map((p) => p.sid)).toEqual([patientJoined.sid]);
   expect((await back.next('signal')).data).toEqual({ candidate: { candidate: 'c1' } });
+  // The server's grace timer was set when the drop was seen, before this longer one: had it not
+  // been stopped by the resume, it has run when this one does.
   await new Promise((r) => setTimeout(r, 250));
+  await patient.roundTrip();
   expect(patient.has('participantLeft')).toBe(false);
 });
 
 test('a dropped member that does not come back is gone after the grace period', async () => {
-  const { doctor, patient } = await doctorAndPatient();
+  // Long enough that the check below cannot be overtaken by the grace period's end.
+  videoSandboxOf(sb.state)!.rooms.graceMs = 1000;
+  const { a, doctor, patient } = await doctorAndPatient();
   await doctor.next('participantJoined');
   patient.socket.terminate();
-  await new Promise((r) => setTimeout(r, 50));
+  await untilServer(
+    () =>
+      videoSandboxOf(sb.state)!.rooms.members(roomOf(a.id)).find(isPatient)?.socket === undefined,
+    'the server to see the drop',
+  );
+  await doctor.roundTrip();
   expect(doctor.has('participantLeft')).toBe(false);
-  await doctor.next('participantLeft', 1000);
+  await doctor.next('participantLeft', 5000);
 });
 
 test('resuming a session that is over is refused', async () => {
