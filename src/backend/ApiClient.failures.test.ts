@@ -7,6 +7,7 @@ import type { FailureRule } from './failureRules';
 import { setDebugLogSink } from './logging';
 import { documentPath, writeBytes } from '../platform/files';
 import { RecordReadError } from './records/RecordReadError';
+import { requestsInFlight, useCountingHttpAdapter } from '../test/countingHttpAdapter';
 import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
 import { operationNames, operations, type OperationName } from './testing/operations';
 import { __failKeyValueWrites, __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
@@ -21,6 +22,8 @@ let server: LoopbackServer;
 let refusedBaseUrl: string;
 
 beforeAll(async () => {
+  // Clients made from now on count their requests in flight.
+  useCountingHttpAdapter();
   setDebugLogSink(() => {});
   server = await startLoopbackServer();
   // A port that was just open and is now closed: connections to it are refused.
@@ -77,8 +80,15 @@ async function expectOutcome(promise: Promise<unknown>, outcome: Outcome) {
   expect(failureMessage(error)).toBe(outcome.fails);
 }
 
-/** How long to linger after a failure, so a retry would have shown up at the server. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
+/**
+ * Lets a few rounds of the event loop pass after a failure: a retry would have been started by
+ * then, and a started request is in flight until its answer is in.
+ */
+async function settle() {
+  for (let i = 0; i < 5; i++)
+    await new Promise((resolve) => setTimeout(() => setImmediate(resolve), 0));
+  expect(requestsInFlight()).toBe(0);
+}
 
 const decoderText = (() => {
   try {
