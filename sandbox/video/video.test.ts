@@ -127,12 +127,19 @@ afterEach(() => {
 });
 
 /** Checks the sandbox's own state after every round of the event loop. */
-async function untilServer(done: () => boolean, what: string, timeoutMs = 3000) {
+async function untilServer(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 3000) {
   const end = Date.now() + timeoutMs;
-  while (!done()) {
+  while (!(await done())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setImmediate(r));
   }
+}
+
+async function patientStatus(
+  appointment: number,
+): Promise<{ pages: string[]; in_room: unknown[] }> {
+  const res = await fetch(`${sb.origin}/sandbox/patient/status?appointment=${appointment}`);
+  return (await res.json()) as { pages: string[]; in_room: unknown[] };
 }
 
 const accepted = () => sb.state.appointments.find((a) => a.status === 1)!;
@@ -282,6 +289,8 @@ test('a second join with the same identity replaces the first', async () => {
 
 describe('control calls', () => {
   test('without a patient page a patient without media joins, leaves and can be dropped', async () => {
+    // Long enough that the check after the drop cannot be overtaken by the grace period's end.
+    videoSandboxOf(sb.state)!.rooms.graceMs = 1000;
     const a = accepted();
     const doctor = connect(await doctorGrant(a.id));
     await doctor.next('joined');
@@ -297,9 +306,9 @@ describe('control calls', () => {
     await post('/sandbox/patient/join', { appointment_id: a.id });
     await doctor.next('participantJoined');
     expect((await post('/sandbox/patient/drop', { appointment_id: a.id })).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 50));
+    await doctor.roundTrip();
     expect(doctor.has('participantLeft')).toBe(false);
-    await doctor.next('participantLeft', 1000);
+    await doctor.next('participantLeft', 5000);
   });
 
   test('with a patient page open, join and leave are handed to the page', async () => {
@@ -310,14 +319,14 @@ describe('control calls', () => {
     peers.push(page);
     await page.opened;
     page.send({ type: 'status', state: 'idle' });
-    await new Promise((r) => setTimeout(r, 30));
+    await untilServer(
+      async () => (await patientStatus(a.id)).pages[0] === 'idle',
+      'the page status',
+    );
 
     expect((await post('/sandbox/patient/join', { appointment_id: a.id })).body.pages).toBe(1);
     await page.received({ command: 'join' });
-    const status = await (
-      await fetch(`${sb.origin}/sandbox/patient/status?appointment=${a.id}`)
-    ).json();
-    expect(status).toEqual({ pages: ['idle'], in_room: [] });
+    expect(await patientStatus(a.id)).toEqual({ pages: ['idle'], in_room: [] });
 
     const doctor = connect(await doctorGrant(a.id));
     await doctor.next('joined');
