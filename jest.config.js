@@ -32,6 +32,10 @@ const expoProject = (displayName, preset, testMatch, extra = {}) => ({
 
 module.exports = {
   testTimeout: 30000,
+  // A worker is replaced after a test file that left its heap above this. Workers that had grown
+  // to a gigabyte took longer than Jest's half second to end at the close of the run (above all
+  // with a cold transform cache, as in a fresh clone) and were reported as failing to exit.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'node',
