@@ -416,6 +416,70 @@ describe('submission', () => {
     },
   );
 
+  describe('a pick the backend no longer holds', () => {
+    // The backend's lists change while the doctor fills the form: its first speciality goes.
+    const withdrawFirstSpeciality = () => {
+      const [gone, ...kept] = sb.state.specialists;
+      sb.state.specialists = kept;
+      return gone;
+    };
+
+    test('is refused, the lists are read again, and page 2 asks for it again; the new pick is sent', async () => {
+      await fillAll();
+      const gone = withdrawFirstSpeciality();
+      action();
+      expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+      expect(shown('dialog-message')).toBe('Please pick your Speciality again.');
+      expect(sb.state.registrations).toHaveLength(0);
+      expect(screen.getByTestId('speciality')).toHaveTextContent('');
+      // The other picks of the page stay.
+      expect(screen.getByTestId('township')).toHaveTextContent('Htantabin');
+      fireEvent.press(screen.getByTestId('dialog-action-Close'));
+      const offered = await menuChoices('speciality');
+      expect(offered).not.toContain(gone.specialist);
+      expect(offered[0]).toBe(sb.state.specialists[0].specialist);
+
+      await pick('speciality', sb.state.specialists[1].specialist);
+      action();
+      await screen.findByTestId('register-password');
+      expect(screen.getByTestId('register-password').props.value).toBe('secret-1');
+      action();
+      await screen.findByTestId('info-dialog');
+      expect(probe.bodiesOf(registerPath)).toMatchObject([
+        { specialist_id: gone.id },
+        { specialist_id: sb.state.specialists[1].id },
+      ]);
+      expect(sb.state.registrations).toHaveLength(1);
+    });
+
+    test('with the lists unreadable now, the refusal is told once and page 3 stays', async () => {
+      await fillAll();
+      withdrawFirstSpeciality();
+      probe.answer('/api/townships', 500, { message: 'Server Error' });
+      action();
+      expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+      expect(shown('dialog-message')).toBe('The selected specialist_id is invalid.');
+      expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+      expect(screen.getByTestId('register-action')).toHaveTextContent('Submit');
+    });
+
+    test('kept under a new id: the refusal is told, and the next "Submit" sends the new id', async () => {
+      await fillAll();
+      const gone = withdrawFirstSpeciality();
+      sb.state.specialists.unshift({ id: 90, specialist: gone.specialist });
+      action();
+      expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+      expect(shown('dialog-message')).toBe('The selected specialist_id is invalid.');
+      fireEvent.press(screen.getByTestId('dialog-action-Close'));
+      action();
+      await screen.findByTestId('info-dialog');
+      expect(probe.bodiesOf(registerPath)).toMatchObject([
+        { specialist_id: gone.id },
+        { specialist_id: 90 },
+      ]);
+    });
+  });
+
   test('different passwords pass the device and the backend decides; "Back" then "Submit" sends again', async () => {
     await fillAll();
     fillPage3('abc', 'abd');

@@ -15,7 +15,12 @@ import { LocationPage } from './register/LocationPage';
 import { PasswordPage } from './register/PasswordPage';
 import { PersonalPage } from './register/PersonalPage';
 import { pageFields, registerDefaults, texts, type RegisterForm } from './register/registerForm';
-import { isOutcomeUnknown, isPhoneTaken, showMayAlreadyExist } from './register/registerOutcome';
+import {
+  isOutcomeUnknown,
+  isPhoneTaken,
+  isPickRefused,
+  showMayAlreadyExist,
+} from './register/registerOutcome';
 import { useRegisterLists } from './register/useRegisterLists';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentRegisterWidget'>;
@@ -40,9 +45,12 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
   const outcomeUnknown = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
+  // The first speciality is preset once; a list read again leaves the field to the doctor.
+  const specialityPreset = useRef(false);
   useEffect(() => {
-    if (lists.specialities && lists.specialities.length > 0)
-      setValue('speciality', lists.specialities[0].specialist);
+    if (specialityPreset.current || !lists.specialities || lists.specialities.length === 0) return;
+    specialityPreset.current = true;
+    setValue('speciality', lists.specialities[0].specialist);
   }, [lists.specialities, setValue]);
 
   // Pages are checked by their own action, not by a form submit: a field whose message shows is
@@ -70,10 +78,19 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
     setValue('state', state, { shouldValidate: true });
   }
 
+  /** A pick that the lists no longer hold is emptied, and the doctor asked on its page. */
+  function askToPickAgain(field: 'State' | 'TownShips' | 'Speciality') {
+    if (field === 'State') setValue('state', '');
+    if (field !== 'Speciality') setValue('township', '');
+    else setValue('speciality', '');
+    goTo(2);
+    void Mythemedata.showAlertDialog(texts.pickAgain(field));
+  }
+
   async function _submit() {
     const built = buildRegisterModel(phone, getValues(), townships, specialities);
     if (!built.ok) {
-      void Mythemedata.showAlertDialog(texts.pickAgain(built.field));
+      askToPickAgain(built.field);
       return;
     }
     setLoading(true);
@@ -81,6 +98,18 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
     try {
       success = await ApiClient.instance.SaveRegister(built.model);
     } catch (e) {
+      if (isPickRefused(e)) {
+        // The lists changed since the form read them: read them again, and a pick that has gone
+        // is asked for again. Picks still there are sent with their current ids next time.
+        const fresh = await lists.readAgain();
+        const rebuilt =
+          fresh && buildRegisterModel(phone, getValues(), fresh.townships, fresh.specialities);
+        if (rebuilt && !rebuilt.ok) {
+          setLoading(false);
+          askToPickAgain(rebuilt.field);
+          return;
+        }
+      }
       setLoading(false);
       if (outcomeUnknown.current && isPhoneTaken(e)) {
         showMayAlreadyExist(() => navigation.push('LoginWidget'));

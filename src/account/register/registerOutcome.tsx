@@ -24,6 +24,18 @@ export function isPhoneTaken(error: unknown): boolean {
   );
 }
 
+/**
+ * The backend refused a picked state, township or speciality: its lists have changed since the
+ * form read them.
+ */
+export function isPickRefused(error: unknown): boolean {
+  return (
+    error instanceof ApiFailure &&
+    error.status === 422 &&
+    /\b(parent[ _]location|child[ _]location|specialist)[ _]id\b/i.test(error.message)
+  );
+}
+
 /** Says the account may exist already, and offers the login screen. */
 export function showMayAlreadyExist(openLogin: () => void) {
   showDialog((close) => (

@@ -19,8 +19,10 @@ export function useRegisterLists() {
   const [nrcState, setNrcState] = useState('1');
   const loadNrcCodes = useCallback(() => queryNrcCodes(nrcState), [nrcState]);
   const nrc = useLoad(loadNrcCodes);
-  const townships = useTownships();
-  const specialities = useSpecialists();
+  // After an answer, these are read again only when a submission was refused for a pick: a
+  // failure then is a toast, as the refusal's own alert follows it.
+  const townships = useTownships({ afterAnAnswer: 'toast' });
+  const specialities = useSpecialists({ afterAnAnswer: 'toast' });
   return {
     nrcCodes: nrc.value,
     nrcFailure: nrc.failure,
@@ -33,5 +35,10 @@ export function useRegisterLists() {
     specialities: specialities.value,
     specialitiesFailure: specialities.failure,
     retrySpecialities: () => void specialities.reload(),
+    /** Both backend lists read again; undefined when either could not be. */
+    readAgain: async () => {
+      const [t, s] = await Promise.all([townships.reload(), specialities.reload()]);
+      return t && s ? { townships: t, specialities: s } : undefined;
+    },
   };
 }

@@ -4,7 +4,8 @@ import { emptyLists, type PatientLists } from './patientLists';
 
 export type ListsContextValue = {
   lists: PatientLists;
-  refresh: () => Promise<void>;
+  /** Loads the lists again; ends once the answer or the failure has been dealt with. */
+  refresh: () => Promise<unknown>;
   openAppointment: (id: number, patientOccupation?: string) => void;
 };
 

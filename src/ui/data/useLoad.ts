@@ -29,8 +29,11 @@ export type Load<T> = {
   failure: string | undefined;
   /** A load is under way. */
   loading: boolean;
-  /** Loads again; ends once the answer or the failure has been dealt with. */
-  reload: () => Promise<void>;
+  /**
+   * Loads again; ends once the answer or the failure has been dealt with, with the answer (or
+   * undefined when the load failed or a later one overtook it).
+   */
+  reload: () => Promise<T | undefined>;
 };
 
 type State<T> = {
@@ -78,14 +81,15 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   });
 
   const run = useCallback(
-    (ticket: number) =>
+    (ticket: number): Promise<T | undefined> =>
       // A load that throws at once fails like one that rejects.
       new Promise<T>((resolve) => resolve(load())).then(
         (value) => {
-          if (ticket !== latest.current) return;
+          if (ticket !== latest.current) return undefined;
           answered.current = true;
           failed.current = false;
           setState({ load, value, failure: undefined, loading: false });
+          return value;
         },
         (error: unknown) => {
           if (ticket !== latest.current) return;
@@ -104,6 +108,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
           if (refused) signInAgain(how.navigation);
           else if (toldAs === 'toast') showToast(message);
           else if (toldAs === 'alert') void Mythemedata.showAlertDialog(message);
+          return undefined;
         },
       ),
     [load],
