@@ -7,12 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO,
+  MOBILE_LINK,
   newPhonePage,
   pressSend,
   reloadApp,
   sandboxCall,
   setUpBrowser,
   signIn,
+  throttle,
   whenArmed,
 } from './helpers';
 
@@ -161,6 +163,15 @@ async function registerUpToPage2(page: Page) {
   await page.getByText('  Address', { exact: true }).waitFor();
 }
 
+/** Page 2's required fields, the speciality left as preset. */
+async function fillPage2(page: Page) {
+  await pick(page, 'state', 'Yangon Region');
+  await pick(page, 'township', 'Kamayut');
+  await page.getByTestId('field-address').fill('No. 1, Pyay Road');
+  await page.getByTestId('field-samaNumber').fill('SAMA-1');
+  await pick(page, 'degree', 'M.B.B.S');
+}
+
 async function pick(page: Page, field: string, choice: string) {
   await page.getByTestId(`${field}-arrow`).click();
   await page.getByRole('menuitem', { name: choice, exact: true }).first().click();
@@ -170,11 +181,7 @@ test('double taps on registration\'s "Next" open the password page and send noth
   const page = await newPhonePage(env.browser);
   const sends = recordRequests(page, 'POST', '/api/v2/register');
   await registerUpToPage2(page);
-  await pick(page, 'state', 'Yangon Region');
-  await pick(page, 'township', 'Kamayut');
-  await page.getByTestId('field-address').fill('No. 1, Pyay Road');
-  await page.getByTestId('field-samaNumber').fill('SAMA-1');
-  await pick(page, 'degree', 'M.B.B.S');
+  await fillPage2(page);
 
   for (const gap of [80, 250, 600]) {
     const next = page.getByTestId('register-action');
@@ -333,6 +340,47 @@ test('the township list failing once says so, and "Retry" fills it', async () =>
   await pick(page, 'state', 'Yangon Region');
   await pick(page, 'township', 'Kamayut');
   assert.equal(await page.getByTestId('township').textContent(), 'Kamayut');
+  await page.close();
+});
+
+test('on the mobile link, a speciality withdrawn while the form was filled is asked for again, and the new pick is sent', async () => {
+  const page = await newPhonePage(env.browser);
+  await throttle(page, MOBILE_LINK);
+  await registerUpToPage2(page);
+  await fillPage2(page);
+  await pick(page, 'speciality', 'Paediatrics');
+  await pressSend(page.getByTestId('register-action'));
+  await page.getByTestId('register-password').fill('Clinic#2024');
+  await page.getByTestId('register-password-confirmation').fill('Clinic#2024');
+
+  const listed = (await sandboxCall('/api/specialists')) as {
+    data: { id: number; specialist: string }[];
+  };
+  await sandboxCall('/sandbox/specialists', {
+    specialists: listed.data.filter((s) => s.specialist !== 'Paediatrics'),
+  });
+  await pressSend(page.getByTestId('register-action'));
+  const message = page.getByTestId('dialog-message');
+  await message.waitFor();
+  assert.equal(await message.textContent(), 'Please pick your Speciality again.');
+  await page.getByTestId('dialog-action-Close').click();
+  assert.equal(await page.getByTestId('speciality').textContent(), '');
+  await page.getByTestId('speciality-arrow').click();
+  assert.equal(await page.getByRole('menuitem', { name: 'Paediatrics', exact: true }).count(), 0);
+  await page.getByRole('menuitem', { name: 'General Physician', exact: true }).click();
+
+  await pressSend(page.getByTestId('register-action'));
+  await page.getByTestId('register-password').waitFor({ state: 'visible' });
+  await pressSend(page.getByTestId('register-action'));
+  await page.getByText('Registeration Complete', { exact: true }).waitFor();
+  const { registrations } = (await sandboxCall('/sandbox/state')) as {
+    registrations: { form: { specialist_id: number } }[];
+  };
+  const physician = listed.data.find((s) => s.specialist === 'General Physician');
+  assert.deepEqual(
+    registrations.map((r) => r.form.specialist_id),
+    [physician?.id],
+  );
   await page.close();
 });
 

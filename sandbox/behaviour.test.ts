@@ -303,6 +303,22 @@ describe('registration', () => {
     expect((await call('POST', '/v2/otp-validation', { body: { phone, otp } })).status).toBe(422);
   });
 
+  test('a speciality no longer listed is refused, by the message the app looks for', async () => {
+    await call('POST', '/sendotp', { body: { phone } });
+    await call('POST', '/v2/otp-validation', { body: { phone, otp: await otpFor(phone) } });
+    const listed = list(await call('GET', '/specialists'));
+    const kept = listed.filter((s) => s.id !== form.specialist_id);
+    await call('POST', '/sandbox/specialists', { body: { specialists: kept } });
+    expect(list(await call('GET', '/specialists'))).toEqual(kept);
+    const refused = await call('POST', '/v2/register', { body: form });
+    expect([refused.status, refused.json.message]).toEqual([
+      422,
+      'The selected specialist_id is invalid.',
+    ]);
+    await call('POST', '/sandbox/reset');
+    expect(list(await call('GET', '/specialists'))).toEqual(listed);
+  });
+
   test('the demo phone is taken', async () => {
     const answer = await call('POST', '/sendotp', { body: { phone: sandbox.demo.phone } });
     expect([answer.status, answer.json.message]).toEqual([

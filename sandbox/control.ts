@@ -237,6 +237,18 @@ export const controlRoutes: FastifyPluginAsync = async (app) => {
     return { success: true, data: state.versions };
   });
 
+  // The backend's lists can change while a doctor fills the registration form.
+  app.post('/specialists', async (req) => {
+    const { specialists } = read(
+      z.object({
+        specialists: z.array(z.object({ id: integer('id'), specialist: z.string().min(1) })),
+      }),
+      req.body,
+    );
+    state.specialists = specialists;
+    return { success: true, data: state.specialists };
+  });
+
   app.post('/appointments/generate', async (req) => {
     const { count } = read(z.object({ count: integer('count').min(0).max(20000) }), req.body);
     generateAppointments(state, state.demoDoctor, count);
