@@ -80,9 +80,13 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
 
   /** A pick that the lists no longer hold is emptied, and the doctor asked on its page. */
   function askToPickAgain(field: 'State' | 'TownShips' | 'Speciality') {
-    if (field === 'State') setValue('state', '');
-    if (field !== 'Speciality') setValue('township', '');
-    else setValue('speciality', '');
+    if (field === 'Speciality') {
+      setValue('speciality', '');
+    } else {
+      // A state that has gone takes its townships with it.
+      if (field === 'State') setValue('state', '');
+      setValue('township', '');
+    }
     goTo(2);
     void Mythemedata.showAlertDialog(texts.pickAgain(field));
   }

@@ -92,7 +92,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
           return value;
         },
         (error: unknown) => {
-          if (ticket !== latest.current) return;
+          if (ticket !== latest.current) return undefined;
           const how = telling.current;
           const refused = how.signInAgainWhenRefused === true && isSessionRefused(error);
           const message = failureMessage(error);
