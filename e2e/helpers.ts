@@ -202,12 +202,22 @@ function inactiveModalLayer(rule: string, html: string): boolean {
   );
 }
 
+const navigations = new WeakMap<Page, number>();
+
 async function analyze(
   page: Page,
   screen: string,
   stillShown?: () => Promise<boolean>,
 ): Promise<number> {
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const loaded = navigations.get(page) ?? 0;
+  let results;
+  try {
+    results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  } catch (error) {
+    // A journey that reloads the page mid-check takes the injected axe with the old document.
+    if ((navigations.get(page) ?? 0) !== loaded) return -1;
+    throw error;
+  }
   // A screen that changed while it was read is read again once it has settled.
   if (stillShown && !(await stillShown())) return -1;
   const severe = results.violations
@@ -278,7 +288,7 @@ async function checkScreen(page: Page, tries = 3): Promise<void> {
     (await page.evaluate(quiet)) && (await page.evaluate(shownScreen)) === screen;
   if ((await checkA11y(page, screen, tries > 1 ? stillShown : undefined)) < 0) {
     seen.delete(screen);
-    await checkScreen(page, tries - 1);
+    if (tries > 0) await checkScreen(page, tries - 1);
   }
 }
 
@@ -287,6 +297,9 @@ async function checkScreen(page: Page, tries = 3): Promise<void> {
  * itself reports when what it shows has changed and has stayed so for a moment.
  */
 async function watchScreens(page: Page): Promise<void> {
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.set(page, (navigations.get(page) ?? 0) + 1);
+  });
   await page.exposeBinding('__a11yScreenChanged', () => {
     const run: Promise<void> = checkScreen(page)
       .catch((error: unknown) => {
