@@ -55,3 +55,19 @@ export function pngPart(bytes: Uint8Array, fileName: string): [Blob, string] {
 
 export const data = (a: Answer) => a.json.data as Record<string, unknown>;
 export const list = (a: Answer) => a.json.data as Record<string, unknown>[];
+
+/**
+ * Waits until `done` holds, checking after every round of the event loop; `timeoutMs` only bounds
+ * how long a failing test hangs.
+ */
+export async function until(
+  done: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}

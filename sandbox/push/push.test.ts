@@ -5,7 +5,7 @@ import {
 } from '../../src/platform/push/sandboxPushClient';
 import type { PushMessage } from '../../src/platform/push/types';
 import type { RunningSandbox } from '../testing';
-import { setUp } from '../testSupport';
+import { setUp, until } from '../testSupport';
 import { pushSandboxOf } from './plugin';
 
 // `ws` ships no type declarations; its client has the standard WebSocket members the client uses.
@@ -56,15 +56,6 @@ async function registeredDevice(accessToken = token) {
   });
   expect(answer.status).toBe(200);
   return { client, foreground, opened };
-}
-
-/** Checks after every round of the event loop; `ms` only bounds how long a failing test hangs. */
-async function until(check: () => boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
 }
 
 test('a sent message reaches the registered device in the foreground with all its parts', async () => {

@@ -3,6 +3,7 @@ import { roomOf } from '../grant';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { videoSandboxOf } from './plugin';
 import { isPatient } from './rooms';
+import { until } from '../testSupport';
 
 type ClientSocket = {
   readyState: number;
@@ -125,15 +126,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const p of peers.splice(0)) p.socket.terminate();
 });
-
-/** Checks the sandbox's own state after every round of the event loop. */
-async function untilServer(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 async function patientStatus(
   appointment: number,
@@ -260,10 +252,11 @@ test('a dropped member that does not come back is gone after the grace period', 
   const { a, doctor, patient } = await doctorAndPatient();
   await doctor.next('participantJoined');
   patient.socket.terminate();
-  await untilServer(
+  await until(
     () =>
       videoSandboxOf(sb.state)!.rooms.members(roomOf(a.id)).find(isPatient)?.socket === undefined,
     'the server to see the drop',
+    3000,
   );
   await doctor.roundTrip();
   expect(doctor.has('participantLeft')).toBe(false);
@@ -319,9 +312,10 @@ describe('control calls', () => {
     peers.push(page);
     await page.opened;
     page.send({ type: 'status', state: 'idle' });
-    await untilServer(
+    await until(
       async () => (await patientStatus(a.id)).pages[0] === 'idle',
       'the page status',
+      3000,
     );
 
     expect((await post('/sandbox/patient/join', { appointment_id: a.id })).body.pages).toBe(1);
