@@ -22,6 +22,8 @@ import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 const jsonType = 'application/json; charset=UTF-8';
 export const tokenKey = 'access_token';
+/** The phone the stored session was signed in with: whose device memory (marks, drugs) to use. */
+export const doctorPhoneKey = 'doctor_phone';
 
 export type ClientSettings = { apiBaseUrl: string; timeouts: Timeouts };
 

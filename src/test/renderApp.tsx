@@ -31,15 +31,18 @@ export function renderApp({
   token,
   home,
   timeoutMs,
+  stored = {},
 }: {
   apiBaseUrl: string;
   routes?: StartRoute[];
   token?: string;
   home?: HomeChoice;
   timeoutMs?: number;
+  /** What else the device has stored (a signed-in phone, what it keeps per doctor). */
+  stored?: Record<string, string>;
 }): RenderResult {
   closeAllDialogs();
-  __resetKeyValueStore(token === undefined ? {} : { access_token: token });
+  __resetKeyValueStore(token === undefined ? stored : { ...stored, access_token: token });
   // A short time-out is for an answer the test holds back: connecting and sending keep theirs, so
   // a loaded machine cannot end a request in the wrong phase.
   ApiClient.resetForTests({

@@ -1,5 +1,5 @@
 import { answerMessage, isTrue, member } from '../answerReading';
-import { tokenKey, type ApiClientCore } from '../ApiClientCore';
+import { doctorPhoneKey, tokenKey, type ApiClientCore } from '../ApiClientCore';
 import { ApiFailure } from '../ApiFailure';
 import { checkBearerToken } from './bearerToken';
 import { RecordReadError } from '../records/RecordReadError';
@@ -31,6 +31,7 @@ export const accountOperations = {
       this.redactor.remember(token);
       checkBearerToken(token, 'data.access_token');
       await this.store.write(tokenKey, token);
+      await this.store.write(doctorPhoneKey, phone);
       this.setBearer(token);
     });
   },
