@@ -31,6 +31,10 @@ export const androidBlockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
+  // The video SDK's screen sharing, which the app does not offer.
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
+  'android.permission.PROJECT_MEDIA',
 ];
 
 // Expo's export and embed commands set NODE_ENV to "production" for release bundles before they
