@@ -263,10 +263,13 @@ test('closing the detail screen by the system back action reloads the list', asy
 });
 
 describe('failures', () => {
-  test('a refused token shows "Unauthorize" and puts the login screen on top', async () => {
+  test('a refused token asks to sign in again over the list, which then loads', async () => {
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token: 'not-a-token' });
-    expect(await screen.findByText('Unauthorize')).toBeTruthy();
-    await waitFor(() => expect(topRoute()?.name).toBe('LoginWidget'));
+    fireEvent.changeText(await screen.findByTestId('sign-in-again-phone'), sb.demo.phone);
+    fireEvent.changeText(screen.getByTestId('sign-in-again-password'), sb.demo.password);
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-again-login')));
+    expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
+    expect(topRoute()?.name).not.toBe('LoginWidget');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
@@ -341,7 +344,7 @@ describe('a first load that fails', () => {
 });
 
 describe('new rows', () => {
-  const phone = () => sb.state.demoDoctor.phone;
+  const doctor = () => String(sb.state.demoDoctor.id);
   const newMarks = () => screen.queryAllByTestId(/^new-mark-/).map((m) => String(m.props.testID));
 
   /** The list as the device last left it, opened again. */
@@ -356,7 +359,7 @@ describe('new rows', () => {
       { id: 1, status: 0, prescriptStatus: 0 },
       { id: 2, status: 1, prescriptStatus: 0 },
     ]);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_phone: phone() } });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_id: doctor() } });
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('patient-row-1')).toBeTruthy();
     expect(newMarks()).toEqual([]);
@@ -370,10 +373,10 @@ describe('new rows', () => {
     expect(within(screen.getByTestId('patient-row-3')).getByText('New')).toBeTruthy();
 
     // Another doctor on the same device has marks of their own.
-    await reopen({ ...__storedValues(), doctor_phone: '09999999999' });
+    await reopen({ ...__storedValues(), doctor_id: '99999' });
     expect(newMarks()).toEqual([]);
 
-    await reopen({ ...__storedValues(), doctor_phone: phone() });
+    await reopen({ ...__storedValues(), doctor_id: doctor() });
     expect(newMarks()).toEqual(['new-mark-3']);
     fireEvent.press(screen.getByTestId('patient-row-3'));
     expect(await screen.findByTestId('appointment-detail')).toBeTruthy();
@@ -388,7 +391,7 @@ describe('new rows', () => {
     resetPushSetupForTests();
     __resetPushClient();
     onlyAppointments([{ id: 1, status: 0, prescriptStatus: 0 }]);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_phone: phone() } });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_id: doctor() } });
     await waitFor(() => expect(pushDouble.listenerCounts.foreground).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 

@@ -29,7 +29,7 @@ export function MainMenuWidget() {
     setupPushForListScreen().catch(() => undefined);
   }, []);
   // A first load that fails leaves its reason and a retry; a later one keeps the lists.
-  const patients = usePatientList({ beforeFirstAnswer: 'panel', signInAgainWhenRefused: true });
+  const patients = usePatientList({ beforeFirstAnswer: 'panel' });
   const { reload: _refresh } = patients;
   const [quietReload, setQuietReload] = useState(false);
   const [typed, setTyped] = useState('');

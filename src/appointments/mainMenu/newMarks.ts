@@ -1,4 +1,4 @@
-import { doctorPhoneKey } from '../../backend/ApiClientCore';
+import { doctorIdKey } from '../../backend/sessionRenewal';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 // Which rows of the list are new to the doctor on this device: the ids the list held at its last
@@ -37,7 +37,7 @@ function save(store: KeyValueStore, doctor: string, marks: DoctorMarks) {
 }
 
 export function signedInDoctor(store: KeyValueStore): string | undefined {
-  return store.read(doctorPhoneKey);
+  return store.read(doctorIdKey) || undefined;
 }
 
 /** The marks after a load of these ids: the first load on a device marks none. */
