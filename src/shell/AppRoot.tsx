@@ -14,6 +14,7 @@ import { RootView } from './RootView';
 import { AppStack } from './screens';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
+import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';
@@ -64,6 +65,7 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <FloatingCallHost />
         <StatusBarBackdrop />
         <OfflineNotice />
         <DialogHost />
