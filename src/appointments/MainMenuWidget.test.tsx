@@ -170,10 +170,13 @@ test('closing the detail screen by the system back action reloads the list', asy
 });
 
 describe('failures', () => {
-  test('a refused token shows "Unauthorize" and puts the login screen on top', async () => {
+  test('a refused token asks to sign in again over the list, which then loads', async () => {
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token: 'not-a-token' });
-    expect(await screen.findByText('Unauthorize')).toBeTruthy();
-    await waitFor(() => expect(topRoute()?.name).toBe('LoginWidget'));
+    fireEvent.changeText(await screen.findByTestId('sign-in-again-phone'), sb.demo.phone);
+    fireEvent.changeText(screen.getByTestId('sign-in-again-password'), sb.demo.password);
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-again-login')));
+    expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
+    expect(topRoute()?.name).not.toBe('LoginWidget');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 

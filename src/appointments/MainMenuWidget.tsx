@@ -26,7 +26,7 @@ export function MainMenuWidget() {
     setupPushForListScreen().catch(() => undefined);
   }, []);
   // Every failure is told by a dialog: the lists keep what they showed.
-  const patients = usePatientList({ beforeFirstAnswer: 'alert', signInAgainWhenRefused: true });
+  const patients = usePatientList({ beforeFirstAnswer: 'alert' });
   const { reload: _refresh } = patients;
   const lists = useMemo(
     () => (patients.value ? splitByStatus(patients.value) : emptyLists),

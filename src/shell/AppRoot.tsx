@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -12,6 +12,7 @@ import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
 import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
+import { followSessionRenewal } from './signInAgain';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { FloatingCallHost } from '../ui/callDock';
@@ -49,6 +50,7 @@ export function AppRoot({
   gate?: Gate;
   initialState?: InitialState;
 }) {
+  useEffect(followSessionRenewal, []);
   return (
     <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -29,17 +29,23 @@ export function renderApp({
   apiBaseUrl,
   routes = [{ name: '/' }],
   token,
+  doctorId,
   home,
   timeoutMs,
 }: {
   apiBaseUrl: string;
   routes?: StartRoute[];
   token?: string;
+  /** Whose the token is, stored with it as a login stores it. */
+  doctorId?: number;
   home?: HomeChoice;
   timeoutMs?: number;
 }): RenderResult {
   closeAllDialogs();
-  __resetKeyValueStore(token === undefined ? {} : { access_token: token });
+  __resetKeyValueStore({
+    ...(token === undefined ? {} : { access_token: token }),
+    ...(doctorId === undefined ? {} : { doctor_id: String(doctorId) }),
+  });
   // A short time-out is for an answer the test holds back: connecting and sending keep theirs, so
   // a loaded machine cannot end a request in the wrong phase.
   ApiClient.resetForTests({
