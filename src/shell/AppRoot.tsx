@@ -15,6 +15,7 @@ import { AppStack } from './screens';
 import { followSessionRenewal } from './signInAgain';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
+import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';
@@ -66,6 +67,7 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <FloatingCallHost />
         <StatusBarBackdrop />
         <OfflineNotice />
         <DialogHost />
