@@ -1,5 +1,6 @@
 import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import type { DoctorModel } from '../backend/records/DoctorModel';
+import type { PrescriptItem } from '../backend/records/PrescriptItem';
 
 // Params a pushed route may carry so its opener can learn when it closes (see navigation.ts).
 export type WaitParams = { _waitId?: string };
@@ -22,7 +23,8 @@ export type RootStackParamList = {
   '/editdoctor': { doctor: DoctorModel } & WaitParams;
   '/newScreen': undefined;
   MainMenuWidget: undefined;
-  LoginWidget: undefined;
+  /** After a password recovery, the phone just used. */
+  LoginWidget: { phone?: string } | undefined;
   SendOTP: undefined;
   EnterOTPWidget: { phone: string };
   ParentRegisterWidget: { phone: string };
@@ -35,8 +37,10 @@ export type RootStackParamList = {
   WishReportTypeWidget: { patientId: number };
   WishReportDetailWidget: { patientId: number; kind: string };
   CreatePrescriptWidget: { appointmentId: number } & WaitParams;
-  OralMedicatonFormWidget: WaitParams;
-  PrescriptDetailWidget: { appointmentId: number };
+  /** With a line, the form opens filled with it, to replace it. */
+  OralMedicatonFormWidget: { item?: PrescriptItem } & WaitParams;
+  /** From the medical history, its back returns there. */
+  PrescriptDetailWidget: { appointmentId: number; fromHistory?: boolean };
   EditDoctorDetailWidget: { doctor: DoctorModel } & WaitParams;
   TransicitionHistoryWidget: { doctorId: number; doctor: DoctorModel };
 };
