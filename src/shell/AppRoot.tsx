@@ -16,6 +16,7 @@ import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
+import { watchTypedFields } from '../ui/leavePageQuestion';
 import { ToastHost } from '../ui/toast';
 
 export const appTheme = {
@@ -81,7 +82,12 @@ let stopFollowing: (() => void) | undefined;
 // One follower per container: a remounted root (after a failure) starts it afresh.
 function followHistory() {
   stopFollowing?.();
-  stopFollowing = followBrowserHistory();
+  const stopHistory = followBrowserHistory();
+  const stopWatching = watchTypedFields();
+  stopFollowing = () => {
+    stopHistory();
+    stopWatching();
+  };
 }
 
 const styles = StyleSheet.create({
