@@ -13,6 +13,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
 import { followSessionRenewal } from './signInAgain';
+import { followSignOutElsewhere } from './signOutElsewhere';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { brandColor } from '../ui/colors';
@@ -50,6 +51,7 @@ export function AppRoot({
   initialState?: InitialState;
 }) {
   useEffect(followSessionRenewal, []);
+  useEffect(followSignOutElsewhere, []);
   return (
     <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

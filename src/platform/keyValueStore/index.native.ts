@@ -69,4 +69,9 @@ export const keyValueStore: KeyValueStore = {
     written = new Set();
     await SecureStore.deleteItemAsync(registryKey, options);
   },
+
+  // One app process owns the device's store: nothing else removes its keys.
+  onRemovedElsewhere() {
+    return () => undefined;
+  },
 };

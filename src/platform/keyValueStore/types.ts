@@ -10,4 +10,9 @@ export interface KeyValueStore {
   write(key: string, value: string): Promise<void>;
   /** Removes every key the app wrote; reads give undefined at once. */
   erase(): Promise<void>;
+  /**
+   * Calls `listener` when another instance of the app sharing this store (another tab of the
+   * browser) has removed `key`; reads here give undefined by then. Gives the unsubscribe.
+   */
+  onRemovedElsewhere(key: string, listener: () => void): () => void;
 }
