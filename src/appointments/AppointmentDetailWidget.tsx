@@ -14,6 +14,7 @@ import { brandColor } from '../ui/colors';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
+import { useKnownOccupation } from '../ui/data/knownOccupations';
 import { useAppointmentDetail } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
@@ -34,8 +35,9 @@ export function AppointmentDetailWidget() {
   const {
     appointmentId,
     viewOnly = false,
-    patientOccupation,
+    patientOccupation: occupationOfRow,
   } = useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const patientOccupation = useKnownOccupation(appointmentId) ?? occupationOfRow;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const detail = useAppointmentDetail(appointmentId);

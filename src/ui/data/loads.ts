@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { rememberOccupations } from './knownOccupations';
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 import { ApiClient } from '../../backend/ApiClient';
@@ -19,6 +20,7 @@ export function usePatientList(options?: LoadOptions) {
         .then((answer) => {
           // Lets the list benchmark tell reading the answer apart from drawing the rows.
           globalThis.performance?.mark?.(listReadMark);
+          rememberOccupations(answer);
           return answer;
         }),
     options,
