@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
 import { LoginWidget } from './LoginWidget';
 import { SendOTP } from './SendOTP';
+import { inMyanmarDigits } from './testKit';
 import { hashPassword, LOGIN_FAILURES_PER_WINDOW } from '../../sandbox/state';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
@@ -112,6 +113,16 @@ test('leading and trailing blanks reach the backend unchanged', async () => {
   expect(logins.map(({ phone, password }) => ({ phone, password }))).toEqual([
     { phone: ` ${sb.demo.phone}  `, password: '  tivara pass ' },
   ]);
+});
+
+test('a phone number typed in Myanmar digits signs in', async () => {
+  await openLogin();
+  type(inMyanmarDigits(sb.demo.phone), sb.demo.password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(MainMenuWidget)).toHaveLength(1));
+  expect(logins.map((l) => l.phone)).toEqual([sb.demo.phone]);
 });
 
 test("refused credentials: the backend's message in the alert, the fields and the eye kept", async () => {

@@ -329,6 +329,24 @@ describe('the remaining-time clock', () => {
   });
 });
 
+test('the remaining time stays in sight and counts on 10 s after the last touch', async () => {
+  const now = Date.now();
+  const frozen = jest.spyOn(Date, 'now').mockReturnValue(now);
+  await openCall();
+  const room = await joinedRoom();
+  frozen.mockRestore();
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await patientJoins(room);
+  fireEvent(screen.getByTestId('conversation-view'), 'touchStart');
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(
+    screen.getByTestId('control-panel', { includeHiddenElements: true }).props['aria-hidden'],
+  ).toBe(true);
+  expect(screen.getByTestId('call-clock').props.children).toBe('9 : 50');
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByTestId('call-clock').props.children).toBe('9 : 48');
+});
+
 describe('controls', () => {
   test.each([
     ['call-mic', () => videoRoomDouble.audioTracks[0]],
