@@ -146,6 +146,15 @@ export function AppointmentDetailWidget() {
 
   return (
     <View style={styles.screen} testID="appointment-detail">
+      {/* First, so that its back control is the first thing read; it is drawn above the page. */}
+      <DetailHeader
+        scrollY={header.scrollY}
+        topInset={insets.top}
+        collapsed={header.collapsed}
+        name={record.patient}
+        picturePath={record.profileImageUrl}
+        onBack={() => navigation.goBack()}
+      />
       <Animated.ScrollView
         testID="detail-scroll"
         contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
@@ -182,14 +191,6 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <DetailHeader
-        scrollY={header.scrollY}
-        topInset={insets.top}
-        collapsed={header.collapsed}
-        name={record.patient}
-        picturePath={record.profileImageUrl}
-        onBack={() => navigation.goBack()}
-      />
       <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );
