@@ -15,7 +15,7 @@ import {
 import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
 import { pictureSource } from '../ui/pictureSource';
-import { showToast } from '../ui/toast';
+import { keepToastsOffBottom, showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 import { CallingView } from './startCall/CallingView';
 import {
@@ -56,6 +56,9 @@ export function StartCallWidget() {
 
   useBrowserBackGuard();
   usePageClose(() => endRef.current?.({ pageClosing: true }));
+
+  // Notices stay clear of the control row, the first one ("Patient have connected") included.
+  useEffect(() => keepToastsOffBottom(), []);
 
   // Banners stay above the controls of the conversation.
   useEffect(() => {
