@@ -16,6 +16,7 @@ import { followSessionRenewal } from './signInAgain';
 import { followSignOutElsewhere } from './signOutElsewhere';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
+import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';
@@ -68,6 +69,7 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <FloatingCallHost />
         <StatusBarBackdrop />
         <OfflineNotice />
         <DialogHost />

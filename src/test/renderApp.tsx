@@ -32,6 +32,7 @@ export function renderApp({
   doctorId,
   home,
   timeoutMs,
+  stored = {},
 }: {
   apiBaseUrl: string;
   routes?: StartRoute[];
@@ -40,9 +41,12 @@ export function renderApp({
   doctorId?: number;
   home?: HomeChoice;
   timeoutMs?: number;
+  /** What else the device has stored (a signed-in phone, what it keeps per doctor). */
+  stored?: Record<string, string>;
 }): RenderResult {
   closeAllDialogs();
   __resetKeyValueStore({
+    ...stored,
     ...(token === undefined ? {} : { access_token: token }),
     ...(doctorId === undefined ? {} : { doctor_id: String(doctorId) }),
   });
