@@ -8,6 +8,7 @@ import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
 } from '../backend/records/AppoinmentDetailModel';
+import { keepAwakeDouble } from '../platform/keepAwake/testDouble';
 import {
   BACK_CAMERA,
   FRONT_CAMERA,
@@ -168,6 +169,10 @@ describe('the state table', () => {
     expect(screen.queryByTestId('conversation-view')).toBeNull();
     const patient = await patientJoins(room);
     expect(await screen.findByText('Patient have connected')).toBeTruthy();
+    // Clear of the control row at the bottom.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style),
+    ).toMatchObject({ top: 0 });
     await waitFor(() => expect(reports()).toEqual(['CONNECTED']));
     expect(clockShown()).toBe('10 : 0');
     expect(screen.getByTestId('call-patient-name').props.children).toBe(
@@ -256,6 +261,20 @@ describe('the state table', () => {
     await waitFor(() => expect(topRoute()).toBe('/appointment'));
     expect(room.disconnected).toBe(true);
     await waitFor(() => expect(reports()).toEqual(['CONNECTED', 'FINISHED']));
+  });
+
+  test('the screen is kept on from the calling view through the conversation, and let go at the end', async () => {
+    expect(keepAwakeDouble.held()).toEqual([]);
+    await openCall();
+    expect(keepAwakeDouble.held()).toEqual(['call-screen']);
+    const room = await joinedRoom();
+    await patientJoins(room);
+    expect(keepAwakeDouble.held()).toEqual(['call-screen']);
+    fireEvent.press(screen.getByTestId('call-end'));
+    await screen.findByTestId('ok-dialog');
+    tapDialog('OK');
+    await waitFor(() => expect(topRoute()).toBe('/appointment'));
+    expect(keepAwakeDouble.held()).toEqual([]);
   });
 
   test('a dropped room shows "Disconnected"; "OK" only closes the dialog', async () => {

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CallState } from './CallState';
+import { useScreenKeptOn } from '../platform/keepAwake';
 import { localNotifications } from '../platform/localNotifications';
 import {
   videoRoom,
@@ -15,7 +16,7 @@ import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
 import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { pictureSource } from '../ui/pictureSource';
-import { showToast } from '../ui/toast';
+import { keepToastsOffBottom, showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 import { CallingView } from './startCall/CallingView';
 import {
@@ -28,6 +29,7 @@ import {
 import { ConversationView } from './startCall/ConversationView';
 import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
+import { useCallAway } from './startCall/useCallAway';
 import { usePageClose } from './startCall/usePageClose';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -37,6 +39,7 @@ export function StartCallWidget() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'StartCallWidget'>>();
   const { appointment } = route.params;
+  useScreenKeptOn('call-screen');
   const [callState, setCallState] = useState(CallState.Calling);
   const [remoteView, setRemoteView] = useState<RemoteVideoTrack>();
   const [localView, setLocalView] = useState<LocalVideoTrack>();
@@ -56,6 +59,9 @@ export function StartCallWidget() {
   // A reload or a closed tab would end the call: the browser asks first.
   useLeavePageQuestion(admitted);
   usePageClose(() => endRef.current?.({ pageClosing: true }));
+
+  // Notices stay clear of the control row, the first one ("Patient have connected") included.
+  useEffect(() => keepToastsOffBottom(), []);
 
   // Banners stay above the controls of the conversation.
   useEffect(() => {
@@ -120,6 +126,25 @@ export function StartCallWidget() {
     // One session per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Back from a page opened from the call to the whole call; the pages above it go. */
+  const _returnToCall = () => {
+    navigation.dispatch((state) => {
+      const index = state.routes.findIndex((r) => r.key === route.key);
+      if (index < 0 || index === state.index) return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, index, routes: state.routes.slice(0, index + 1) });
+    });
+  };
+
+  useCallAway({
+    connected: admitted && callState === CallState.Connected,
+    TrackView: videoRoom.TrackView,
+    remoteTrack: remoteView,
+    patientName,
+    clock: clock.text,
+    audioOn,
+    onReturn: _returnToCall,
+  });
 
   const session = () => sessionRef.current;
 

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -12,8 +12,11 @@ import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
 import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
+import { followSessionRenewal } from './signInAgain';
+import { followSignOutElsewhere } from './signOutElsewhere';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
+import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { watchTypedFields } from '../ui/leavePageQuestion';
@@ -49,6 +52,8 @@ export function AppRoot({
   gate?: Gate;
   initialState?: InitialState;
 }) {
+  useEffect(followSessionRenewal, []);
+  useEffect(followSignOutElsewhere, []);
   return (
     <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -65,6 +70,7 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <FloatingCallHost />
         <StatusBarBackdrop />
         <OfflineNotice />
         <DialogHost />

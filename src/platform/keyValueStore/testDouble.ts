@@ -1,4 +1,6 @@
-import type { KeyValueStore } from './types';
+import { keptPrefix, type KeyValueStore } from './types';
+
+export { keptPrefix } from './types';
 
 // In-memory store for tests, with the same read/write/erase behaviour as the device stores.
 const values = new Map<string, string>();
@@ -23,6 +25,14 @@ export function __storedValues(): Record<string, string> {
   return Object.fromEntries(values);
 }
 
+const removedElsewhere = new Set<{ key: string; listener: () => void }>();
+
+/** Another tab removes `key` from the shared store (the listeners are told, as the browser does). */
+export function __removeElsewhere(key: string): void {
+  if (!values.delete(key)) return;
+  for (const entry of [...removedElsewhere]) if (entry.key === key) entry.listener();
+}
+
 export const keyValueStore: KeyValueStore = {
   async initialise() {},
   read(key) {
@@ -33,6 +43,13 @@ export const keyValueStore: KeyValueStore = {
     values.set(key, value);
   },
   async erase() {
-    values.clear();
+    for (const key of [...values.keys()]) if (!key.startsWith(keptPrefix)) values.delete(key);
+  },
+  onRemovedElsewhere(key, listener) {
+    const entry = { key, listener };
+    removedElsewhere.add(entry);
+    return () => {
+      removedElsewhere.delete(entry);
+    };
   },
 };
