@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { brandColor } from '../ui/colors';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
+import { useKnownOccupation } from '../ui/data/knownOccupations';
 import { useAppointmentDetail } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
@@ -34,8 +35,9 @@ export function AppointmentDetailWidget() {
   const {
     appointmentId,
     viewOnly = false,
-    patientOccupation,
+    patientOccupation: occupationOfRow,
   } = useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const patientOccupation = useKnownOccupation(appointmentId) ?? occupationOfRow;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const detail = useAppointmentDetail(appointmentId);
@@ -49,6 +51,14 @@ export function AppointmentDetailWidget() {
   const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const header = useCollapsingHeader(detailHeaderShape);
+  const photosWindow = useMemo(
+    () => ({
+      scrollY: header.scrollY,
+      contentTop: detailHeaderShape.openHeight + insets.top,
+      height,
+    }),
+    [header.scrollY, insets.top, height],
+  );
   const alive = useRef(true);
 
   useEffect(() => {
@@ -144,6 +154,15 @@ export function AppointmentDetailWidget() {
 
   return (
     <View style={styles.screen} testID="appointment-detail">
+      {/* First, so that its back control is the first thing read; it is drawn above the page. */}
+      <DetailHeader
+        scrollY={header.scrollY}
+        topInset={insets.top}
+        collapsed={header.collapsed}
+        name={record.patient}
+        picturePath={record.profileImageUrl}
+        onBack={() => navigation.goBack()}
+      />
       <Animated.ScrollView
         testID="detail-scroll"
         contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
@@ -171,6 +190,7 @@ export function AppointmentDetailWidget() {
           <PhotosGrid
             paths={record.imageUrl}
             onOpen={(imageUrl) => navigation.push('ImageHolderWidget', { imageUrl })}
+            window={photosWindow}
           />
           <ActionArea
             viewOnly={viewOnly}
@@ -180,14 +200,6 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <DetailHeader
-        scrollY={header.scrollY}
-        topInset={insets.top}
-        collapsed={header.collapsed}
-        name={record.patient}
-        picturePath={record.profileImageUrl}
-        onBack={() => navigation.goBack()}
-      />
       <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );

@@ -12,6 +12,7 @@ import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
 import { leavingEveryPage } from '../ui/leaveEveryPage';
+import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -36,6 +37,9 @@ export function CreatePrescriptWidget() {
   const [lines, setLines] = useState<PrescriptItem[]>([]);
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
+  const [signed, setSigned] = useState(false);
+  // Lines and a signature are lost to a reload as typed text is (which the page watches itself).
+  useLeavePageQuestion(!sent && (lines.length > 0 || signed));
   // Refs, not state: a second tap can arrive before the first one's re-render.
   const sentRef = useRef(false);
   const addingRef = useRef(false);
@@ -217,7 +221,7 @@ export function CreatePrescriptWidget() {
           {showEarlier && <EarlierPrescripts appointmentId={appointmentId} onPick={_copyLines} />}
           <OtherDescriptionField control={control} />
           <Text style={styles.signLabel}>Enter your Sign</Text>
-          <LazySignaturePad padRef={padRef} />
+          <LazySignaturePad padRef={padRef} onSignedChange={setSigned} />
         </EditorScrollView>
         <LoadingOverlay visible={loading} />
       </View>

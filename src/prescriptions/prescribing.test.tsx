@@ -241,6 +241,8 @@ describe('drug suggestions', () => {
     fireEvent.changeText(screen.getByTestId('other-description'), 'Rest');
     fireEvent.press(screen.getByTestId('send-prescript'));
     await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-action-Close')));
+    screen.unmount();
 
     // A sign-out erases the session, not what the device keeps per doctor.
     await keyValueStore.erase();
@@ -262,6 +264,7 @@ describe('drug suggestions', () => {
     expect(screen.getByTestId('field-drug').props.value).toBe('Paracetamol 1g');
     await fillOralForm({ ...line('Paracetamol 1g'), drug: 'Paracetamol 1g' });
     act(() => navigatorKey.goBack());
+    screen.unmount();
 
     // Another doctor on the device is offered none of them.
     await openEditor({ ...kept, doctor_id: '99999' });

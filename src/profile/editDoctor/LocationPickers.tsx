@@ -30,6 +30,8 @@ export function LocationPickers({
   onChooseTownship: (township: string) => void;
 }) {
   const now = currentNames(townships, current.stateId, current.townshipId);
+  // Until another state is picked, the state field shows the profile's: its townships are offered.
+  const shownState = state || now.state || '';
   return (
     <>
       <View style={styles.row}>
@@ -53,8 +55,8 @@ export function LocationPickers({
           testID="edit-township"
           value={township}
           hint={state ? 'Choose township' : (now.township ?? 'Choose township')}
-          entries={townshipNames(townships, state)}
-          emptyText={state ? 'No townships' : 'Choose a state first'}
+          entries={townshipNames(townships, shownState)}
+          emptyText={shownState ? 'No townships' : 'Choose a state first'}
           error={townshipError}
           onChoose={onChooseTownship}
         />
