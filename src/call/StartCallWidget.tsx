@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CallState } from './CallState';
+import { useScreenKeptOn } from '../platform/keepAwake';
 import { localNotifications } from '../platform/localNotifications';
 import {
   videoRoom,
@@ -36,6 +37,7 @@ export function StartCallWidget() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'StartCallWidget'>>();
   const { appointment } = route.params;
+  useScreenKeptOn('call-screen');
   const [callState, setCallState] = useState(CallState.Calling);
   const [remoteView, setRemoteView] = useState<RemoteVideoTrack>();
   const [localView, setLocalView] = useState<LocalVideoTrack>();

@@ -21,6 +21,8 @@ import type * as imagePicker from './imagePicker/index';
 import type * as imagePickerNative from './imagePicker/index.native';
 import type * as imagePickerWeb from './imagePicker/index.web';
 import type * as imagePickerDouble from './imagePicker/testDouble';
+import type * as keepAwake from './keepAwake/index';
+import type * as keepAwakeDouble from './keepAwake/testDouble';
 import type * as keyValueStore from './keyValueStore/index';
 import type * as keyValueStoreNative from './keyValueStore/index.native';
 import type * as keyValueStoreWeb from './keyValueStore/index.web';
@@ -90,5 +92,6 @@ export type PlatformContracts = [
   Fits<typeof videoRoom, typeof videoRoomWeb>,
   Fits<typeof videoRoom, typeof videoRoomDouble>,
   Fits<typeof image, typeof imageDouble>,
+  Fits<typeof keepAwake, typeof keepAwakeDouble>,
   Fits<typeof statusBar, typeof statusBarDouble>,
 ];

@@ -18,6 +18,7 @@ import { brandColor } from '../ui/colors';
 import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
+import { westernDigits } from '../util/westernDigits';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
 export const forms = ['tablets', 'capsule', 'syrups', 'suppositories', 'Topical'] as const;
@@ -61,7 +62,7 @@ function TypedField({
           <TextInput
             {...Mythemedata.mydecoration(hint)}
             value={field.value}
-            onChangeText={field.onChange}
+            onChangeText={(t) => field.onChange(keyboardType ? westernDigits(t) : t)}
             onBlur={field.onBlur}
             keyboardType={keyboardType}
             testID={`field-${name}`}

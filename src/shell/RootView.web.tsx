@@ -2,6 +2,9 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appColumnMaxWidth } from '../ui/appColumn';
+import { installFocusRing } from '../ui/focusRing.web';
+
+installFocusRing();
 
 // The gesture library needs no root view in the browser, and importing it here would pull it
 // (and the animation library behind it) into the first screen's bundle.

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 import { ApiClient } from '../../backend/ApiClient';
@@ -65,20 +63,17 @@ export function useSpecialists(options?: LoadOptions) {
   return useLoad(['specialists'], () => api().getSpecialist(), options);
 }
 
-/** The patient's measurements of one kind in the current local month (first page only). */
-export function useWishData(kind: string, patientId: number, options?: LoadOptions) {
+/** The patient's measurements of one kind in one local month (first page only). */
+export function useWishData(
+  kind: string,
+  patientId: number,
+  month: { year: string; month: string },
+  options?: LoadOptions,
+) {
+  const { year, month: monthText } = month;
   return useLoad(
-    ['wishData', kind, patientId],
-    () => {
-      const now = new Date();
-      return api().getWishdata(
-        kind,
-        GetWishAddressData.addressOf(kind),
-        patientId,
-        format(now, 'yyyy'),
-        format(now, 'MM'),
-      );
-    },
+    ['wishData', kind, patientId, year, monthText],
+    () => api().getWishdata(kind, GetWishAddressData.addressOf(kind), patientId, year, monthText),
     options,
   );
 }
