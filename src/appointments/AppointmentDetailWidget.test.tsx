@@ -86,7 +86,9 @@ test('shows the sections with their texts', async () => {
   expect(text('detail-total-time')).toBe('10 min');
   expect(text('detail-points')).toBe(sent.package);
   expect(text('detail-reason')).toBe('Nothing to Show here');
-  expect(text('detail-occupation')).toBe('Nothing to Show here');
+  // The detail record has no occupation: it is the one the list beneath has read.
+  const { occupation } = sb.state.patients.find((p) => p.id === appointment(noPhotosId).patientId)!;
+  await waitFor(() => expect(text('detail-occupation')).toBe(occupation));
   expect(screen.getByTestId('detail-patient-name').props.children).toBe(`${sent.patient} `);
   expect(screen.getByText("Attached's Photos")).toBeTruthy();
 });
@@ -365,4 +367,19 @@ test("opened from its list row, the detail shows the patient's occupation the ro
   fireEvent.press(await screen.findByTestId(`patient-row-${pendingId}`));
   await screen.findByTestId('appointment-detail');
   expect(await screen.findByTestId('detail-occupation')).toHaveTextContent(occupation);
+});
+
+test('opened from a notification or a push, the detail shows the occupation the last list read gave', async () => {
+  const occupation = sb.state.patients.find(
+    (p) => p.id === appointment(pendingId).patientId,
+  )!.occupation;
+  // No occupation in the route, as a notification opens it; the list beneath has been read.
+  await openDetail(pendingId);
+  await waitFor(() =>
+    expect(screen.getByTestId('detail-occupation')).toHaveTextContent(occupation),
+  );
+  act(() => navigatorKey.dispatch(StackActions.push('/appointment', { appointmentId: pendingId })));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('detail-occupation').at(-1)).toHaveTextContent(occupation),
+  );
 });

@@ -14,6 +14,7 @@ import { brandColor } from '../ui/colors';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
+import { useKnownOccupation } from '../ui/data/knownOccupations';
 import { useAppointmentDetail } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
@@ -34,8 +35,9 @@ export function AppointmentDetailWidget() {
   const {
     appointmentId,
     viewOnly = false,
-    patientOccupation,
+    patientOccupation: occupationOfRow,
   } = useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const patientOccupation = useKnownOccupation(appointmentId) ?? occupationOfRow;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const detail = useAppointmentDetail(appointmentId);
@@ -144,6 +146,15 @@ export function AppointmentDetailWidget() {
 
   return (
     <View style={styles.screen} testID="appointment-detail">
+      {/* First, so that its back control is the first thing read; it is drawn above the page. */}
+      <DetailHeader
+        scrollY={header.scrollY}
+        topInset={insets.top}
+        collapsed={header.collapsed}
+        name={record.patient}
+        picturePath={record.profileImageUrl}
+        onBack={() => navigation.goBack()}
+      />
       <Animated.ScrollView
         testID="detail-scroll"
         contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
@@ -180,14 +191,6 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <DetailHeader
-        scrollY={header.scrollY}
-        topInset={insets.top}
-        collapsed={header.collapsed}
-        name={record.patient}
-        picturePath={record.profileImageUrl}
-        onBack={() => navigation.goBack()}
-      />
       <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );

@@ -15,7 +15,7 @@ import {
 import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
 import { pictureSource } from '../ui/pictureSource';
-import { showToast } from '../ui/toast';
+import { keepToastsOffBottom, showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 import { CallingView } from './startCall/CallingView';
 import {
@@ -28,6 +28,7 @@ import {
 import { ConversationView } from './startCall/ConversationView';
 import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
+import { useCallAway } from './startCall/useCallAway';
 import { usePageClose } from './startCall/usePageClose';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -55,6 +56,9 @@ export function StartCallWidget() {
 
   useBrowserBackGuard();
   usePageClose(() => endRef.current?.({ pageClosing: true }));
+
+  // Notices stay clear of the control row, the first one ("Patient have connected") included.
+  useEffect(() => keepToastsOffBottom(), []);
 
   // Banners stay above the controls of the conversation.
   useEffect(() => {
@@ -119,6 +123,25 @@ export function StartCallWidget() {
     // One session per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Back from a page opened from the call to the whole call; the pages above it go. */
+  const _returnToCall = () => {
+    navigation.dispatch((state) => {
+      const index = state.routes.findIndex((r) => r.key === route.key);
+      if (index < 0 || index === state.index) return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, index, routes: state.routes.slice(0, index + 1) });
+    });
+  };
+
+  useCallAway({
+    connected: admitted && callState === CallState.Connected,
+    TrackView: videoRoom.TrackView,
+    remoteTrack: remoteView,
+    patientName,
+    clock: clock.text,
+    audioOn,
+    onReturn: _returnToCall,
+  });
 
   const session = () => sessionRef.current;
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
+import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
@@ -82,6 +83,7 @@ export function CreatePrescriptWidget() {
     }
 
     let success = false;
+    let refused = false;
     try {
       success = await ApiClient.instance.SavePrescriptDetail(
         appointmentId,
@@ -89,12 +91,14 @@ export function CreatePrescriptWidget() {
         otherDescription,
         signPath,
       );
-    } catch {
+    } catch (e) {
       success = false;
+      // A refused session stored nothing: the doctor chose not to sign in again.
+      refused = isSessionRefused(e);
     }
     // Nothing of the prescription stays on the device, whatever the outcome.
     await removeSignaturePicture().catch(() => undefined);
-    if (!success) success = await _wasStored();
+    if (!success && !refused) success = await _wasStored();
     if (success) {
       sentRef.current = true;
       setSent(true);

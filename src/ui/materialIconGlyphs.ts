@@ -22,6 +22,7 @@ const glyphs = {
   'notifications-active': 59383,
   note: 57455,
   refresh: 58837,
+  search: 59574,
   'switch-camera': 58398,
   'videocam-off': 57420,
   visibility: 59636,

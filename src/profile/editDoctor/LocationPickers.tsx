@@ -31,6 +31,8 @@ export function LocationPickers({
   onChooseTownship: (township: string) => void;
 }) {
   const now = currentNames(townships, current.stateId, current.townshipId);
+  // Until another state is picked, the state field shows the profile's: its townships are offered.
+  const shownState = state || now.state || '';
   return (
     <>
       <View style={styles.row}>
@@ -58,8 +60,8 @@ export function LocationPickers({
           testID="edit-township"
           value={township}
           hint={state ? 'Choose township' : (now.township ?? 'Choose township')}
-          choices={townshipNames(townships, state)}
-          emptyText={state ? 'No townships' : 'Choose a state first'}
+          choices={townshipNames(townships, shownState)}
+          emptyText={shownState ? 'No townships' : 'Choose a state first'}
           error={townshipError}
           onPick={onChooseTownship}
           placement="atArrow"
