@@ -2,10 +2,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore, stableHash } = require('metro-cache');
 const path = require('path');
 
-const { copyCanvaskit } = require('./scripts/publicCanvaskit');
-
 // Any web export (the project's build or a plain `expo export`) serves the installed engine.
-copyCanvaskit(__dirname);
+require('./scripts/publicCanvaskit').copyCanvaskit(__dirname);
 
 const config = getDefaultConfig(__dirname);
 // The build-time settings are written into the bundle, and Metro's default cache is one folder for
