@@ -222,6 +222,18 @@ for (const [name, window] of [
       const refresh = all.findIndex((s) => s.id === 'patient-list-refresh-All-button');
       const firstRow = all.findIndex((s) => s.id.startsWith('patient-row-'));
       assert.ok(refresh >= 0 && refresh < firstRow, 'Refresh comes before the rows it is above');
+      // Nor does it cover any shown patient's name.
+      const button = (await page.getByTestId('patient-list-refresh-All-button').boundingBox())!;
+      for (const name of await page.getByTestId(/^patient-name-/).all()) {
+        const box = await name.boundingBox();
+        if (!box) continue;
+        const overlaps =
+          box.y < button.y + button.height &&
+          button.y < box.y + box.height &&
+          box.x < button.x + button.width &&
+          button.x < box.x + box.width;
+        assert.ok(!overlaps, `Refresh covers ${await name.textContent()}`);
+      }
     }
     for (const run of rowRuns(all)) {
       const ids = run.map((s) => s.id);
