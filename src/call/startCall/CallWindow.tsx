@@ -128,6 +128,7 @@ export function CallWindow({
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(e) => setLayer(e.nativeEvent.layout)}
+      testID="call-window-layer"
     >
       {at ? (
         <Animated.View
