@@ -137,6 +137,7 @@ export function StartCallWidget() {
   };
 
   useCallAway({
+    open: admitted,
     connected: admitted && callState === CallState.Connected,
     TrackView: videoRoom.TrackView,
     remoteTrack: remoteView,
