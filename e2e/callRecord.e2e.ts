@@ -6,6 +6,7 @@ import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
   launchBrowser,
+  MOBILE_LINK,
   newPhonePage,
   pressSend,
   sandboxCall,
@@ -13,6 +14,7 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  throttle,
 } from './helpers';
 
 // The patient's video stays in sight on the pages of the record that the doctor opens during a
@@ -128,6 +130,8 @@ async function backInTheCall(doctor: Page, patient: Page, id: number) {
 test('on a phone the record pages show the call in a small window that leads back to it', async () => {
   const doctor = await newPhonePage(env.browser);
   const { id, patient } = await connectedCall(doctor);
+  // The record's pages and their readings come over a phone's link.
+  await throttle(doctor, MOBILE_LINK);
 
   // The clock stays in sight 10 s after the last touch, once the controls have faded.
   await top(doctor, 'call-patient-name').tap();
@@ -218,6 +222,8 @@ test('on a phone the record pages show the call in a small window that leads bac
 test('on a 1280 px window the call and the opened page sit side by side', async () => {
   const doctor = await newPhonePage(env.browser, { desktop: { width: 1280, height: 800 } });
   const { id, patient } = await connectedCall(doctor);
+  // The call itself takes the whole window, not the app's column.
+  assert.ok((await box(top(doctor, 'conversation-view'))).width >= 1200);
 
   await showCallControls(doctor);
   await top(doctor, 'call-health-data').click();
@@ -239,4 +245,5 @@ test('on a 1280 px window the call and the opened page sit side by side', async 
   await top(doctor, 'call-return').click();
   await backInTheCall(doctor, patient, id);
   assert.equal(await doctor.getByTestId('call-side-video').count(), 0);
+  assert.ok((await box(top(doctor, 'conversation-view'))).width >= 1200);
 });

@@ -140,6 +140,32 @@ describe('photos', () => {
   });
 });
 
+test('of ten thousand photos only those in view are drawn; scrolling brings the next ones', async () => {
+  const four = appointment(fourPhotosId).imagePaths;
+  appointment(fourPhotosId).imagePaths = Array.from({ length: 10_000 }, (_, i) => four[i % 4]);
+  await openDetail(fourPhotosId);
+  // The grid 390 wide (tiles of 120 and a row every 125) starts 600 down the content.
+  fireEvent(screen.getByTestId('photos-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 600, width: 370, height: 0 } },
+  });
+  const drawn = () =>
+    screen.getAllByTestId(/^photo-\d+$/).map((p) => Number(p.props.testID.slice(6)));
+  const first = drawn();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(100);
+  expect(Math.min(...first)).toBe(0);
+
+  const scroll = screen.getByTestId('detail-scroll');
+  fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 125 * 1000 } } });
+  const later = drawn();
+  expect(later.length).toBeLessThan(100);
+  expect(later).toContain(3000);
+  expect(later).not.toContain(0);
+  fireEvent.press(screen.getByTestId('photo-3000'));
+  await waitFor(() => expect(topRoute()?.name).toBe('ImageHolderWidget'));
+  expect(topRoute()?.params).toEqual({ imageUrl: mediaBaseUrl + four[0] });
+});
+
 describe('action area', () => {
   test.each`
     viewOnly | status | prescript | shown

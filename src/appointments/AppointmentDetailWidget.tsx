@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,6 +49,14 @@ export function AppointmentDetailWidget() {
   const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const header = useCollapsingHeader(detailHeaderShape);
+  const photosWindow = useMemo(
+    () => ({
+      scrollY: header.scrollY,
+      contentTop: detailHeaderShape.openHeight + insets.top,
+      height,
+    }),
+    [header.scrollY, insets.top, height],
+  );
   const alive = useRef(true);
 
   useEffect(() => {
@@ -157,6 +165,7 @@ export function AppointmentDetailWidget() {
           <PhotosGrid
             paths={record.imageUrl}
             onOpen={(imageUrl) => navigation.push('ImageHolderWidget', { imageUrl })}
+            window={photosWindow}
           />
           <ActionArea
             viewOnly={viewOnly}

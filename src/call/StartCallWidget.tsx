@@ -14,6 +14,7 @@ import {
 } from '../platform/videoRoom';
 import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
+import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { pictureSource } from '../ui/pictureSource';
 import { keepToastsOffBottom, showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
@@ -55,6 +56,8 @@ export function StartCallWidget() {
   const endRef = useRef<((o?: { pageClosing?: boolean }) => void) | undefined>(undefined);
 
   useBrowserBackGuard();
+  // A reload or a closed tab would end the call: the browser asks first.
+  useLeavePageQuestion(admitted);
   usePageClose(() => endRef.current?.({ pageClosing: true }));
 
   // Notices stay clear of the control row, the first one ("Patient have connected") included.
@@ -134,6 +137,7 @@ export function StartCallWidget() {
   };
 
   useCallAway({
+    open: admitted,
     connected: admitted && callState === CallState.Connected,
     TrackView: videoRoom.TrackView,
     remoteTrack: remoteView,

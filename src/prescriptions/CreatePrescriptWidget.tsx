@@ -11,6 +11,7 @@ import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
+import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -32,6 +33,9 @@ export function CreatePrescriptWidget() {
   const [lines, setLines] = useState<PrescriptItem[]>([]);
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
+  const [signed, setSigned] = useState(false);
+  // Lines and a signature are lost to a reload as typed text is (which the page watches itself).
+  useLeavePageQuestion(!sent && (lines.length > 0 || signed));
   // Refs, not state: a second tap can arrive before the first one's re-render.
   const sentRef = useRef(false);
   const addingRef = useRef(false);
@@ -134,7 +138,7 @@ export function CreatePrescriptWidget() {
           </Pressable>
           <OtherDescriptionField control={control} />
           <Text style={styles.signLabel}>Enter your Sign</Text>
-          <LazySignaturePad padRef={padRef} />
+          <LazySignaturePad padRef={padRef} onSignedChange={setSigned} />
         </EditorScrollView>
         <LoadingOverlay visible={loading} />
       </View>

@@ -19,6 +19,7 @@ import { StatusBar } from '../platform/statusBar';
 import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
+import { watchTypedFields } from '../ui/leavePageQuestion';
 import { ToastHost } from '../ui/toast';
 
 export const appTheme = {
@@ -87,7 +88,12 @@ let stopFollowing: (() => void) | undefined;
 // One follower per container: a remounted root (after a failure) starts it afresh.
 function followHistory() {
   stopFollowing?.();
-  stopFollowing = followBrowserHistory();
+  const stopHistory = followBrowserHistory();
+  const stopWatching = watchTypedFields();
+  stopFollowing = () => {
+    stopHistory();
+    stopWatching();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import { sideBySideMinWidth, useCallDock } from '../../ui/callDock';
  * track the call screen shows; nothing of the room changes.
  */
 export function useCallAway({
+  open,
   connected,
   TrackView,
   remoteTrack,
@@ -22,6 +23,8 @@ export function useCallAway({
   audioOn,
   onReturn,
 }: {
+  /** The call screen holds a call (it was not refused as a second one). */
+  open: boolean;
   connected: boolean;
   TrackView: ComponentType<TrackViewProps>;
   remoteTrack: RemoteVideoTrack | undefined;
@@ -39,10 +42,13 @@ export function useCallAway({
   useEffect(() => {
     back.current = onReturn;
   });
-  const place = width >= sideBySideMinWidth ? 'side' : 'float';
+  const wide = width >= sideBySideMinWidth;
+  const place = wide ? (focused ? 'whole' : 'side') : 'float';
   const away = connected && !focused;
 
   const node = useMemo(() => {
+    // On a wide window the call screen itself is not held to the app's column.
+    if (place === 'whole') return open ? null : undefined;
     if (!away) return undefined;
     const returnToCall = () => back.current();
     return place === 'side' ? (
@@ -67,7 +73,7 @@ export function useCallAway({
         onReturn={returnToCall}
       />
     );
-  }, [away, place, TrackView, remoteTrack, patientName, clock, audioOn, top, bottom, corner]);
+  }, [open, away, place, TrackView, remoteTrack, patientName, clock, audioOn, top, bottom, corner]);
 
   useCallDock(place, node);
 }

@@ -21,7 +21,11 @@ export type SignaturePadHandle = {
   clear(): void;
 };
 
-export type SignaturePadProps = { padRef?: Ref<SignaturePadHandle> };
+export type SignaturePadProps = {
+  padRef?: Ref<SignaturePadHandle>;
+  /** Told whether the pad holds strokes, each time that changes. */
+  onSignedChange?: (signed: boolean) => void;
+};
 
 /** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
 /** The strokes with one more point at the end of the last one (repeats are dropped). */
@@ -34,7 +38,7 @@ function extendLast(strokes: Point[][], point: Point): Point[][] {
 }
 
 /** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
-export function SignaturePad({ padRef }: SignaturePadProps) {
+export function SignaturePad({ padRef, onSignedChange }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Point[][]>([]);
   // What the handle renders: the strokes as last drawn, and the pad's laid-out size.
   const strokesRef = useRef<Point[][]>([]);
@@ -43,6 +47,11 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
   useEffect(() => {
     strokesRef.current = strokes;
   }, [strokes]);
+
+  const signed = strokes.length > 0;
+  useEffect(() => {
+    onSignedChange?.(signed);
+  }, [signed, onSignedChange]);
 
   useImperativeHandle(
     padRef,
