@@ -17,11 +17,11 @@ import { popWithResult } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
+import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { westernDigits } from '../util/westernDigits';
 import { knownDrugs } from './create/drugMemory';
-import { ChoiceField } from './form/ChoiceField';
 import { DrugSuggestions } from './form/DrugSuggestions';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
@@ -162,13 +162,17 @@ export function OralMedicatonFormWidget() {
           control={control}
           name="form"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={forms}
               testID="field-form"
               label="Form"
               fullWidthMenu
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -177,12 +181,16 @@ export function OralMedicatonFormWidget() {
           control={control}
           name="route"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={routes}
               testID="field-route"
               label="Routes"
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -227,6 +235,8 @@ export function OralMedicatonFormWidget() {
     </View>
   );
 }
+
+const formFieldLook = { backgroundColor: '#EEEEEE', borderRadius: 4 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
