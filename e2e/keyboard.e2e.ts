@@ -5,9 +5,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, newPhonePage, pressSend, sandboxCall, setUpBrowser, signIn } from './helpers';
+import {
+  BASE_URL,
+  DEMO,
+  newPhonePage,
+  pressSend,
+  sandboxCall,
+  setUpBrowser,
+  signIn,
+} from './helpers';
 
-const env = setUpBrowser();
+// Fake camera and microphone for the call.
+const env = setUpBrowser({ fakeMedia: true, args: ['--autoplay-policy=no-user-gesture-required'] });
 const desktop = { width: 1280, height: 800 };
 
 async function focusedTestId(page: Page): Promise<string | null> {
@@ -213,6 +222,18 @@ for (const [name, window] of [
       const refresh = all.findIndex((s) => s.id === 'patient-list-refresh-All-button');
       const firstRow = all.findIndex((s) => s.id.startsWith('patient-row-'));
       assert.ok(refresh >= 0 && refresh < firstRow, 'Refresh comes before the rows it is above');
+      // Nor does it cover any shown patient's name.
+      const button = (await page.getByTestId('patient-list-refresh-All-button').boundingBox())!;
+      for (const name of await page.getByTestId(/^patient-name-/).all()) {
+        const box = await name.boundingBox();
+        if (!box) continue;
+        const overlaps =
+          box.y < button.y + button.height &&
+          button.y < box.y + box.height &&
+          box.x < button.x + button.width &&
+          button.x < box.x + box.width;
+        assert.ok(!overlaps, `Refresh covers ${await name.textContent()}`);
+      }
     }
     for (const run of rowRuns(all)) {
       const ids = run.map((s) => s.id);
@@ -252,3 +273,66 @@ for (const [name, window] of [
     await page.context().close();
   });
 }
+
+test('in a call: the toast stays clear of the controls; faded controls take no focus, reaching the panel brings them back', async () => {
+  const state = (await sandboxCall('/sandbox/state')) as {
+    appointments: { id: number; status: number; doctorId: number }[];
+    doctors: { id: number }[];
+  };
+  const appointment = state.appointments.find(
+    (a) => a.status === 1 && a.doctorId === state.doctors[0].id,
+  )!;
+  const doctor = await newPhonePage(env.browser);
+  await signIn(doctor);
+  await doctor.getByTestId('tab-Accept').last().click();
+  await doctor.getByTestId(`patient-row-${appointment.id}`).last().click();
+  await doctor.getByTestId('action-Start Video Call').last().click();
+  await doctor.getByTestId('calling-view').last().waitFor();
+  const patient = await newPhonePage(env.browser, { open: false });
+  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
+
+  const toast = doctor.getByText('Patient have connected');
+  await toast.waitFor();
+  await doctor.getByTestId('conversation-view').last().waitFor();
+  // Once it has come in, it covers none of the control row.
+  // Where it stops sliding in.
+  let toastBox = (await toast.boundingBox())!;
+  for (let i = 0; i < 50; i++) {
+    await drawn(doctor);
+    const now = (await toast.boundingBox())!;
+    if (now.y === toastBox.y && i > 2) break;
+    toastBox = now;
+  }
+  for (const id of ['call-mic', 'call-end', 'call-camera', 'call-patient-name']) {
+    const box = (await doctor.getByTestId(id).last().boundingBox())!;
+    const overlaps =
+      toastBox.y < box.y + box.height &&
+      box.y < toastBox.y + toastBox.height &&
+      toastBox.x < box.x + box.width &&
+      box.x < toastBox.x + toastBox.width;
+    assert.ok(!overlaps, `the toast covers ${id}`);
+  }
+
+  // The controls fade after a while without a touch.
+  const panel = doctor.getByTestId('control-panel').last();
+  await doctor.waitForFunction(
+    (el) => el?.getAttribute('aria-hidden') === 'true',
+    await panel.elementHandle(),
+    { timeout: 15_000 },
+  );
+  for (const id of ['call-mic', 'call-end', 'call-camera', 'call-switch-camera'])
+    assert.notEqual(
+      await doctor.getByTestId(id).last().getAttribute('tabindex'),
+      '0',
+      `the faded ${id} is out of the tab order`,
+    );
+  // Tab from the picture reaches the panel's one stop: the controls come back, the first focused.
+  await doctor.getByTestId('remote-video-area').last().focus();
+  const [reached] = await tabThrough(doctor, 1);
+  assert.equal(reached.id, 'call-switch-camera');
+  assert.notEqual(await panel.getAttribute('aria-hidden'), 'true');
+  const [next] = await tabThrough(doctor, 1);
+  assert.equal(next.id, 'call-health-data');
+  await patient.context().close();
+  await doctor.context().close();
+});

@@ -137,12 +137,14 @@ export function StartCallWidget() {
   };
 
   useCallAway({
+    open: admitted,
     connected: admitted && callState === CallState.Connected,
     TrackView: videoRoom.TrackView,
     remoteTrack: remoteView,
     patientName,
     clock: clock.text,
     audioOn,
+    reconnecting,
     onReturn: _returnToCall,
   });
 

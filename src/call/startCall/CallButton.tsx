@@ -38,6 +38,7 @@ export function CallButton({
       accessibilityLabel={label}
       aria-disabled={inert}
       focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
