@@ -2,6 +2,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore, stableHash } = require('metro-cache');
 const path = require('path');
 
+// Any web export (the project's build or a plain `expo export`) serves the installed engine.
+require('./scripts/publicCanvaskit').copyCanvaskit(__dirname);
+
 const config = getDefaultConfig(__dirname);
 // The build-time settings are written into the bundle, and Metro's default cache is one folder for
 // every build on the machine: two builds with other settings at the same time (a test build beside

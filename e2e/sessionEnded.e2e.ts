@@ -128,3 +128,37 @@ test('two tabs: a logout in one signs out the other; the backend holds no sessio
   assert.equal((await dump()).sessions, 0);
   await first.context().close();
 });
+
+test('a reject answered 25 s late says it was rejected and offers no Accept', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  // Carried out at once, answered 25 s late; the browser gives up on it after half a second,
+  // as the app does after its own time-out.
+  await sandboxCall('/sandbox/faults', {
+    method: 'POST',
+    path: '/api/appointments/change-status',
+    delay_ms: 25_000,
+  });
+  await page.route('**/api/appointments/change-status', async (route) => {
+    await route.fetch({ timeout: 500 }).catch(() => undefined);
+    await route.abort('timedout');
+  });
+  await page.getByTestId('tab-Pending').click();
+  await page.getByTestId('patient-list-Pending').getByTestId('patient-row-101').click();
+  await page.getByTestId('action-Reject').click();
+  const question = page.getByTestId('reject-dialog');
+  await question.waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  await question.getByTestId('reject-dialog-reject').click();
+
+  const told = page.getByTestId('info-dialog');
+  await told.waitFor({ state: 'visible', timeout: 10_000 });
+  assert.equal(
+    await told.getByTestId('dialog-message').textContent(),
+    'The appointment has been rejected.',
+  );
+  assert.equal(await page.getByTestId('action-Accept').count(), 0);
+  assert.equal(await page.getByTestId('action-Reject').count(), 0);
+  assert.equal((await dump()).appointments.find((a) => a.id === 101)?.status, 3);
+  await page.close();
+});

@@ -45,18 +45,18 @@ const type = (field: string, text: string) =>
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
 
 async function menuChoices(field: string): Promise<string[]> {
-  fireEvent.press(screen.getByTestId(`${field}-arrow`));
-  const menu = await screen.findByTestId(`${field}-menu`);
+  fireEvent.press(screen.getByTestId(`${field}-menu`));
+  const menu = await screen.findByTestId(`${field}-menu-list`);
   const texts = within(menu)
     .queryAllByRole('menuitem')
     .map((item) => item.props.accessibilityLabel as string);
-  fireEvent.press(screen.getByTestId(`${field}-menu-scrim`));
+  fireEvent.press(screen.getByTestId(`${field}-menu-backdrop`));
   return texts;
 }
 
 async function pick(field: string, choice: string) {
-  fireEvent.press(screen.getByTestId(`${field}-arrow`));
-  const menu = await screen.findByTestId(`${field}-menu`);
+  fireEvent.press(screen.getByTestId(`${field}-menu`));
+  const menu = await screen.findByTestId(`${field}-menu-list`);
   await waitFor(() => expect(within(menu).getAllByLabelText(choice).length).toBeGreaterThan(0));
   fireEvent.press(within(menu).getAllByLabelText(choice)[0]);
   // The pick re-checks a field whose message shows; let that check finish.

@@ -5,6 +5,7 @@ import axios from 'axios';
 import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
+import { acceptNotDoneMessage } from './detail/decisionOutcome';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -262,7 +263,7 @@ describe('accept', () => {
     [
       'answered without success',
       { kind: 'answer', body: { success: false } },
-      'There is a problem,it seems like its already been accepted',
+      acceptNotDoneMessage,
     ],
     [
       'refused by the backend',
@@ -271,9 +272,9 @@ describe('accept', () => {
         status: 422,
         body: { message: 'A finished appointment cannot be accepted.' },
       },
-      'A finished appointment cannot be accepted.',
+      `${acceptNotDoneMessage}\nA finished appointment cannot be accepted.`,
     ],
-    ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
+    ['timed out', { kind: 'hang' }, `${acceptNotDoneMessage}\nReceiving data timeout[1000ms]`],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
     await openDetail(pendingId);
     if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);

@@ -15,10 +15,10 @@ import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
+import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { westernDigits } from '../util/westernDigits';
-import { ChoiceField } from './form/ChoiceField';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
 export const forms = ['tablets', 'capsule', 'syrups', 'suppositories', 'Topical'] as const;
@@ -138,13 +138,17 @@ export function OralMedicatonFormWidget() {
           control={control}
           name="form"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={forms}
               testID="field-form"
               label="Form"
               fullWidthMenu
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -153,12 +157,16 @@ export function OralMedicatonFormWidget() {
           control={control}
           name="route"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={routes}
               testID="field-route"
               label="Routes"
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -203,6 +211,8 @@ export function OralMedicatonFormWidget() {
     </View>
   );
 }
+
+const formFieldLook = { backgroundColor: '#EEEEEE', borderRadius: 4 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
