@@ -113,6 +113,23 @@ describe('the back action and Escape (the modal layer asking to close)', () => {
     }
   });
 
+  test('a dialog of its own look (the date sheet) names its dismissal itself', () => {
+    let cancelled = 0;
+    function Sheet({ close }: { close: () => void }) {
+      useDialogDismiss(() => {
+        cancelled++;
+        close();
+      });
+      return <Text>Select date</Text>;
+    }
+    act(() => {
+      showDialog((close) => <Sheet close={close} />);
+    });
+    act(() => askToClose());
+    expect(cancelled).toBe(1);
+    expect(openDialogCount()).toBe(0);
+  });
+
   test('the system back dismisses the top dialog only, as its "Cancel" does', () => {
     const cancelled: string[] = [];
     const show = (name: string) =>
