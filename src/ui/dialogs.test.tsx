@@ -3,7 +3,14 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { DialogHost, backOnDialogs, closeAllDialogs, openDialogCount, showDialog } from './dialogs';
+import {
+  DialogHost,
+  backOnDialogs,
+  closeAllDialogs,
+  openDialogCount,
+  showDialog,
+  useDialogDismiss,
+} from './dialogs';
 import { Mythemedata } from './Mythemedata';
 import { UIExtension } from './UIExtension';
 
