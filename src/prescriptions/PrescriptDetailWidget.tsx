@@ -54,6 +54,16 @@ export function PrescriptDetailWidget() {
 
   return (
     <View style={styles.page}>
+      {/* First, so that its back control is read first; it is drawn above the page. */}
+      <PrescriptHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
+        patient={prescription.patient}
+        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
+        topInset={insets.top}
+        // Opened from the medical history it returns there; after a send, to the list.
+        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
+      />
       <Animated.ScrollView
         onScroll={header.onScroll}
         scrollEventThrottle={16}
@@ -65,6 +75,9 @@ export function PrescriptDetailWidget() {
           minHeight: window.height + prescriptHeaderShape.openHeight,
         }}
         testID="prescript-scroll"
+        // Reachable by keyboard, so the page can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Prescription"
       >
         <View style={styles.gap20} />
         {prescription.prescriptItem.map((item, index) => (
@@ -89,15 +102,6 @@ export function PrescriptDetailWidget() {
           <Text style={styles.signText}>{'Doctor Sign  '}</Text>
         </View>
       </Animated.ScrollView>
-      <PrescriptHeader
-        scrollY={header.scrollY}
-        collapsed={header.collapsed}
-        patient={prescription.patient}
-        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
-        topInset={insets.top}
-        // Opened from the medical history it returns there; after a send, to the list.
-        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
-      />
     </View>
   );
 }
