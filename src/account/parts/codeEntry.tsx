@@ -8,6 +8,7 @@ import { useSendAction, type SendAction } from '../../ui/sendGuard';
 import { codeRejectedMessage, failureText } from '../accountTexts';
 import { CodeBoxes } from './CodeBoxes';
 import { PillButton } from './PillButton';
+import { white } from '../../ui/colors';
 
 // The two phone steps (registration, password recovery) ask for a code to be sent to a number,
 // then check the code typed in; they differ in their texts, pictures and where they lead.
@@ -118,6 +119,6 @@ export function CodeEntry({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
 });
