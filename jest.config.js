@@ -8,6 +8,7 @@ const perDeviceTests = [
   '<rootDir>/src/platform/push/index.native.test.ts',
   '<rootDir>/src/platform/videoRoom/provider.native.test.ts',
   '<rootDir>/src/platform/videoRoom/nativeHost.native.test.tsx',
+  '<rootDir>/src/platform/keepAwake/index.native.test.tsx',
   '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
   '<rootDir>/src/call/callWindow.test.tsx',
 ];

@@ -214,6 +214,14 @@ test('on a phone the record pages show the call in a small window that leads bac
   await playing(doctor, 'call-window-video');
   await counts(doctor.getByTestId('call-window-clock'), 'the clock over the history');
   await screenshot(doctor, 'call-window-history');
+  // A dropped link is told in the window and comes back in it, without leaving the page.
+  await sandboxCall('/sandbox/video/interrupt', { appointment_id: id, hold_ms: 2500 });
+  await doctor.getByTestId('call-window-reconnecting').waitFor();
+  await doctor
+    .getByTestId('call-window-reconnecting')
+    .waitFor({ state: 'hidden', timeout: 15_000 });
+  assert.equal(await top(doctor, 'history-screen').isVisible(), true);
+  await playing(doctor, 'call-window-video');
   // A plain tap on the window returns as well.
   await window.tap();
   await backInTheCall(doctor, patient, id);

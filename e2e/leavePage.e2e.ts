@@ -16,7 +16,7 @@ import {
 // text; a patient whose page reloads comes back into the call.
 
 type Dump = {
-  appointments: { id: number; status: number; doctorId: number }[];
+  appointments: { id: number; status: number; doctorId: number; prescriptStatus: number }[];
   doctors: { id: number }[];
 };
 type Reports = { data: { call_status: string }[] };
@@ -148,6 +148,30 @@ test('typed text asks before a reload; a page with nothing typed reloads without
   await page.reload();
   await page.getByTestId('login-screen').waitFor();
   assert.equal(asked, false);
+});
+
+test('a signature alone in the prescription editor asks before a reload', async () => {
+  const state = (await sandboxCall('/sandbox/state')) as Dump;
+  const appointment = state.appointments.find(
+    (a) => a.status === 2 && a.prescriptStatus !== 2 && a.doctorId === state.doctors[0].id,
+  )!;
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await top(page, 'tab-Finish').click();
+  await top(page, `patient-row-${appointment.id}`).click();
+  await top(page, 'action-Give Prescript to Patient').click();
+  const surface = page.getByTestId('signature-surface');
+  await surface.waitFor({ state: 'visible', timeout: 20_000 });
+  await surface.scrollIntoViewIfNeeded();
+  const box = (await surface.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 60, { steps: 6 });
+  await page.mouse.up();
+  await page.getByLabel('Enter your Sign, signed').waitFor();
+
+  assert.equal(await reloadAnswering(page, 'stay'), 'beforeunload');
+  assert.equal(await top(page, 'add-oral-medication').isVisible(), true);
 });
 
 test('a phone number typed in Myanmar digits signs in', async () => {

@@ -47,7 +47,10 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       changed = await _changePassword(values);
     })();
     // The recovery screens go: Back from the login screen must not lead into them again.
-    if (changed) return () => navigation.reset({ index: 0, routes: [{ name: 'LoginWidget' }] });
+    // The login holds the phone just used, so only the new password is typed.
+    if (changed)
+      return () =>
+        navigation.reset({ index: 0, routes: [{ name: 'LoginWidget', params: { phone } }] });
   });
 
   return (

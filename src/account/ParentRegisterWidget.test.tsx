@@ -285,6 +285,18 @@ describe('page checks', () => {
   });
 });
 
+test('the NRC and licence numbers take Myanmar digits as 0-9; an address keeps them', async () => {
+  await openForm();
+  type('nrcNumber', '၀၉၈၇၆၅');
+  expect(screen.getByTestId('field-nrcNumber').props.value).toBe('098765');
+  await fillPage0();
+  await fillPage1();
+  type('samaNumber', 'SAMA-၁၂၃၄');
+  type('address', 'အမှတ် ၅');
+  expect(screen.getByTestId('field-samaNumber').props.value).toBe('SAMA-1234');
+  expect(screen.getByTestId('field-address').props.value).toBe('အမှတ် ၅');
+});
+
 describe('submission', () => {
   async function fillAll() {
     await openForm();

@@ -92,6 +92,19 @@ test('shows the sections with their texts', async () => {
   await waitFor(() => expect(text('detail-occupation')).toBe(occupation));
   expect(screen.getByTestId('detail-patient-name').props.children).toBe(`${sent.patient} `);
   expect(screen.getByText("Attached's Photos")).toBeTruthy();
+  // Screen readers move by the section titles.
+  const headings = screen.getAllByRole('header').map((h) => h.props.children);
+  for (const title of [
+    'Address',
+    'Appointment Date',
+    'Teleconsulting Time',
+    'Total TIme',
+    'Points',
+    "Patient's Reason",
+    "Patient's Occupation",
+    "Attached's Photos",
+  ])
+    expect(headings).toContain(title);
 });
 
 test('the header switches to the pinned title once scrolled past 144', async () => {

@@ -145,6 +145,7 @@ export function StartCallWidget() {
     patientName,
     clock: clock.text,
     audioOn,
+    reconnecting,
     onReturn: _returnToCall,
   });
 

@@ -91,6 +91,12 @@ test(`${Platform.OS}: health data shows the patient in a small window; a tap ret
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.getByTestId('call-window-clock').props.children).not.toBe(clock);
 
+  // The link of the call is being restored: the window says so.
+  act(() => room.emitReconnecting());
+  expect(screen.getByTestId('call-window-reconnecting')).toHaveTextContent('Reconnecting...');
+  act(() => room.emitReconnected());
+  expect(screen.queryByTestId('call-window-reconnecting')).toBeNull();
+
   // On to a kind's readings: the window stays.
   fireEvent.press(screen.getByTestId('wish-kind-Heart Rate'));
   await waitFor(() => expect(topRoute()).toBe('WishReportDetailWidget'));

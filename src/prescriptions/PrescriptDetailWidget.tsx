@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +23,7 @@ import { usePrescript } from '../ui/data/loads';
 
 export function PrescriptDetailWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const loaded = usePrescript(params.appointmentId);
@@ -69,6 +70,12 @@ export function PrescriptDetailWidget() {
         {prescription.prescriptItem.map((item, index) => (
           <PrescriptLineCard key={index} item={item} index={index} />
         ))}
+        <View style={styles.described} testID="prescript-other-description">
+          <Text style={styles.describedLabel}>Other Description</Text>
+          <Text style={styles.describedText} testID="prescript-other-description-text">
+            {prescription.otherDescription}
+          </Text>
+        </View>
         <View style={styles.gap50} />
         <View style={styles.signBlock} testID="doctor-sign-block">
           <Image
@@ -88,7 +95,8 @@ export function PrescriptDetailWidget() {
         patient={prescription.patient}
         photoUrl={mediaBaseUrl + prescription.profileImageUrl}
         topInset={insets.top}
-        onBack={() => popUntilNamed('/')}
+        // Opened from the medical history it returns there; after a send, to the list.
+        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
       />
     </View>
   );
@@ -101,6 +109,9 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 15, color: black, textAlign: 'center', paddingHorizontal: 24 },
   gap20: { height: 20 },
   gap50: { height: 50 },
+  described: { marginHorizontal: 20, marginTop: 20 },
+  describedLabel: { fontSize: 15, fontWeight: '700', color: black },
+  describedText: { fontSize: 15, color: black, marginTop: 6 },
   signBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', marginHorizontal: 20 },
   sign: { width: 100, height: 100 },
   signText: { marginTop: 20, fontSize: 15, fontWeight: '500', color: black },

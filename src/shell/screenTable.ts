@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { WaitParams } from './routes';
 import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import type { DoctorModel } from '../backend/records/DoctorModel';
+import type { PrescriptItem } from '../backend/records/PrescriptItem';
 
 /** What the first page's code draws itself (the others load on demand). */
 export type FirstScreen = 'home' | 'mainMenu' | 'login';
@@ -35,7 +36,8 @@ export const screenTable = {
   '/mainmenu': screen({ first: 'mainMenu' }),
   MainMenuWidget: screen({ first: 'mainMenu' }),
   '/newScreen': screen({ first: 'login' }),
-  LoginWidget: screen({ first: 'login' }),
+  /** After a password recovery, with the phone just used. */
+  LoginWidget: screen<{ phone?: string } | undefined>({ first: 'login' }),
   '/appointment': screen<
     {
       appointmentId: number;
@@ -111,11 +113,13 @@ export const screenTable = {
     load: () =>
       import('../prescriptions/CreatePrescriptWidget').then((m) => m.CreatePrescriptWidget),
   }),
-  OralMedicatonFormWidget: screen<WaitParams>({
+  /** With a line, the form opens filled with it, to replace it. */
+  OralMedicatonFormWidget: screen<{ item?: PrescriptItem } & WaitParams>({
     load: () =>
       import('../prescriptions/OralMedicatonFormWidget').then((m) => m.OralMedicatonFormWidget),
   }),
-  PrescriptDetailWidget: screen<{ appointmentId: number }>({
+  /** From the medical history, its back returns there. */
+  PrescriptDetailWidget: screen<{ appointmentId: number; fromHistory?: boolean }>({
     load: () =>
       import('../prescriptions/PrescriptDetailWidget').then((m) => m.PrescriptDetailWidget),
   }),

@@ -5,6 +5,7 @@ export const brandColor = '#07509E';
 export const brandDarkColor = 'rgba(7, 80, 158, 0.98)';
 export const indigo = '#3F51B5';
 export const indigoDark = '#1A237E';
+export const indigo800 = '#283593';
 export const navy = '#0D2C6C';
 /** The grey of secondary texts on white or light grey: dark enough to read (over 4.5:1). */
 export const greyText = '#666666';

@@ -17,6 +17,7 @@ export function CallSidePane({
   patientName,
   clock,
   audioOn,
+  reconnecting,
   insets,
   onReturn,
 }: {
@@ -25,6 +26,7 @@ export function CallSidePane({
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   insets: { top: number; bottom: number };
   onReturn: () => void;
 }) {
@@ -41,6 +43,13 @@ export function CallSidePane({
         ) : (
           <View style={styles.fill} testID="call-side-placeholder" />
         )}
+        {reconnecting ? (
+          <View style={styles.notice} accessibilityLiveRegion="polite">
+            <Text style={styles.noticeText} testID="call-side-reconnecting">
+              Reconnecting...
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.bar}>
           <Text style={styles.name} numberOfLines={1}>
             {patientName}
@@ -88,6 +97,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: scrim60,
   },
+  notice: {
+    position: 'absolute',
+    top: 60,
+    alignSelf: 'center',
+    backgroundColor: scrim60,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  noticeText: { color: white, fontSize: 15 },
   name: { flex: 1, color: white, fontSize: 15 },
   clock: { color: white, fontSize: 15, fontWeight: '600' },
   back: {

@@ -72,6 +72,7 @@ export function CallWindow({
   patientName,
   clock,
   audioOn,
+  reconnecting,
   corner,
   onCorner,
   onReturn,
@@ -81,6 +82,7 @@ export function CallWindow({
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   corner: Corner;
   onCorner: (corner: Corner) => void;
   onReturn: () => void;
@@ -186,6 +188,16 @@ export function CallWindow({
               <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={16} color={white} />
             </View>
           </View>
+          {reconnecting ? (
+            <Text
+              style={styles.notice}
+              pointerEvents="none"
+              accessibilityLiveRegion="polite"
+              testID="call-window-reconnecting"
+            >
+              Reconnecting...
+            </Text>
+          ) : null}
         </Animated.View>
       ) : null}
     </View>
@@ -222,6 +234,16 @@ const styles = StyleSheet.create({
     backgroundColor: scrim60,
   },
   clock: { color: white, fontSize: 13, fontWeight: '600' },
+  notice: {
+    position: 'absolute',
+    top: HEIGHT / 2 - 12,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: white,
+    fontSize: 12,
+    backgroundColor: scrim60,
+  },
   returnText: {
     position: 'absolute',
     left: 0,

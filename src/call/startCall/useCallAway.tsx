@@ -21,6 +21,7 @@ export function useCallAway({
   patientName,
   clock,
   audioOn,
+  reconnecting,
   onReturn,
 }: {
   /** The call screen holds a call (it was not refused as a second one). */
@@ -31,6 +32,7 @@ export function useCallAway({
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   onReturn: () => void;
 }) {
   const focused = useIsFocused();
@@ -58,6 +60,7 @@ export function useCallAway({
         patientName={patientName}
         clock={clock}
         audioOn={audioOn}
+        reconnecting={reconnecting}
         insets={{ top, bottom }}
         onReturn={returnToCall}
       />
@@ -68,12 +71,26 @@ export function useCallAway({
         patientName={patientName}
         clock={clock}
         audioOn={audioOn}
+        reconnecting={reconnecting}
         corner={corner}
         onCorner={setCorner}
         onReturn={returnToCall}
       />
     );
-  }, [open, away, place, TrackView, remoteTrack, patientName, clock, audioOn, top, bottom, corner]);
+  }, [
+    open,
+    away,
+    place,
+    TrackView,
+    remoteTrack,
+    patientName,
+    clock,
+    audioOn,
+    reconnecting,
+    top,
+    bottom,
+    corner,
+  ]);
 
   useCallDock(place, node);
 }

@@ -21,6 +21,8 @@ export type SignaturePadHandle = {
   /** The pad's strokes as a PNG of the pad's laid-out size; throws when it cannot be made. */
   toPng(): Uint8Array;
   clear(): void;
+  /** No stroke is on the pad. */
+  isEmpty(): boolean;
 };
 
 export type SignaturePadProps = {
@@ -60,6 +62,7 @@ export function SignaturePad({ padRef, onSignedChange }: SignaturePadProps) {
     () => ({
       toPng: () => renderSignaturePng(Skia, strokesRef.current, sizeRef.current),
       clear: () => setStrokes([]),
+      isEmpty: () => strokesRef.current.length === 0,
     }),
     [],
   );
