@@ -225,6 +225,16 @@ test('on a phone the record pages show the call in a small window that leads bac
   // A plain tap on the window returns as well.
   await window.tap();
   await backInTheCall(doctor, patient, id);
+
+  // The appointment's photos, opened from the detail: the window over the viewer too.
+  await showCallControls(doctor);
+  await top(doctor, 'call-appointment-detail').click();
+  await doctor.locator('[data-testid="photo-0"] >> visible=true').click();
+  await top(doctor, 'viewer-back').waitFor();
+  await playing(doctor, 'call-window-video');
+  assert.equal(overlap(await box(window), await box(top(doctor, 'viewer-back'))), false);
+  await top(doctor, 'call-return').click();
+  await backInTheCall(doctor, patient, id);
 });
 
 test('on a 1280 px window the call and the opened page sit side by side', async () => {

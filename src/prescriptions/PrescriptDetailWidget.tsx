@@ -54,6 +54,16 @@ export function PrescriptDetailWidget() {
 
   return (
     <View style={styles.page}>
+      {/* First, so that its back control is read first; it is drawn above the page. */}
+      <PrescriptHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
+        patient={prescription.patient}
+        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
+        topInset={insets.top}
+        // Opened from the medical history it returns there; after a send, to the list.
+        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
+      />
       <Animated.ScrollView
         onScroll={header.onScroll}
         scrollEventThrottle={16}
@@ -89,15 +99,6 @@ export function PrescriptDetailWidget() {
           <Text style={styles.signText}>{'Doctor Sign  '}</Text>
         </View>
       </Animated.ScrollView>
-      <PrescriptHeader
-        scrollY={header.scrollY}
-        collapsed={header.collapsed}
-        patient={prescription.patient}
-        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
-        topInset={insets.top}
-        // Opened from the medical history it returns there; after a send, to the list.
-        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
-      />
     </View>
   );
 }
