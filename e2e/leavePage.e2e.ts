@@ -150,6 +150,20 @@ test('typed text asks before a reload; a page with nothing typed reloads without
   assert.equal(asked, false);
 });
 
+test('a search term is not asked about', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await top(page, 'patient-search').fill('Aung');
+  let asked = false;
+  page.once('dialog', (d) => {
+    asked = true;
+    void d.accept();
+  });
+  await page.reload();
+  await page.getByTestId('main-menu').first().waitFor();
+  assert.equal(asked, false);
+});
+
 test('a signature alone in the prescription editor asks before a reload', async () => {
   const state = (await sandboxCall('/sandbox/state')) as Dump;
   const appointment = state.appointments.find(

@@ -75,6 +75,9 @@ export function PrescriptDetailWidget() {
           minHeight: window.height + prescriptHeaderShape.openHeight,
         }}
         testID="prescript-scroll"
+        // Reachable by keyboard, so the page can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Prescription"
       >
         <View style={styles.gap20} />
         {prescription.prescriptItem.map((item, index) => (

@@ -76,7 +76,6 @@ export function EarlierPrescripts({
               key={p.appointmentId}
               onPress={() => onPick(p.lines)}
               accessibilityRole="button"
-              accessibilityLabel={`${p.date}, ${drugs}`}
               testID={`earlier-prescript-${p.appointmentId}`}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
