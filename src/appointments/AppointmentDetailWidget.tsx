@@ -123,7 +123,7 @@ export function AppointmentDetailWidget() {
   };
 
   const actions: DetailActions = {
-    accept: () => void accept(),
+    accept,
     reject: () => void acceptRejectDialog(reject),
     startCall: (reloadAfter) => {
       if (!reloadAfter) {

@@ -54,7 +54,11 @@ function renderScreens() {
 }
 
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const press = (testID = 'send') => fireEvent.press(screen.getByTestId(testID));
+/** A tap: on a button that reads as disabled it reaches nothing (the press handler is off). */
+const press = (testID = 'send') => {
+  const target = screen.getByTestId(testID);
+  if (target.props.accessibilityState?.disabled !== true) fireEvent.press(target);
+};
 const topRoute = () => nav.getCurrentRoute()?.name;
 
 /** A send that runs until `finish` is called. */
@@ -73,7 +77,7 @@ function pendingSend(outcome?: SendOutcome) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sendGuardSettings.justShownMs = 800;
+  sendGuardSettings.justShownMs = 450;
   send = jest.fn<ReturnType<Send>, []>(() => undefined);
 });
 afterEach(() => {
@@ -84,9 +88,10 @@ afterEach(() => {
 test.each([
   { pressedAfter: 80, sent: 0 },
   { pressedAfter: 250, sent: 0 },
-  { pressedAfter: 600, sent: 0 },
-  { pressedAfter: 799, sent: 0 },
-  { pressedAfter: 800, sent: 1 },
+  { pressedAfter: 400, sent: 0 },
+  { pressedAfter: 449, sent: 0 },
+  { pressedAfter: 450, sent: 1 },
+  { pressedAfter: 500, sent: 1 },
 ])(
   'a press $pressedAfter ms after the screen came up sends $sent time(s)',
   ({ pressedAfter, sent }) => {
@@ -96,6 +101,32 @@ test.each([
     expect(send).toHaveBeenCalledTimes(sent);
   },
 );
+
+test('until it takes presses the button reads as disabled, then as enabled', () => {
+  renderScreens();
+  const button = () => screen.getByTestId('send');
+  expect(button()).toBeDisabled();
+  expect(button().props.dataSet).toEqual({ armed: 'false' });
+  after(450);
+  expect(button()).toBeEnabled();
+  expect(button().props.dataSet).toEqual({ armed: 'true' });
+  press('next-page');
+  expect(button()).toBeDisabled();
+});
+
+test('a press that began before the screen came up again does nothing, however late it ends', () => {
+  renderScreens();
+  after(1000);
+  fireEvent(screen.getByTestId('send'), 'pressIn');
+  press('next-page');
+  after(2000);
+  press();
+  expect(send).not.toHaveBeenCalled();
+  // The next press, begun on the new page, sends.
+  fireEvent(screen.getByTestId('send'), 'pressIn');
+  press();
+  expect(send).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   {
@@ -124,10 +155,10 @@ test.each([
   bringUp();
   expect(screen.getByTestId('send').props.dataSet).toEqual({ armed: 'false' });
   press();
-  after(500);
+  after(400);
   press();
   expect(send).not.toHaveBeenCalled();
-  after(300);
+  after(50);
   press();
   expect(send).toHaveBeenCalledTimes(1);
 });

@@ -44,19 +44,26 @@ export function SendPressable({
 }: SendPressableProps) {
   const own = useSendAction(onPress ?? (() => undefined), { shownKey });
   const send = action ?? own;
+  // Not taking presses yet looks and reads as disabled (aria-disabled on the web), so a doctor
+  // who presses in that moment sees why nothing happens.
+  const off = !!disabled || !send.armed;
   return (
     <Pressable
       onPress={send.press}
-      disabled={disabled}
+      onPressIn={send.pressIn}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: off }}
       // Not in accessibilityState: react-native-web leaves that out of the page; devices read both.
       aria-busy={send.busy}
       testID={testID}
       // Journeys wait for this before pressing: a press before it is ignored by design.
       {...({ dataSet: { armed: String(send.armed) } } as object)}
-      style={style}
+      style={(state) => [
+        typeof style === 'function' ? style(state) : style,
+        !send.armed && styles.notYet,
+      ]}
     >
       {({ pressed }) => (typeof children === 'function' ? children({ pressed }) : children)}
     </Pressable>
@@ -92,4 +99,5 @@ const styles = StyleSheet.create({
   },
   label: { color: 'white', fontSize: 16, fontWeight: '500' },
   dimmed: { opacity: 0.7 },
+  notYet: { opacity: 0.5 },
 });

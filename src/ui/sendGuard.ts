@@ -10,15 +10,20 @@ export { sendGuardSettings };
 export type SendOutcome = void | undefined | (() => void);
 
 export type SendAction = {
-  /** A press of the button: ignored just after the screen came up, and while a send runs. */
+  /**
+   * A press of the button: ignored while a send runs, and as the tail of the gesture before: in
+   * the moment after the screen came up, or when it began (`pressIn`) before the screen came up.
+   */
   press: () => void;
+  /** The pointer (or key) went down on the button. */
+  pressIn: () => void;
   /** Enter in a field or a filled code: ignored only while a send runs. */
   submit: () => void;
   /** True from the start of a send until its answer has been dealt with (read it at the time). */
   isBusy: () => boolean;
   /** The same, as state: what the button tells assistive technology (aria-busy). */
   busy: boolean;
-  /** False while presses are still ignored because the screen has just come up. */
+  /** False while presses are still ignored because the screen has just come up (or is covered). */
   armed: boolean;
 };
 
@@ -47,21 +52,27 @@ export function useSendAction(
   const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
   const armedRef = useRef(armed);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Which coming-up of the screen a press began in: a press that began before the latest one is
+  // the end of a gesture meant for what was there before, however long it is held.
+  const shownCount = useRef(0);
+  const pressBeganIn = useRef<number | undefined>(undefined);
+
+  const setArmedBoth = useCallback((value: boolean) => {
+    armedRef.current = value;
+    if (mounted.current) setArmed(value);
+  }, []);
 
   const arm = useCallback(() => {
     clearTimeout(timer.current);
+    shownCount.current += 1;
     const ms = sendGuardSettings.justShownMs;
-    const set = (value: boolean) => {
-      armedRef.current = value;
-      if (mounted.current) setArmed(value);
-    };
     if (ms <= 0) {
-      set(true);
+      setArmedBoth(true);
       return;
     }
-    set(false);
-    timer.current = setTimeout(() => set(true), ms);
-  }, []);
+    setArmedBoth(false);
+    timer.current = setTimeout(() => setArmedBoth(true), ms);
+  }, [setArmedBoth]);
 
   useEffect(() => {
     mounted.current = true;
@@ -74,9 +85,9 @@ export function useSendAction(
   const disarm = useCallback(() => {
     if (sendGuardSettings.justShownMs <= 0) return;
     clearTimeout(timer.current);
-    armedRef.current = false;
-    if (mounted.current) setArmed(false);
-  }, []);
+    shownCount.current += 1;
+    setArmedBoth(false);
+  }, [setArmedBoth]);
 
   // The screen comes up: first shown, shown again when the page above it closes, a new page.
   // A layout effect: a tap still on its way must not get in between the new page and the guard.
@@ -143,11 +154,18 @@ export function useSendAction(
     if (navigation.isFocused()) start();
   }, [navigation, start]);
 
+  const pressIn = useCallback(() => {
+    pressBeganIn.current = shownCount.current;
+  }, []);
+
   const press = useCallback(() => {
+    const began = pressBeganIn.current;
+    pressBeganIn.current = undefined;
+    if (began !== undefined && began !== shownCount.current) return;
     if (armedRef.current) submit();
   }, [submit]);
 
   const isBusy = useCallback(() => busyRef.current, []);
 
-  return { press, submit, isBusy, busy, armed };
+  return { press, pressIn, submit, isBusy, busy, armed };
 }
