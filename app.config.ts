@@ -31,7 +31,16 @@ export const androidBlockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
+  // The video SDK's screen sharing, which the app does not offer.
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
+  'android.permission.PROJECT_MEDIA',
 ];
+
+const VIDEO_PROGUARD_RULES = [
+  '-keep class com.twilio.** { *; }',
+  '-keep class tvi.webrtc.** { *; }',
+].join('\n');
 
 // Expo's export and embed commands set NODE_ENV to "production" for release bundles before they
 // read this file, so a release build with a plain-HTTP backend stops here, not at the first login.
@@ -82,16 +91,17 @@ const config: ExpoConfig = {
     'expo-sqlite',
     ['expo-notifications', { color: '#07509E' }],
     ['expo-image-picker', { photosPermission: 'Pick a profile picture from your photo library.' }],
+    './plugins/withVideoCalls',
+    './plugins/withNetworkSecurityConfig',
     [
-      'react-native-twilio-video-webrtc',
+      'expo-build-properties',
       {
-        cameraPermission: 'The camera is used for video consultations.',
-        microphonePermission: 'The microphone is used for video consultations.',
+        // Firebase's Apple SDK comes as Swift packages, which link only into dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+        // The video SDK reaches its native classes by reflection.
+        android: { extraProguardRules: VIDEO_PROGUARD_RULES },
       },
     ],
-    './plugins/withNetworkSecurityConfig',
-    // Firebase's Apple SDK comes as Swift packages, which link only into dynamic frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ...(firebaseConfigured ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
   ],

@@ -12,7 +12,7 @@ const deviceLibraries = [
   },
   {
     what: 'The video room SDKs',
-    group: ['twilio-video', 'react-native-twilio-video-webrtc'],
+    group: ['twilio-video', '@twilio/video-react-native-sdk'],
     owners: ['src/platform/videoRoom/'],
   },
   {

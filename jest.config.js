@@ -7,6 +7,7 @@ const platformDouble = { '^(?:.*/)?platform/(\\w+)$': '<rootDir>/src/platform/$1
 const perDeviceTests = [
   '<rootDir>/src/platform/push/index.native.test.ts',
   '<rootDir>/src/platform/videoRoom/provider.native.test.ts',
+  '<rootDir>/src/platform/videoRoom/nativeHost.native.test.tsx',
   '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
 ];
 const perDeviceIgnored = perDeviceTests.map((p) =>
@@ -25,7 +26,7 @@ const expoProject = (displayName, preset, testMatch, extra = {}) => ({
   setupFiles: ['<rootDir>/jest.setup.app.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|react-native-toast-message))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|react-native-toast-message|@twilio/video-react-native-sdk))',
   ],
   ...extra,
 });

@@ -38,7 +38,20 @@ const navigationEntry = /^@react-navigation\/native$/;
 const navigationModule = /^@react-navigation\/(native|core)\/lib\/module\/[\w/]+\.js$/;
 // expo-sqlite talks to Expo's dev tools in development builds only.
 const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
+// A release bundle for a phone stops at its first module when its addresses cannot be the real
+// backend's (the web build served by the sandbox keeps its loopback defaults).
+const { phoneReleaseAddressFaults } = require('./src/apiAddress');
+const checkedReleases = new Set();
+function checkPhoneRelease(platform) {
+  if (checkedReleases.has(platform)) return;
+  const faults = phoneReleaseAddressFaults(process.env);
+  if (faults.length > 0) {
+    throw new Error(`Release ${platform} bundle refused:\n${faults.join('\n')}`);
+  }
+  checkedReleases.add(platform);
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if ((platform === 'android' || platform === 'ios') && !context.dev) checkPhoneRelease(platform);
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };
   }

@@ -8,15 +8,18 @@ import { join } from 'node:path';
 import { bytesByPackage } from './sourceMapSizes';
 
 const root = join(__dirname, '..');
-const GOAL = 2.5;
+const GOAL = 2.3;
 const TOP = 15;
 
 const env = {
   ...process.env,
   CI: '1',
   EXPO_OFFLINE: '1',
-  // A phone build holds calls with Twilio (see README.md, Settings).
+  // A phone build holds calls with Twilio, and a release one refuses the local sandbox's addresses
+  // (see README.md, Building for phones).
   EXPO_PUBLIC_VIDEO_ROOMS: 'twilio',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.tivara.example/api',
+  EXPO_PUBLIC_MEDIA_BASE_URL: 'https://media.tivara.example/',
 };
 
 function exportAndroid(cwd: string, out: string): { hbc: string; map: string } {

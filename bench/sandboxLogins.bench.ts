@@ -16,9 +16,19 @@ async function main() {
     if (answer.status !== 200) throw new Error(`the list read answered ${answer.status}`);
     return performance.now() - start;
   };
+  // Wrong logins are limited per phone: the logins are spread over doctors enough to be hashed.
+  const demo = sandbox.state.demoDoctor;
+  const phones = Array.from({ length: 8 }, (_, i) => `0925999000${i}`);
+  for (const [i, phone] of phones.entries())
+    sandbox.state.doctors.push({ ...demo, id: demo.id + 1000 + i, phone });
+  let next = 0;
   const wrongLogin = () =>
     call('POST', '/login', {
-      body: { phone: sandbox.demo.phone, password: 'not-the-password', user_type: 'doctor' },
+      body: {
+        phone: phones[next++ % phones.length],
+        password: 'not-the-password',
+        user_type: 'doctor',
+      },
     });
 
   for (let i = 0; i < 5; i++) await read();

@@ -676,7 +676,10 @@ function measurementValue(kind: WishKind, rnd: () => number): number | string {
   }
 }
 
-/** Readings of the current month up to now (at least one per kind), and a few of last month. */
+/**
+ * Readings of the current month up to now (at least one per kind), and a few in each of the three
+ * months before, so that a patient's earlier months can be looked through.
+ */
 function seedMeasurements(now: Date, patients: Patient[]): Measurement[] {
   const out: Measurement[] = [];
   const rnd = mulberry32(20240501);
@@ -693,7 +696,10 @@ function seedMeasurements(now: Date, patients: Patient[]): Measurement[] {
       const current = times.filter((t) => t <= now.getTime());
       if (current.length === 0)
         current.push(Math.max(monthStart.getTime(), now.getTime() - 5 * 60 * 1000));
-      for (const k of [3, 12, 24]) current.push(atClock(addDays(lastMonth, k), 8, 0).getTime());
+      for (let back = 0; back < 3; back++) {
+        const month = subMonths(lastMonth, back);
+        for (const k of [3, 12, 24]) current.push(atClock(addDays(month, k), 8, 0).getTime());
+      }
       for (const time of current.sort((a, b) => b - a)) {
         out.push({
           id: id++,

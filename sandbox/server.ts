@@ -24,12 +24,19 @@ export type SandboxOptions = {
   log?: (line: string) => void;
   /** Also log one line per request (method, path, status, time; never bodies or headers). */
   logRequests?: boolean;
+  /**
+   * How long a request may take to arrive in full, body included (10000 ms by default, or
+   * SANDBOX_BODY_TIMEOUT_MS): a client that sends its body slowly must not hold a connection.
+   */
+  bodyTimeoutMs?: number;
   /** Plugins registered after the core routes and the `extensions`. */
   plugins?: FastifyPluginAsync[];
 };
 
 /** The largest JSON body taken; multipart forms are limited per file and per field instead. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 
 const megabytes = (bytes: number) => `${bytes / (1024 * 1024)} MB`;
 
@@ -45,7 +52,19 @@ const limitMessages: Record<string, string> = {
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? (() => {});
   const state = opts.state ?? new SandboxState(opts.settings ?? readSettings(), log);
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  const bodyTimeoutMs =
+    opts.bodyTimeoutMs ?? (Number(process.env.SANDBOX_BODY_TIMEOUT_MS) || DEFAULT_BODY_TIMEOUT_MS);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    // Node answers 408 and closes a connection whose request is not in within the time-out; it
+    // looks at the open requests every `connectionsCheckingInterval`.
+    requestTimeout: bodyTimeoutMs,
+    http: {
+      headersTimeout: bodyTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, bodyTimeoutMs / 4)),
+    },
+  });
   app.decorate('sandbox', state);
   app.decorateRequest('doctor', null);
   app.decorateRequest('accessToken', null);

@@ -33,6 +33,11 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** Codes a phone may ask for within OTP_REQUEST_WINDOW_MS. */
 export const OTP_REQUESTS_PER_WINDOW = 5;
 export const OTP_REQUEST_WINDOW_MS = 15 * 60 * 1000;
+/** Code checks a phone may make within OTP_REQUEST_WINDOW_MS, whichever codes they try. */
+export const OTP_CHECKS_PER_WINDOW = 10;
+/** Wrong logins a phone may have within LOGIN_FAILURE_WINDOW_MS before logins are refused. */
+export const LOGIN_FAILURES_PER_WINDOW = 10;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 const VERIFIED_PHONE_LIFETIME_MS = 30 * 60 * 1000;
 
 export type OtpCheck =
@@ -65,6 +70,10 @@ export class SandboxState {
   verifiedPhones = new Map<string, number>();
   /** Phone to the moments it asked for a code, within the request window. */
   otpRequests = new Map<string, number[]>();
+  /** Phone to the moments one of its codes was checked, within the request window. */
+  otpChecks = new Map<string, number[]>();
+  /** Phone to the moments a login with it failed, within the login failure window. */
+  loginFailures = new Map<string, number[]>();
 
   private lastIds = new Map<string, number>();
 
@@ -95,6 +104,8 @@ export class SandboxState {
     this.otps = new Map();
     this.verifiedPhones = new Map();
     this.otpRequests = new Map();
+    this.otpChecks = new Map();
+    this.loginFailures = new Map();
     this.lastIds = new Map();
     this.events.emit('reset');
   }
@@ -202,16 +213,37 @@ export class SandboxState {
    * may ask again. Without a limit a code could be guessed by asking for new ones.
    */
   takeOtpRequest(phone: string, now = Date.now()): number {
-    const recent = (this.otpRequests.get(phone) ?? []).filter(
-      (at) => at > now - OTP_REQUEST_WINDOW_MS,
+    return takeFromWindow(
+      this.otpRequests,
+      phone,
+      OTP_REQUESTS_PER_WINDOW,
+      OTP_REQUEST_WINDOW_MS,
+      now,
     );
-    if (recent.length >= OTP_REQUESTS_PER_WINDOW) {
-      this.otpRequests.set(phone, recent);
-      return recent[0] + OTP_REQUEST_WINDOW_MS - now;
-    }
-    recent.push(now);
-    this.otpRequests.set(phone, recent);
-    return 0;
+  }
+
+  /**
+   * Counts a check of one of a phone's codes, as `takeOtpRequest` does: a new code must not bring
+   * new guesses beyond the phone's share of the window.
+   */
+  takeOtpCheck(phone: string, now = Date.now()): number {
+    return takeFromWindow(this.otpChecks, phone, OTP_CHECKS_PER_WINDOW, OTP_REQUEST_WINDOW_MS, now);
+  }
+
+  /** How long (ms) logins with this phone are refused after too many wrong ones; 0: not refused. */
+  loginWait(phone: string, now = Date.now()): number {
+    const recent = inWindow(this.loginFailures, phone, LOGIN_FAILURE_WINDOW_MS, now);
+    return recent.length >= LOGIN_FAILURES_PER_WINDOW
+      ? recent[recent.length - LOGIN_FAILURES_PER_WINDOW] + LOGIN_FAILURE_WINDOW_MS - now
+      : 0;
+  }
+
+  countLoginFailure(phone: string, now = Date.now()): void {
+    inWindow(this.loginFailures, phone, LOGIN_FAILURE_WINDOW_MS, now).push(now);
+  }
+
+  clearLoginFailures(phone: string): void {
+    this.loginFailures.delete(phone);
   }
 
   /** Checks a code; a right code is used up and marks the phone as verified for its purpose. */
@@ -246,4 +278,25 @@ export class SandboxState {
     const until = this.verifiedPhones.get(`${purpose}:${phone}`);
     return until !== undefined && until >= now;
   }
+}
+
+/** The moments of `key` still within the window (the map keeps only those). */
+function inWindow(moments: Map<string, number[]>, key: string, windowMs: number, now: number) {
+  const recent = (moments.get(key) ?? []).filter((at) => at > now - windowMs);
+  moments.set(key, recent);
+  return recent;
+}
+
+/** Takes one of `limit` places of a window: 0 when there was one, else the wait (ms) for the next. */
+function takeFromWindow(
+  moments: Map<string, number[]>,
+  key: string,
+  limit: number,
+  windowMs: number,
+  now: number,
+): number {
+  const recent = inWindow(moments, key, windowMs, now);
+  if (recent.length >= limit) return recent[recent.length - limit] + windowMs - now;
+  recent.push(now);
+  return 0;
 }

@@ -37,7 +37,7 @@ test.each([
   [
     'the native video module in another service',
     'src/platform/push/planted.ts',
-    "import TwilioVideo from 'react-native-twilio-video-webrtc';",
+    "import { TwilioVideo } from '@twilio/video-react-native-sdk';",
   ],
   [
     'Skia outside the signature pad',

@@ -270,3 +270,130 @@ describe('generated iOS release configuration', () => {
     expect(podProperties['ios.useFrameworks']).toBe('dynamic');
   });
 });
+
+describe('what the phone builds link', () => {
+  type ModuleClass = { classifier?: string; class?: string };
+  // Android lists its modules per Gradle project, Apple per package.
+  type Linked = {
+    packageName: string;
+    modules?: ModuleClass[];
+    projects?: { sourceDir: string; modules: ModuleClass[] }[];
+  };
+  const classesOf = (m: Linked) =>
+    [...(m.modules ?? []), ...(m.projects ?? []).flatMap((p) => p.modules)].map(
+      (c) => c.classifier ?? c.class,
+    );
+  const autolinking = (...args: string[]) =>
+    execFileSync(join(root, 'node_modules/.bin/expo-modules-autolinking'), args, {
+      cwd: root,
+      encoding: 'utf8',
+    });
+  const resolved = (platform: 'android' | 'apple') =>
+    (JSON.parse(autolinking('resolve', '--platform', platform, '--json')) as { modules: Linked[] })
+      .modules;
+  const androidLibraries = () => {
+    const config = JSON.parse(
+      autolinking('react-native-config', '--platform', 'android', '--json'),
+    ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } } }> };
+    const dirs = Object.values(config.dependencies).flatMap((d) =>
+      d.platforms.android ? [d.platforms.android.sourceDir] : [],
+    );
+    return [
+      ...dirs,
+      ...resolved('android').flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ];
+  };
+
+  test('Android: AndroidX only, no support library and no Jetifier', () => {
+    const properties = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.useAndroidX=true$/m);
+    expect(properties).not.toMatch(/^android\.enableJetifier=true$/m);
+    const withSupportLibrary = androidLibraries().filter((dir) => {
+      const gradle = ['build.gradle', 'build.gradle.kts'].find((f) => existsSync(join(dir, f)));
+      return gradle && /com\.android\.support:/.test(readFileSync(join(dir, gradle), 'utf8'));
+    });
+    expect(withSupportLibrary).toEqual([]);
+  });
+
+  test('Android: the video SDK is Twilio Video 7.10 or later, whose native libraries are 16 KB aligned', () => {
+    const gradle = readFileSync(
+      join(root, 'node_modules/@twilio/video-react-native-sdk/android/build.gradle'),
+      'utf8',
+    );
+    const [, major, minor] = /com\.twilio:video-android:(\d+)\.(\d+)\.\d+/.exec(gradle) ?? [];
+    expect(Number(major) * 100 + Number(minor)).toBeGreaterThanOrEqual(710);
+  });
+
+  test('Android: the app compiles its Kotlin and Java for the same Java version', () => {
+    // A library's config plugin once wrote Java 1.8 options here, which Kotlin's 17 refuses.
+    const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).not.toMatch(/sourceCompatibility\s*(JavaVersion\.VERSION_)?1[._]8/);
+  });
+
+  test('Android: no camera is required of the phone and the unused screen sharing service is removed', async () => {
+    const manifest = (await readXml(join(android, 'main/AndroidManifest.xml'))).manifest;
+    const features = new Map(
+      children(manifest, 'uses-feature').map((f) => [f.$?.['android:name'], f.$ ?? {}]),
+    );
+    const required: string[] = [];
+    const modules = join(root, 'node_modules');
+    for (const dir of androidLibraries()) {
+      const path = join(dir, 'src/main/AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      for (const f of children((await readXml(path)).manifest, 'uses-feature')) {
+        const name = f.$?.['android:name'];
+        if (name?.startsWith('android.hardware.camera') && f.$?.['android:required'] !== 'false') {
+          required.push(`${relative(modules, dir)}: ${name}`);
+          expect(features.get(name)).toMatchObject({
+            'android:required': 'false',
+            'tools:replace': 'android:required',
+          });
+        }
+      }
+    }
+    // The video SDK asks for a camera and a rear autofocus one.
+    expect(required.length).toBeGreaterThanOrEqual(2);
+    const services = children(children(manifest, 'application')[0], 'service').map((s) => s.$);
+    expect(services).toContainEqual({
+      'android:name': 'com.twiliorn.library.ScreenCapturerService',
+      'tools:node': 'remove',
+    });
+  });
+
+  test.each([
+    ['android', 'expo.modules.keepawake.KeepAwakeModule', 'expo.modules.font.FontLoaderModule'],
+    ['apple', 'KeepAwakeModule', 'FontLoaderModule'],
+  ] as const)('%s links keep-awake and the font loader', (platform, keepAwake, fontLoader) => {
+    const classes = resolved(platform).flatMap(classesOf);
+    expect(classes).toEqual(expect.arrayContaining([keepAwake, fontLoader]));
+  });
+
+  test("iOS: the modules provider registers the font loader the first screen's icons ask for", () => {
+    const target = join(scratch, 'ExpoModulesProvider.swift');
+    autolinking(
+      'generate-modules-provider',
+      '--platform',
+      'apple',
+      '--target',
+      target,
+      '--packages',
+      ...resolved('apple').map((m) => m.packageName),
+    );
+    const provider = readFileSync(target, 'utf8');
+    expect(provider).toMatch(/^internal import ExpoFont$/m);
+    expect(provider).toContain('(module: FontLoaderModule.self');
+    expect(provider).toContain('(module: KeepAwakeModule.self');
+    // The icons' font loading asks for the native module by this name.
+    const swift = readdirSync(join(root, 'node_modules/expo-font/ios'), {
+      recursive: true,
+      encoding: 'utf8',
+    })
+      .filter((f) => f.endsWith('.swift'))
+      .map((f) => readFileSync(join(root, 'node_modules/expo-font/ios', f), 'utf8'))
+      .join('\n');
+    expect(swift).toMatch(/Name\("ExpoFontLoader"\)/);
+    expect(
+      readFileSync(join(root, 'node_modules/expo-font/build/ExpoFontLoader.js'), 'utf8'),
+    ).toMatch(/requireNativeModule\('ExpoFontLoader'\)/);
+  });
+});

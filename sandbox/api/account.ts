@@ -5,6 +5,9 @@ import { hashPassword, passwordMatches } from '../passwords';
 import { stamp } from '../seed';
 import { myanmarStates, myanmarTownships } from '../seedData/myanmar';
 import {
+  LOGIN_FAILURE_WINDOW_MS,
+  LOGIN_FAILURES_PER_WINDOW,
+  OTP_CHECKS_PER_WINDOW,
   OTP_MAX_ATTEMPTS,
   OTP_REQUEST_WINDOW_MS,
   OTP_REQUESTS_PER_WINDOW,
@@ -70,6 +73,19 @@ const registerBody = z.object({
 
 const otpBody = z.object({ phone: phoneText('phone'), otp: text('otp') });
 
+const inMinutes = (waitMs: number) => {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+};
+
+/** A refusal for going over a limit: says when to come back, for people and for clients. */
+function tooMany(reply: FastifyReply, waitMs: number, message: string, field: string) {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ success: false, message, errors: { [field]: [message] } });
+}
+
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const state = app.sandbox;
 
@@ -77,8 +93,21 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const body = read(loginBody, req.body);
     if (body.user_type !== 'doctor')
       throw validationError('user_type', 'The selected user_type is invalid.');
+    const waitMs = state.loginWait(body.phone);
+    if (waitMs > 0) {
+      return tooMany(
+        reply,
+        waitMs,
+        `Too many wrong logins with this phone number: at most ${LOGIN_FAILURES_PER_WINDOW} in ${LOGIN_FAILURE_WINDOW_MS / 60_000} minutes. Please try again in ${inMinutes(waitMs)}.`,
+        'phone',
+      );
+    }
+    // Counted before the password is checked, so that logins sent side by side cannot all slip
+    // in under the limit; a right password then clears the count.
+    state.countLoginFailure(body.phone);
     const doctor = state.doctorByPhone(body.phone);
     if (doctor && (await passwordMatches(body.password, doctor.passwordHash))) {
+      state.clearLoginFailures(body.phone);
       const token = state.openSession(doctor.id);
       return {
         success: true,
@@ -99,6 +128,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       (r) => r.form.phone === body.phone && r.status === 'awaiting_confirmation',
     );
     if (waiting && (await passwordMatches(body.password, waiting.passwordHash))) {
+      state.clearLoginFailures(body.phone);
       return reply.code(403).send({
         success: false,
         message:
@@ -134,12 +164,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   function sendCode(phone: string, purpose: OtpPurpose, reply: FastifyReply) {
     const waitMs = state.takeOtpRequest(phone);
     if (waitMs > 0) {
-      const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-      const message = `Too many codes were asked for this phone number: at most ${OTP_REQUESTS_PER_WINDOW} in ${OTP_REQUEST_WINDOW_MS / 60_000} minutes. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
-      return reply
-        .code(429)
-        .header('retry-after', String(Math.ceil(waitMs / 1000)))
-        .send({ success: false, message, errors: { phone: [message] } });
+      return tooMany(
+        reply,
+        waitMs,
+        `Too many codes were asked for this phone number: at most ${OTP_REQUESTS_PER_WINDOW} in ${OTP_REQUEST_WINDOW_MS / 60_000} minutes. Please try again in ${inMinutes(waitMs)}.`,
+        'phone',
+      );
     }
     state.issueOtp(phone, purpose);
     return {
@@ -151,6 +181,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/v2/otp-validation', PUBLIC, async (req, reply) => {
     const { phone, otp } = read(otpBody, req.body);
+    const waitMs = state.takeOtpCheck(phone);
+    if (waitMs > 0) {
+      return tooMany(
+        reply,
+        waitMs,
+        `Too many codes were tried for this phone number: at most ${OTP_CHECKS_PER_WINDOW} in ${OTP_REQUEST_WINDOW_MS / 60_000} minutes. Please try again in ${inMinutes(waitMs)}.`,
+        'otp',
+      );
+    }
     const check = state.checkOtp(phone, otp);
     if (check.result === 'ok') {
       return { success: true, message: 'Your phone number has been verified.' };

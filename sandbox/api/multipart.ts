@@ -21,26 +21,34 @@ export const MAX_FIELD_BYTES = 200_000;
 export async function readForm(req: FastifyRequest): Promise<Form> {
   const form: Form = { fields: new Map(), files: new Map(), order: [] };
   if (!req.isMultipart()) return form;
-  for await (const part of req.parts()) {
-    form.order.push(part.fieldname);
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      form.files.set(part.fieldname, {
-        field: part.fieldname,
-        fileName: part.filename,
-        mimeType: part.mimetype,
-        bytes,
-      });
-    } else {
-      if (part.valueTruncated) {
-        throw new HttpError(
-          413,
-          `The ${part.fieldname} field is too large (${MAX_FIELD_BYTES} bytes at most).`,
-          { errors: { [part.fieldname]: [`The ${part.fieldname} field is too large.`] } },
-        );
+  try {
+    for await (const part of req.parts()) {
+      form.order.push(part.fieldname);
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        form.files.set(part.fieldname, {
+          field: part.fieldname,
+          fileName: part.filename,
+          mimeType: part.mimetype,
+          bytes,
+        });
+      } else {
+        if (part.valueTruncated) {
+          throw new HttpError(
+            413,
+            `The ${part.fieldname} field is too large (${MAX_FIELD_BYTES} bytes at most).`,
+            { errors: { [part.fieldname]: [`The ${part.fieldname} field is too large.`] } },
+          );
+        }
+        form.fields.set(part.fieldname, String(part.value));
       }
-      form.fields.set(part.fieldname, String(part.value));
     }
+  } catch (error) {
+    // The parser's limits answer for themselves (413); anything else it cannot read is the
+    // client's fault, not the server's.
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode === 413)
+      throw error;
+    throw new HttpError(400, 'The form could not be read.');
   }
   return form;
 }

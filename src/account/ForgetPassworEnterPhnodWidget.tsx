@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { greyText } from '../ui/colors';
+import { westernDigits } from '../util/westernDigits';
 import { BrandButton } from './parts/BrandButton';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
 import { FieldError } from './parts/FieldError';
@@ -37,7 +38,7 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
           <>
             <TextInput
               value={value}
-              onChangeText={onChange}
+              onChangeText={(t) => onChange(westernDigits(t))}
               onBlur={onBlur}
               editable={!loading}
               placeholder="Enter Your Phone number"

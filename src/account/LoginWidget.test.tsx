@@ -5,7 +5,8 @@ import type { ComponentType } from 'react';
 import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
 import { LoginWidget } from './LoginWidget';
 import { SendOTP } from './SendOTP';
-import { hashPassword } from '../../sandbox/state';
+import { inMyanmarDigits } from './testKit';
+import { hashPassword, LOGIN_FAILURES_PER_WINDOW } from '../../sandbox/state';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
@@ -114,6 +115,16 @@ test('leading and trailing blanks reach the backend unchanged', async () => {
   ]);
 });
 
+test('a phone number typed in Myanmar digits signs in', async () => {
+  await openLogin();
+  type(inMyanmarDigits(sb.demo.phone), sb.demo.password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(MainMenuWidget)).toHaveLength(1));
+  expect(logins.map((l) => l.phone)).toEqual([sb.demo.phone]);
+});
+
 test("refused credentials: the backend's message in the alert, the fields and the eye kept", async () => {
   await openLogin();
   type(sb.demo.phone, 'wrong password');
@@ -135,6 +146,23 @@ test("refused credentials: the backend's message in the alert, the fields and th
   // Closing the alert ends the submit, whose form state then settles: let it, inside act.
   await act(async () => fireEvent.press(within(alert).getByText('Close')));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  expect(routeNames()).toEqual(['/']);
+});
+
+test('a phone held after too many wrong logins: the alert says when to try again', async () => {
+  for (let i = 0; i < LOGIN_FAILURES_PER_WINDOW; i++) sb.state.countLoginFailure(sb.demo.phone);
+  await openLogin();
+  type(sb.demo.phone, sb.demo.password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  const alert = await screen.findByTestId('alert-dialog');
+  expect(within(alert).getByTestId('dialog-message')).toHaveTextContent(
+    `Too many wrong logins with this phone number: at most ${LOGIN_FAILURES_PER_WINDOW} in 15 minutes. Please try again in 15 minutes.`,
+    { exact: true },
+  );
+  await act(async () => fireEvent.press(within(alert).getByText('Close')));
+  expect(__storedValues()).toEqual({});
   expect(routeNames()).toEqual(['/']);
 });
 

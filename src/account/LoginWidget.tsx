@@ -14,6 +14,7 @@ import { Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { useSendAction } from '../ui/sendGuard';
 import { useAppWidth } from '../ui/useAppWidth';
+import { westernDigits } from '../util/westernDigits';
 import { PasswordField } from './login/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');
@@ -42,7 +43,8 @@ export function LoginWidget() {
   // The latest texts, for a send started by Enter before the screen has redrawn.
   const values = useRef<LoginForm>({ phone: '', password: '' });
 
-  // The texts go to the backend exactly as typed: no trimming, no prefix, no format check.
+  // The texts go to the backend as typed (Myanmar digits as 0-9): no trimming, no prefix, no
+  // format check.
   async function _login({ phone, password }: LoginForm): Promise<boolean> {
     setLoading(true);
     try {
@@ -99,7 +101,8 @@ export function LoginWidget() {
               {...phoneDecoration}
               ref={phoneInput}
               value={phone}
-              onChangeText={(text) => {
+              onChangeText={(typed) => {
+                const text = westernDigits(typed);
                 values.current.phone = text;
                 setPhone(text);
               }}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sandboxProbe } from './testKit';
+import { inMyanmarDigits, sandboxProbe } from './testKit';
 import { passwordMatches } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
@@ -56,6 +56,15 @@ describe('ForgetPassworEnterPhnodWidget', () => {
     expect(probe.bodiesOf(sendPath)).toEqual([{ phone: sb.demo.phone }]);
   });
 
+  test('a number typed in Myanmar digits is sent as 0-9', async () => {
+    open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
+    fireEvent.changeText(await screen.findByTestId('phone-field'), inMyanmarDigits(sb.demo.phone));
+    expect(screen.getByTestId('phone-field').props.value).toBe(sb.demo.phone);
+    fireEvent.press(screen.getByTestId('continue'));
+    expect(await screen.findByText('Verification Code')).toBeTruthy();
+    expect(probe.bodiesOf(sendPath)).toEqual([{ phone: sb.demo.phone }]);
+  });
+
   test('an unknown number shows the backend message; the screen keeps the number', async () => {
     open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
     fireEvent.changeText(await screen.findByTestId('phone-field'), '09999999999');
@@ -84,10 +93,13 @@ describe('EnterValidationWidget', () => {
     expect(probe.bodiesOf(checkPath)).toHaveLength(1);
   });
 
-  test('a code pasted into the first box fills all four and submits', async () => {
+  test.each([
+    ['in 0-9', (code: string) => code],
+    ['in Myanmar digits', inMyanmarDigits],
+  ])('a code pasted into the first box %s fills all four and submits', async (_case, typed) => {
     openCodeEntry();
     const code = codeOf(sb.demo.phone);
-    fireEvent.changeText(await screen.findByTestId('code-box-0'), code);
+    fireEvent.changeText(await screen.findByTestId('code-box-0'), typed(code));
     expect(await screen.findByText('Enter New Password')).toBeTruthy();
     expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: code }]);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sandboxProbe } from './testKit';
+import { inMyanmarDigits, sandboxProbe } from './testKit';
 import { letScreensRun } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -46,6 +46,7 @@ describe('SendOTP', () => {
     ['typed letters and signs', 'ab0945c-+ 00#1111', '0945001111'],
     ['a pasted number with blanks and a prefix', '+95 9 4500 1111 ', '95945001111'],
     ['only letters', 'phone', ''],
+    ['Myanmar digits', '၀၉၄၅၀၀၀ ၁၁၁၁', '09450001111'],
   ])('%s leave only the digits in the field', async (_case, typed, shown) => {
     openSendOtp();
     fireEvent.changeText(await screen.findByTestId('phone-field'), typed);
@@ -122,6 +123,16 @@ describe('EnterOTPWidget', () => {
     release();
     expect(await screen.findByText('Register')).toBeTruthy();
     expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: code }]);
+  });
+
+  test('a code typed in Myanmar digits is checked as 0-9', async () => {
+    openCodeEntry();
+    await screen.findByTestId('code-box-0');
+    typeCode(inMyanmarDigits(codeOf(newPhone)));
+    expect(await screen.findByText('Register')).toBeTruthy();
+    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([
+      { phone: newPhone, otp: expect.stringMatching(/^[0-9]{4}$/) },
+    ]);
   });
 
   test('a check answered without success says the code is not correct', async () => {

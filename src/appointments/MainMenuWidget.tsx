@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pushAndWait } from '../shell/navigation';
@@ -10,10 +10,13 @@ import { Mythemedata } from '../ui/Mythemedata';
 import { ListsContext, type ListsContextValue } from './mainMenu/ListsContext';
 import { MainMenuAppBar } from './mainMenu/MainMenuAppBar';
 import { MyDrawer } from './mainMenu/MyDrawer';
-import { emptyLists, splitByStatus } from './mainMenu/patientLists';
+import { countsOf, emptyLists, matching, searchTerm, splitByStatus } from './mainMenu/patientLists';
 import { PatientTabs } from './mainMenu/PatientTabs';
-import { setupPushForListScreen } from './pushSetup';
+import { SearchField } from './mainMenu/SearchField';
+import { useNewMarks } from './mainMenu/useNewMarks';
+import { onBookingPushed, setupPushForListScreen } from './pushSetup';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -25,28 +28,46 @@ export function MainMenuWidget() {
   useEffect(() => {
     setupPushForListScreen().catch(() => undefined);
   }, []);
-  // Every failure is told by a dialog: the lists keep what they showed.
-  const patients = usePatientList({ beforeFirstAnswer: 'alert', signInAgainWhenRefused: true });
+  // A first load that fails leaves its reason and a retry; a later one keeps the lists.
+  const patients = usePatientList({ beforeFirstAnswer: 'panel' });
   const { reload: _refresh } = patients;
-  const lists = useMemo(
+  const [quietReload, setQuietReload] = useState(false);
+  const [typed, setTyped] = useState('');
+  const term = searchTerm(useDeferredValue(typed));
+  const sorted = useMemo(
     () => (patients.value ? splitByStatus(patients.value) : emptyLists),
     [patients.value],
+  );
+  const counts = useMemo(() => countsOf(sorted), [sorted]);
+  const lists = useMemo(() => matching(sorted, term), [sorted, term]);
+  const marks = useNewMarks(patients.value);
+  const { open: markOpened } = marks;
+
+  // A booking pushed while the list is open shows up without a pull; the rows stay meanwhile.
+  useEffect(
+    () =>
+      onBookingPushed(() => {
+        setQuietReload(true);
+        void _refresh().finally(() => setQuietReload(false));
+      }),
+    [_refresh],
   );
 
   const openAppointment = useCallback(
     (appointmentId: number, patientOccupation?: string) => {
+      markOpened(appointmentId);
       void pushAndWait(navigation, '/appointment', {
         appointmentId,
         viewOnly: false,
         patientOccupation,
       }).then(() => _refresh());
     },
-    [navigation, _refresh],
+    [navigation, _refresh, markOpened],
   );
 
   const context: ListsContextValue = useMemo(
-    () => ({ lists, refresh: _refresh, openAppointment }),
-    [lists, _refresh, openAppointment],
+    () => ({ lists, counts, term, fresh: marks.fresh, refresh: _refresh, openAppointment }),
+    [lists, counts, term, marks.fresh, _refresh, openAppointment],
   );
 
   const drawerEntries = [
@@ -59,6 +80,7 @@ export function MainMenuWidget() {
     { label: 'About us', testID: 'drawer-about-us', onPress: () => navigation.push('/aboutus') },
   ];
 
+  const notLoaded = patients.value === undefined && patients.failure !== undefined;
   return (
     <View style={styles.screen} testID="main-menu">
       <MainMenuAppBar
@@ -70,10 +92,24 @@ export function MainMenuWidget() {
         <Text style={styles.heading} accessibilityRole="header">
           Patients List
         </Text>
-        <ListsContext.Provider value={context}>
-          <PatientTabs />
-        </ListsContext.Provider>
-        <LoadingOverlay visible={patients.loading} />
+        {notLoaded ? (
+          <View style={styles.failure} testID="patient-list-failure">
+            <RetryableFailure
+              message={patients.failure ?? ''}
+              onRetry={() => void _refresh()}
+              messageTestID="patient-list-failure-message"
+              retryTestID="patient-list-retry"
+            />
+          </View>
+        ) : (
+          <>
+            <SearchField value={typed} onChange={setTyped} />
+            <ListsContext.Provider value={context}>
+              <PatientTabs counts={counts} />
+            </ListsContext.Provider>
+          </>
+        )}
+        <LoadingOverlay visible={patients.loading && !quietReload} />
       </View>
       <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries} />
     </View>
@@ -84,4 +120,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   heading: { ...Mythemedata.myboldtext, marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

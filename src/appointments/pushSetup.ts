@@ -100,6 +100,24 @@ export async function _submitFirebaseToken(): Promise<void> {
   }
 }
 
+// The open patients lists, told of each booking that arrives while the app is in the foreground.
+const bookingListeners = new Set<() => void>();
+
+/** Runs `listener` for each foreground message that names an appointment, until unsubscribed. */
+export function onBookingPushed(listener: () => void): () => void {
+  bookingListeners.add(listener);
+  return () => {
+    bookingListeners.delete(listener);
+  };
+}
+
+function onForegroundMessage(message: PushMessage) {
+  if (message.data.appointment_id !== undefined) {
+    for (const listener of [...bookingListeners]) listener();
+  }
+  showForegroundMessage(message);
+}
+
 function showForegroundMessage(message: PushMessage) {
   const part = message.notification;
   if (!part?.android) return;
@@ -125,7 +143,7 @@ export async function _showNotification(): Promise<void> {
   await localNotifications.createAndroidChannel(highImportanceChannel);
   // A refusal only means the system keeps the notifications to itself.
   await localNotifications.requestPermission();
-  pushClient.onMessage(showForegroundMessage);
+  pushClient.onMessage(onForegroundMessage);
 }
 
 export function setupInteractedMessage(): void {

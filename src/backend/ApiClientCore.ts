@@ -11,6 +11,7 @@ import {
   applyRule,
   ignored,
   toTransportFailure,
+  TransportFailure,
   type FailureRule,
   type Timeouts,
 } from './failureRules';
@@ -18,12 +19,21 @@ import { debugLog, loggingEnabled, Redactor } from './logging';
 import { PhaseDeadline } from './PhaseDeadline';
 import { addRequestLogging } from './requestLogging';
 import { watchRequest } from './requestPhase';
+import { sessionRenewal } from './sessionRenewal';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 const jsonType = 'application/json; charset=UTF-8';
 export const tokenKey = 'access_token';
 
 export type ClientSettings = { apiBaseUrl: string; timeouts: Timeouts };
+
+// Their own refusals are not a session that ended: a wrong login, or a logout of a session the
+// backend has already closed.
+const sessionOwnOperations = new Set(['loginAsDoctor', 'logout']);
+
+function refusesSession(error: unknown): boolean {
+  return error instanceof TransportFailure && error.answer?.status === 401;
+}
 
 export type SendOptions = {
   json?: object;
@@ -67,6 +77,7 @@ export class ApiClientCore {
   readonly redactor = new Redactor();
   private readonly http: AxiosInstance;
   private readonly timeouts: Timeouts;
+  private bearer: string | undefined;
 
   protected constructor(settings: ClientSettings) {
     this.http = createAxios();
@@ -95,10 +106,12 @@ export class ApiClientCore {
 
   setBearer(token: string): void {
     this.redactor.remember(token);
+    this.bearer = token;
     this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 
   clearBearer(): void {
+    this.bearer = undefined;
     delete this.http.defaults.headers.common.Authorization;
   }
 
@@ -158,15 +171,35 @@ export class ApiClientCore {
     steps: () => Promise<T>,
   ): Promise<T>;
   async run(rule: FailureRule, operation: string, steps: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await steps();
-    } catch (error) {
-      const outcome = applyRule(rule, error, (line, body) =>
-        this.log(`${operation} ${line}${body === undefined ? '' : this.redactor.body(body)}`),
-      );
-      if (outcome === ignored) return undefined;
-      throw outcome;
+    for (;;) {
+      const sentWith = this.bearer;
+      try {
+        return await steps();
+      } catch (error) {
+        if (await this.signedInAgain(operation, error, sentWith)) continue;
+        const outcome = applyRule(rule, error, (line, body) =>
+          this.log(`${operation} ${line}${body === undefined ? '' : this.redactor.body(body)}`),
+        );
+        if (outcome === ignored) return undefined;
+        throw outcome;
+      }
     }
+  }
+
+  /**
+   * A refused session of a signed-in doctor: true when the operation may be repeated, because
+   * the doctor has signed in again (here, or while this request was on its way).
+   */
+  private async signedInAgain(
+    operation: string,
+    error: unknown,
+    sentWith: string | undefined,
+  ): Promise<boolean> {
+    const renewal = sessionRenewal();
+    if (!renewal || !refusesSession(error) || sessionOwnOperations.has(operation)) return false;
+    if (this.store.read(tokenKey) === undefined) return false;
+    if (this.bearer !== undefined && this.bearer !== sentWith) return true;
+    return renewal();
   }
 
   /** A GET whose result is the "data" list, reporting failures with the backend's message. */

@@ -8,6 +8,7 @@ import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
 } from '../backend/records/AppoinmentDetailModel';
+import { keepAwakeDouble } from '../platform/keepAwake/testDouble';
 import {
   BACK_CAMERA,
   FRONT_CAMERA,
@@ -282,6 +283,20 @@ describe('the state table', () => {
     expect(reports()).toEqual(['CONNECTED']);
   });
 
+  test('the screen is kept on from the calling view through the conversation, and let go at the end', async () => {
+    expect(keepAwakeDouble.held()).toEqual([]);
+    await openCall();
+    expect(keepAwakeDouble.held()).toEqual(['call-screen']);
+    const room = await joinedRoom();
+    await patientJoins(room);
+    expect(keepAwakeDouble.held()).toEqual(['call-screen']);
+    fireEvent.press(screen.getByTestId('call-end'));
+    await screen.findByTestId('question-dialog');
+    tapDialog('OK');
+    await waitFor(() => expect(topRoute()).toBe('/appointment'));
+    expect(keepAwakeDouble.held()).toEqual([]);
+  });
+
   test('a dropped room shows "Disconnected"; "OK" only closes the dialog', async () => {
     await openCall();
     const room = await joinedRoom();
@@ -351,6 +366,24 @@ describe('the remaining-time clock', () => {
       expect(clockShown()).toBe(text);
     }
   });
+});
+
+test('the remaining time stays in sight and counts on 10 s after the last touch', async () => {
+  const now = Date.now();
+  const frozen = jest.spyOn(Date, 'now').mockReturnValue(now);
+  await openCall();
+  const room = await joinedRoom();
+  frozen.mockRestore();
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await patientJoins(room);
+  fireEvent(screen.getByTestId('conversation-view'), 'touchStart');
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(
+    screen.getByTestId('control-panel', { includeHiddenElements: true }).props['aria-hidden'],
+  ).toBe(true);
+  expect(screen.getByTestId('call-clock').props.children).toBe('9 : 50');
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByTestId('call-clock').props.children).toBe('9 : 48');
 });
 
 describe('controls', () => {

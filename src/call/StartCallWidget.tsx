@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CallState } from './CallState';
+import { useScreenKeptOn } from '../platform/keepAwake';
 import { localNotifications } from '../platform/localNotifications';
 import {
   videoRoom,
@@ -27,6 +28,7 @@ import {
 import { ConversationView } from './startCall/ConversationView';
 import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
+import { useCallAway } from './startCall/useCallAway';
 import { usePageClose } from './startCall/usePageClose';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -36,6 +38,7 @@ export function StartCallWidget() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'StartCallWidget'>>();
   const { appointment } = route.params;
+  useScreenKeptOn('call-screen');
   const [callState, setCallState] = useState(CallState.Calling);
   const [remoteView, setRemoteView] = useState<RemoteVideoTrack>();
   const [localView, setLocalView] = useState<LocalVideoTrack>();
@@ -117,6 +120,25 @@ export function StartCallWidget() {
     // One session per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Back from a page opened from the call to the whole call; the pages above it go. */
+  const _returnToCall = () => {
+    navigation.dispatch((state) => {
+      const index = state.routes.findIndex((r) => r.key === route.key);
+      if (index < 0 || index === state.index) return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, index, routes: state.routes.slice(0, index + 1) });
+    });
+  };
+
+  useCallAway({
+    connected: admitted && callState === CallState.Connected,
+    TrackView: videoRoom.TrackView,
+    remoteTrack: remoteView,
+    patientName,
+    clock: clock.text,
+    audioOn,
+    onReturn: _returnToCall,
+  });
 
   const session = () => sessionRef.current;
 

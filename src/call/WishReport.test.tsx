@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Measurement, WishKind } from '../../sandbox/state';
 import { setDebugLogSink } from '../backend/logging';
@@ -100,12 +100,13 @@ test('only this month of this kind is shown, in the backend order, morning hours
   expect(times[1]).toMatch(/^01\/\d{2}\/\d{4}, 12:30 AM$/);
 });
 
-test('an empty month leaves the page empty, without a message', async () => {
+test('an empty month says it has no readings, without a dialog', async () => {
   onlyMeasurements([]);
   openDetail('Heart Rate');
   await waitFor(() => expect(screen.queryByTestId('wish-loading')).toBeNull());
   expect(screen.getByTestId('wish-rows')).toBeTruthy();
   expect(screen.queryByTestId('wish-row-0')).toBeNull();
+  expect(screen.getByTestId('wish-empty')).toBeTruthy();
   expect(screen.queryByTestId('ok-dialog')).toBeNull();
 });
 
@@ -123,4 +124,69 @@ test('the back picture closes the records screen', async () => {
   openDetail('Cholesterol');
   fireEvent.press(await screen.findByTestId('app-bar-back'));
   await waitFor(() => expect(topRoute()).toBe('WishReportTypeWidget'));
+});
+
+describe('months', () => {
+  /** The first day of the month `back` months before this one, at the given hour. */
+  const monthsBack = (back: number, day = 5, hours = 9) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth() - back, day, hours, 0);
+  };
+  const monthName = (d: Date) =>
+    `${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
+  const shownValues = () =>
+    screen.queryAllByTestId(/^wish-row-\d+-value$/).map((t) => t.props.children);
+  const nextDisabled = () =>
+    screen.getByTestId('wish-next-month').props.accessibilityState?.disabled === true;
+
+  test('"Previous month" and "Next month" read each month, never past the current one', async () => {
+    onlyMeasurements([
+      { kind: 'Heart Rate', value: 70, time: thisMonth(1, 8, 0) },
+      { kind: 'Heart Rate', value: 81, time: monthsBack(1).getTime() },
+      { kind: 'Heart Rate', value: 82, time: monthsBack(1, 20).getTime() },
+      { kind: 'Heart Rate', value: 93, time: monthsBack(2).getTime() },
+      { kind: 'Blood Sugar', value: 120, time: monthsBack(1).getTime() },
+    ]);
+    openDetail('Heart Rate');
+    await screen.findByTestId('wish-row-0');
+    expect(screen.getByTestId('wish-month').props.children).toBe(monthName(new Date()));
+    expect(shownValues()).toEqual(['70 bpm']);
+    expect(nextDisabled()).toBe(true);
+
+    // Next at the current month asks nothing and changes nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('wish-next-month')));
+    expect(screen.getByTestId('wish-month').props.children).toBe(monthName(new Date()));
+
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    expect(screen.getByTestId('wish-month').props.children).toBe(monthName(monthsBack(1)));
+    expect(screen.getByTestId('wish-loading')).toBeTruthy();
+    await waitFor(() => expect(shownValues()).toEqual(['82 bpm', '81 bpm']));
+    expect(nextDisabled()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    await waitFor(() => expect(shownValues()).toEqual(['93 bpm']));
+    expect(screen.getByTestId('wish-month').props.children).toBe(monthName(monthsBack(2)));
+
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    expect(await screen.findByTestId('wish-empty')).toHaveTextContent(
+      `No readings in ${monthName(monthsBack(3))}`,
+    );
+
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('wish-next-month'));
+    await waitFor(() => expect(shownValues()).toEqual(['70 bpm']));
+    expect(nextDisabled()).toBe(true);
+  });
+
+  test('a month before January is December of the year before', async () => {
+    const now = new Date();
+    onlyMeasurements([]);
+    openDetail('Heart Rate');
+    await screen.findByTestId('wish-empty');
+    for (let i = 0; i <= now.getMonth(); i++)
+      fireEvent.press(screen.getByTestId('wish-previous-month'));
+    expect(screen.getByTestId('wish-month').props.children).toBe(
+      `December ${now.getFullYear() - 1}`,
+    );
+    await screen.findByTestId('wish-empty');
+  });
 });

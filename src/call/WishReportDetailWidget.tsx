@@ -1,12 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
-import React, { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
 import { brandColor } from '../ui/colors';
 import { useWishData } from '../ui/data/loads';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { UIExtension } from '../ui/UIExtension';
 import { GetWishAddressData } from '../util/enums';
 
@@ -22,12 +26,24 @@ export function measurementValue(value: unknown, kind: string): string {
   return `${text} ${GetWishAddressData.unitOf(kind)}`;
 }
 
-/** The patient's measurements of one kind in the current month. */
+/** The month as the page writes it out, "December 2026". */
+export function monthTitle(month: Date): string {
+  return format(month, 'MMMM yyyy');
+}
+
+/**
+ * The patient's measurements of one kind in one month: the current month first, then earlier
+ * ones (never later than the current month) one step at a time.
+ */
 export function WishReportDetailWidget() {
   const navigation = useNavigation();
   const { patientId, kind } =
     useRoute<RouteProp<RootStackParamList, 'WishReportDetailWidget'>>().params;
-  const loaded = useWishData(kind, patientId);
+  const [shown, setShown] = useState(() => startOfMonth(new Date()));
+  const loaded = useWishData(kind, patientId, {
+    year: format(shown, 'yyyy'),
+    month: format(shown, 'MM'),
+  });
   const measurements = loaded.value;
   const failure = loaded.failure;
 
@@ -41,6 +57,12 @@ export function WishReportDetailWidget() {
   return (
     <View style={styles.page}>
       <AppBar title={kind} centredTitle />
+      <MonthStepper
+        month={shown}
+        onPrevious={() => setShown((m) => subMonths(m, 1))}
+        // Read at the press: a page left open past midnight at the month's end may go on.
+        onNext={() => setShown((m) => (m < startOfMonth(new Date()) ? addMonths(m, 1) : m))}
+      />
       {measurements === undefined ? (
         <View style={styles.loading}>
           <ActivityIndicator
@@ -58,6 +80,11 @@ export function WishReportDetailWidget() {
           // A list with nothing to press still takes focus, so a keyboard can scroll it.
           tabIndex={0}
           accessibilityLabel={kind}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="wish-empty">
+              {`No readings in ${monthTitle(shown)}`}
+            </Text>
+          }
           renderItem={({ item, index }) => (
             <View style={styles.row} testID={`wish-row-${index}`}>
               <Text style={styles.half} testID={`wish-row-${index}-time`}>
@@ -74,7 +101,57 @@ export function WishReportDetailWidget() {
   );
 }
 
+function MonthStepper({
+  month,
+  onPrevious,
+  onNext,
+}: {
+  month: Date;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const latest = month >= startOfMonth(new Date());
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        onPress={onPrevious}
+        accessibilityRole="button"
+        accessibilityLabel="Previous month"
+        testID="wish-previous-month"
+        style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="chevron-left" size={28} color={brandColor} />
+      </Pressable>
+      <Text style={styles.month} testID="wish-month" accessibilityRole="header">
+        {monthTitle(month)}
+      </Text>
+      <Pressable
+        onPress={onNext}
+        disabled={latest}
+        accessibilityRole="button"
+        accessibilityLabel="Next month"
+        accessibilityState={{ disabled: latest }}
+        testID="wish-next-month"
+        style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="chevron-right" size={28} color={latest ? '#BDBDBD' : brandColor} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: '#f0f0f0' },
+  month: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: 'black' },
+  empty: { padding: 20, textAlign: 'center', fontSize: 15, color: '#616161' },
   page: { flex: 1, backgroundColor: 'white' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },

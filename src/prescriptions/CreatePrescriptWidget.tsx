@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../backend/ApiClient';
 import { ApiFailure } from '../backend/ApiFailure';
 import { PrescriptItem } from '../backend/records/PrescriptItem';
+import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
@@ -32,6 +33,8 @@ type SendOutcomeKind = { sent: true } | { sent: 'unknown' } | { sent: false; mes
  */
 function outcomeOfFailure(e: unknown): SendOutcomeKind {
   if (!(e instanceof ApiFailure)) return { sent: false };
+  // A refused session stored nothing: the doctor chose not to sign in again.
+  if (isSessionRefused(e)) return { sent: false };
   if (e.status === undefined || gatewayStatuses.has(e.status)) return { sent: 'unknown' };
   return { sent: false, message: e.message };
 }

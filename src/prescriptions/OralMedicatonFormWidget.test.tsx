@@ -102,6 +102,16 @@ test('the line handed back holds the seven texts exactly as typed and chosen', a
   expect(text('line-0-times')).toBe('noon');
 });
 
+test('a total day in Myanmar digits is taken as 0-9', async () => {
+  await openForm();
+  await fillOralForm({ drug: 'Zinc', dosage: '၂၀mg', totalDay: '၁၀', description: 'daily' });
+  fireEvent.press(screen.getByTestId('submit'));
+  await screen.findByTestId('line-0');
+  expect(text('line-0-days')).toBe(' total Days - 10 Day');
+  // Only the number field: a dosage is text and keeps what was typed.
+  expect(text('line-0-dosage')).toBe('၂၀mg');
+});
+
 test('a pasted form text is kept as it is', async () => {
   await openForm();
   await fillOralForm({ drug: 'Zinc', dosage: '20mg', totalDay: '10', description: 'daily' });

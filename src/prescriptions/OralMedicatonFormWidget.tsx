@@ -17,6 +17,7 @@ import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
+import { westernDigits } from '../util/westernDigits';
 import { ChoiceField } from './form/ChoiceField';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
@@ -61,7 +62,7 @@ function TypedField({
           <TextInput
             {...Mythemedata.mydecoration(hint)}
             value={field.value}
-            onChangeText={field.onChange}
+            onChangeText={(t) => field.onChange(keyboardType ? westernDigits(t) : t)}
             onBlur={field.onBlur}
             keyboardType={keyboardType}
             testID={`field-${name}`}

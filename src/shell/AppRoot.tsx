@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -12,8 +12,10 @@ import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
 import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
+import { followSessionRenewal } from './signInAgain';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
+import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { ToastHost } from '../ui/toast';
@@ -48,6 +50,7 @@ export function AppRoot({
   gate?: Gate;
   initialState?: InitialState;
 }) {
+  useEffect(followSessionRenewal, []);
   return (
     <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -64,6 +67,7 @@ export function AppRoot({
             <AppStack />
           </NavigationContainer>
         </UpdateGate>
+        <FloatingCallHost />
         <StatusBarBackdrop />
         <OfflineNotice />
         <DialogHost />

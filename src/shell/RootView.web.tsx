@@ -2,20 +2,26 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appColumnMaxWidth } from '../ui/appColumn';
+import { SideCallHost } from '../ui/callDock';
+import { installFocusRing } from '../ui/focusRing.web';
+
+installFocusRing();
 
 // The gesture library needs no root view in the browser, and importing it here would pull it
 // (and the animation library behind it) into the first screen's bundle.
-// A wide window shows the app in a centred column of phone-to-tablet width.
+// A wide window shows the app in a centred column of phone-to-tablet width; a running call that
+// the doctor has left for a page of the record sits beside it.
 export function RootView({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
+      <SideCallHost />
       <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#DDE1E6' },
+  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#DDE1E6' },
   column: {
     flex: 1,
     width: '100%',

@@ -29,17 +29,27 @@ export function renderApp({
   apiBaseUrl,
   routes = [{ name: '/' }],
   token,
+  doctorId,
   home,
   timeoutMs,
+  stored = {},
 }: {
   apiBaseUrl: string;
   routes?: StartRoute[];
   token?: string;
+  /** Whose the token is, stored with it as a login stores it. */
+  doctorId?: number;
   home?: HomeChoice;
   timeoutMs?: number;
+  /** What else the device has stored (a signed-in phone, what it keeps per doctor). */
+  stored?: Record<string, string>;
 }): RenderResult {
   closeAllDialogs();
-  __resetKeyValueStore(token === undefined ? {} : { access_token: token });
+  __resetKeyValueStore({
+    ...stored,
+    ...(token === undefined ? {} : { access_token: token }),
+    ...(doctorId === undefined ? {} : { doctor_id: String(doctorId) }),
+  });
   // A short time-out is for an answer the test holds back: connecting and sending keep theirs, so
   // a loaded machine cannot end a request in the wrong phase.
   ApiClient.resetForTests({

@@ -2,7 +2,7 @@ import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from './colors';
-import { DialogLabelContext } from './dialogs';
+import { DialogLabelContext, useDialogDismiss } from './dialogs';
 
 export type DialogAction = {
   label: string;
@@ -10,7 +10,15 @@ export type DialogAction = {
   color?: string;
   disabled?: boolean;
   testID?: string;
+  /**
+   * Escape and the system back do what this control does. By default the control labelled
+   * "Cancel" or "Close"; a dialog without one (a compulsory question) is not dismissed so.
+   */
+  dismisses?: boolean;
 };
+
+const isDismissing = (a: DialogAction) =>
+  a.dismisses ?? (a.label === 'Cancel' || a.label === 'Close');
 
 /** The common dialog look: rounded card, content, a row of text buttons at the end. */
 export function DialogFrame({
@@ -28,6 +36,8 @@ export function DialogFrame({
   testID?: string;
 }) {
   const labelId = useContext(DialogLabelContext);
+  const dismissing = actions.find(isDismissing);
+  useDialogDismiss(dismissing && !dismissing.disabled ? dismissing.onPress : undefined);
   return (
     <View
       style={[styles.card, { borderRadius: radius }]}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { DialogHost, closeAllDialogs, openDialogCount, showDialog } from './dialogs';
+import { DialogHost, backOnDialogs, closeAllDialogs, openDialogCount, showDialog } from './dialogs';
 import { Mythemedata } from './Mythemedata';
 import { UIExtension } from './UIExtension';
 
@@ -78,6 +78,68 @@ describe('the back action and Escape (the modal layer asking to close)', () => {
     });
     act(() => askToClose());
     expect(openDialogCount()).toBe(left);
+  });
+
+  test.each([
+    ['"Cancel"', [{ label: 'OK' }, { label: 'Cancel' }], 'Cancel'],
+    ['"Close"', [{ label: 'Close' }], 'Close'],
+    ['the control marked as dismissing', [{ label: 'Later', dismisses: true }], 'Later'],
+    ['nothing: a compulsory question', [{ label: 'Update Now' }], undefined],
+    ['nothing while "Cancel" takes no presses', [{ label: 'Cancel', disabled: true }], undefined],
+  ])('on a dialog only its buttons close, it does what %s does', (_name, actions, pressed) => {
+    const presses: string[] = [];
+    act(() => {
+      showDialog((close) => (
+        <DialogFrame
+          actions={actions.map((a) => ({
+            ...a,
+            onPress: () => {
+              presses.push(a.label);
+              close();
+            },
+          }))}
+        >
+          <Text>Asked</Text>
+        </DialogFrame>
+      ));
+    });
+    act(() => askToClose());
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(openDialogCount()).toBe(pressed ? 0 : 1);
+    // The system back reaches the same dismissal.
+    if (!pressed) {
+      act(() => void backOnDialogs());
+      expect(presses).toEqual([]);
+    }
+  });
+
+  test('the system back dismisses the top dialog only, as its "Cancel" does', () => {
+    const cancelled: string[] = [];
+    const show = (name: string) =>
+      showDialog((close) => (
+        <DialogFrame
+          actions={[
+            {
+              label: 'Cancel',
+              onPress: () => {
+                cancelled.push(name);
+                close();
+              },
+            },
+          ]}
+        >
+          <Text>{name}</Text>
+        </DialogFrame>
+      ));
+    act(() => {
+      show('under');
+      show('over');
+    });
+    act(() => void backOnDialogs());
+    expect(cancelled).toEqual(['over']);
+    act(() => void backOnDialogs());
+    expect(cancelled).toEqual(['over', 'under']);
+    expect(backOnDialogs()).toBe(false);
   });
 
   test('the dialog is named by its title', () => {

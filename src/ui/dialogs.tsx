@@ -1,16 +1,31 @@
-import React, { createContext, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
+import { focusFirstControl, focusToReturn, onEscapeKey, type FocusReturn } from './dialogFocus';
 
 type Entry = {
   id: number;
   render: (close: () => void) => ReactNode;
   close: () => void;
   dismissible: boolean;
+  opener?: FocusReturn;
 };
 
 let entries: Entry[] = [];
 let nextId = 0;
+/** What each dialog's dismissing control ("Cancel", "Close") does, while it takes presses. */
+const dismissals = new Map<number, () => void>();
 const listeners = new Set<() => void>();
+/** The control that opened the last dialog to close, given the focus back once none is left. */
+let focusBack: FocusReturn | undefined;
 
 function emit() {
   for (const l of listeners) l();
@@ -37,12 +52,15 @@ export function showDialog(
     resolveDone = resolve;
   });
   const close = () => {
-    if (!entries.some((e) => e.id === id)) return;
+    const entry = entries.find((e) => e.id === id);
+    if (!entry) return;
     entries = entries.filter((e) => e.id !== id);
+    if (entries.length === 0) focusBack = entry.opener;
     emit();
     resolveDone();
   };
-  entries = [...entries, { id, render, close, dismissible }];
+  focusBack = undefined;
+  entries = [...entries, { id, render, close, dismissible, opener: focusToReturn() }];
   emit();
   return { close, done };
 }
@@ -56,14 +74,21 @@ export function openDialogCount(): number {
   return entries.length;
 }
 
+// Escape and the system back do what a tap outside does, else what the dismissing control does;
+// a dialog without either (a compulsory one) stays.
+function requestClose(entry: Entry) {
+  if (entry.dismissible) entry.close();
+  else dismissals.get(entry.id)?.();
+}
+
 /**
- * The system back action while dialogs are open: the top one closes where a tap outside would
- * close it, and nothing under it moves either way. False when no dialog is open.
+ * The system back action while dialogs are open: the top one is dismissed as Escape would dismiss
+ * it, and nothing under it moves either way. False when no dialog is open.
  */
 export function backOnDialogs(): boolean {
   const top = entries.at(-1);
   if (!top) return false;
-  if (top.dismissible) top.close();
+  requestClose(top);
   return true;
 }
 
@@ -85,6 +110,34 @@ const dialogLabelId = (id: number) => `dialog-label-${id}`;
 /** The id the open dialog's title (or message) carries, so that the dialog is named by it. */
 export const DialogLabelContext = createContext<string | undefined>(undefined);
 
+const DialogIdContext = createContext<number | undefined>(undefined);
+
+function setDismissal(id: number, run: (() => void) | undefined) {
+  if (run) dismissals.set(id, run);
+  else dismissals.delete(id);
+}
+
+/**
+ * Names what dismisses the dialog this is drawn in (its "Cancel" or "Close"), so that Escape and
+ * the system back do the same. Undefined while that control takes no presses.
+ */
+export function useDialogDismiss(dismiss: (() => void) | undefined) {
+  const id = useContext(DialogIdContext);
+  const latest = useRef(dismiss);
+  useLayoutEffect(() => {
+    latest.current = dismiss;
+  });
+  const enabled = dismiss !== undefined;
+  useLayoutEffect(() => {
+    if (id === undefined || !enabled) return;
+    const run = () => latest.current?.();
+    setDismissal(id, run);
+    return () => {
+      if (dismissals.get(id) === run) setDismissal(id, undefined);
+    };
+  }, [id, enabled]);
+}
+
 /** Mounted once at the root, above the navigator. */
 export function DialogHost() {
   const current = useSyncExternalStore(
@@ -92,6 +145,24 @@ export function DialogHost() {
     () => entries,
     () => entries,
   );
+  const layers = useRef(new Map<number, View | null>());
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        const top = entries.at(-1);
+        if (top) requestClose(top);
+        return top !== undefined;
+      }),
+    [],
+  );
+  useEffect(() => {
+    const top = current.at(-1);
+    if (top) focusFirstControl(layers.current.get(top.id));
+    else {
+      focusBack?.restore();
+      focusBack = undefined;
+    }
+  }, [current]);
   return (
     <>
       {current.map((entry, index) => (
@@ -102,16 +173,24 @@ export function DialogHost() {
           // active one, which assistive technology cannot tell apart. It comes back when that closes.
           visible={index === current.length - 1}
           animationType="fade"
-          // The system back action and Escape close only what a tap outside would close.
-          onRequestClose={entry.dismissible ? entry.close : () => undefined}
+          onRequestClose={() => requestClose(entry)}
           aria-labelledby={dialogLabelId(entry.id)}
         >
           <View style={styles.scrim} testID="dialog-scrim">
             {/* The dialog comes first so that focus lands in it; the layer keeps it above. */}
-            <View style={styles.dialogLayer} pointerEvents="box-none">
-              <DialogLabelContext.Provider value={dialogLabelId(entry.id)}>
-                {entry.render(entry.close)}
-              </DialogLabelContext.Provider>
+            <View
+              style={styles.dialogLayer}
+              pointerEvents="box-none"
+              ref={(el) => {
+                if (el) layers.current.set(entry.id, el);
+                else layers.current.delete(entry.id);
+              }}
+            >
+              <DialogIdContext.Provider value={entry.id}>
+                <DialogLabelContext.Provider value={dialogLabelId(entry.id)}>
+                  {entry.render(entry.close)}
+                </DialogLabelContext.Provider>
+              </DialogIdContext.Provider>
             </View>
             {/* A sibling behind the dialog, so taps on the dialog itself never reach it. */}
             {/* Not a control: it takes no focus, so Tab stays on the dialog's own buttons. */}

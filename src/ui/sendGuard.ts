@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { onDialogsChange, openDialogCount } from './dialogs';
+import { leavingEveryPage } from './leaveEveryPage';
 import { sendGuardSettings } from './sendGuardSettings';
 
 export { sendGuardSettings };
@@ -111,7 +112,7 @@ export function useSendAction(
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (busyRef.current) e.preventDefault();
+        if (busyRef.current && !leavingEveryPage()) e.preventDefault();
       }),
     [navigation],
   );

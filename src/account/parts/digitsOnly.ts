@@ -1,4 +1,6 @@
-/** Keeps the digits 0-9 of a typed or pasted text, in order. */
+import { westernDigits } from '../../util/westernDigits';
+
+/** Keeps the digits of a typed or pasted text, in order, Myanmar ones as 0-9. */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return westernDigits(text).replace(/[^0-9]/g, '');
 }

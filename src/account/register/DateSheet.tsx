@@ -2,7 +2,7 @@ import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
-import { DialogLabelContext } from '../../ui/dialogs';
+import { DialogLabelContext, useDialogDismiss } from '../../ui/dialogs';
 
 /** The frame of the date dialog: a title, the platform's picker, "Cancel" and "OK". */
 export function DateSheet({
@@ -18,6 +18,7 @@ export function DateSheet({
 }) {
   // In a dialog, the title names it.
   const labelId = useContext(DialogLabelContext);
+  useDialogDismiss(onCancel);
   return (
     <View style={styles.sheet} testID="date-picker-sheet">
       <Text style={styles.title} nativeID={labelId}>

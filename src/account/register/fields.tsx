@@ -6,6 +6,7 @@ import type { RegisterForm } from './registerForm';
 import { invalidProps } from '../../ui/a11y';
 import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
+import { westernDigits } from '../../util/westernDigits';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 
@@ -17,6 +18,9 @@ export function Label({ text }: { text: string }) {
 type TextFieldName = {
   [K in keyof RegisterForm]: RegisterForm[K] extends string ? K : never;
 }[keyof RegisterForm];
+
+// Fields that hold numbers; the others (an address, a description) may hold Myanmar digits as such.
+const numberFields = new Set<TextFieldName>(['nrcNumber', 'samaNumber']);
 
 /** A text field on a card with the shared decoration and its validator's message below. */
 export function TextField({
@@ -44,7 +48,7 @@ export function TextField({
             <Input
               {...Mythemedata.mydecoration(hint)}
               value={value}
-              onChangeText={onChange}
+              onChangeText={(t) => onChange(numberFields.has(name) ? westernDigits(t) : t)}
               onBlur={onBlur}
               {...(name === 'email' ? {} : { keyboardType })}
               accessibilityLabel={hint}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useSpecialists, useTownships } from '../../ui/data/loads';
 import { useLoad } from '../../ui/data/useLoad';
@@ -17,8 +17,7 @@ async function queryNrcCodes(stateNumber: string): Promise<string[]> {
  */
 export function useRegisterLists() {
   const [nrcState, setNrcState] = useState('1');
-  const loadNrcCodes = useCallback(() => queryNrcCodes(nrcState), [nrcState]);
-  const nrc = useLoad(loadNrcCodes);
+  const nrc = useLoad(['nrcCodes', nrcState], () => queryNrcCodes(nrcState));
   // After an answer, these are read again only when a submission was refused for a pick: a
   // failure then is a toast, as the refusal's own alert follows it.
   const townships = useTownships({ afterAnAnswer: 'toast' });

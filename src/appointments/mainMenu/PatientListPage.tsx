@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLists } from './ListsContext';
 import type { TabName } from './patientLists';
@@ -13,7 +13,7 @@ const keyOf = (record: Appoinmentlist) => String(record.id);
 
 /** One tab page: its rows, built as they scroll into view, under pull-to-refresh. */
 export function PatientListPage({ tab }: { tab: TabName }) {
-  const { lists, refresh, openAppointment } = useLists();
+  const { lists, term, fresh, refresh, openAppointment } = useLists();
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(async () => {
@@ -26,18 +26,25 @@ export function PatientListPage({ tab }: { tab: TabName }) {
   }, [refresh]);
 
   const _builtinrow: ListRenderItem<Appoinmentlist> = useCallback(
-    ({ item }) => <PatientRow record={item} onOpen={openAppointment} />,
-    [openAppointment],
+    ({ item }) => <PatientRow record={item} isNew={fresh.has(item.id)} onOpen={openAppointment} />,
+    [openAppointment, fresh],
   );
+  const rows = lists[tab];
 
   return (
     <View style={styles.page} testID={`tab-page-${tab}`}>
       <FlashList
-        data={lists[tab]}
+        data={rows}
+        extraData={fresh}
         renderItem={_builtinrow}
         keyExtractor={keyOf}
         testID={`patient-list-${tab}`}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID={`patient-list-empty-${tab}`}>
+            {term === '' ? 'No appointments' : 'No patient matches'}
+          </Text>
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -55,4 +62,5 @@ export function PatientListPage({ tab }: { tab: TabName }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f6f9' },
   content: { paddingVertical: 5 },
+  empty: { fontSize: 15, color: '#444', textAlign: 'center', marginTop: 32 },
 });

@@ -29,9 +29,12 @@ function getPrescriptContainer(record: Appoinmentlist) {
 /** One appointment of the patients list (`_builtinrow`). */
 export const PatientRow = memo(function PatientRow({
   record,
+  isNew,
   onOpen,
 }: {
   record: Appoinmentlist;
+  /** Not in the list at its last load on this device, and not opened since. */
+  isNew: boolean;
   onOpen: (id: number, patientOccupation?: string) => void;
 }) {
   return (
@@ -63,11 +66,18 @@ export const PatientRow = memo(function PatientRow({
           <RoundIcon name="calendar-today" color={darkGreen} size={20} />
           <Text style={styles.lineText}>{record.date + sevenBlanks}</Text>
         </View>
-        <View style={styles.pill}>
-          <Image source={pendingPicture} style={styles.pillPicture} />
-          <Text style={styles.pillText} testID={`status-word-${record.id}`}>
-            {`${statusWord(record.status)} `}
-          </Text>
+        <View style={styles.stateLine}>
+          {isNew ? (
+            <Text style={styles.newMark} testID={`new-mark-${record.id}`}>
+              New
+            </Text>
+          ) : null}
+          <View style={styles.pill}>
+            <Image source={pendingPicture} style={styles.pillPicture} />
+            <Text style={styles.pillText} testID={`status-word-${record.id}`}>
+              {`${statusWord(record.status)} `}
+            </Text>
+          </View>
         </View>
         {getPrescriptContainer(record)}
       </View>
@@ -97,6 +107,18 @@ const styles = StyleSheet.create({
   age: { fontSize: 13, fontWeight: '300', color: 'black', textAlign: 'right' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lineText: { marginLeft: 5, fontSize: 14, color: 'black' },
+  stateLine: { flexDirection: 'row', alignItems: 'center' },
+  newMark: {
+    marginTop: 5,
+    marginRight: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#B71C1C',
+    color: 'white',
+    fontSize: 13,
+    fontWeight: '700',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

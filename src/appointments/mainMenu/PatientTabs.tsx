@@ -1,9 +1,13 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import React from 'react';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLists } from './ListsContext';
 import { PatientListPage } from './PatientListPage';
-import { tabNames, type TabName } from './patientLists';
+import { tabNames, type TabCounts, type TabName } from './patientLists';
 import { brandColor } from '../../ui/colors';
 
 type TabParamList = Record<TabName, undefined>;
@@ -11,15 +15,34 @@ type TabParamList = Record<TabName, undefined>;
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
 /** The tab label (`getTabContainer`): an outlined pill, filled when its tab is selected. */
-function getTabContainer(name: TabName, focused: boolean) {
+function TabContainer({ name, focused }: { name: TabName; focused: boolean }) {
+  const { counts } = useLists();
   return (
     <View style={[styles.tabPill, focused && styles.tabPillSelected]}>
       <Text style={[styles.tabText, focused && styles.tabTextSelected]} numberOfLines={1}>
         {name}
       </Text>
+      {/* The name and the number read as words apart, as the button's spoken name says them. */}
+      <Text style={styles.tabText}> </Text>
+      <View style={[styles.badge, focused && styles.badgeSelected]}>
+        <Text
+          style={[styles.badgeText, focused && styles.badgeTextSelected]}
+          testID={`tab-count-${name}`}
+        >
+          {String(counts[name])}
+        </Text>
+      </View>
     </View>
   );
 }
+
+// Built once: options made afresh on every render are kept by the navigator per render.
+const labels = Object.fromEntries(
+  tabNames.map((name) => [
+    name,
+    ({ focused }: { focused: boolean }) => <TabContainer name={name} focused={focused} />,
+  ]),
+) as Record<TabName, (props: { focused: boolean }) => React.JSX.Element>;
 
 const pages: Record<TabName, () => React.JSX.Element> = {
   All: () => <PatientListPage tab="All" />,
@@ -29,44 +52,66 @@ const pages: Record<TabName, () => React.JSX.Element> = {
   Reject: () => <PatientListPage tab="Reject" />,
 };
 
-export function PatientTabs() {
+const screenOptions: MaterialTopTabNavigationOptions = {
+  lazy: true,
+  tabBarScrollEnabled: true,
+  tabBarStyle: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
+  tabBarItemStyle: { width: 104, paddingHorizontal: 0, minHeight: 44 },
+  tabBarContentContainerStyle: { paddingHorizontal: 4 },
+  tabBarIndicatorStyle: { height: 0 },
+  tabBarPressColor: 'transparent',
+};
+
+function spoken(name: TabName, count: number): string {
+  return `${name}, ${count} ${count === 1 ? 'appointment' : 'appointments'}`;
+}
+
+/** The five tabs; their options change only with the numbers they show. */
+export const PatientTabs = memo(function PatientTabs({ counts }: { counts: TabCounts }) {
+  const { All, Pending, Accept, Finish, Reject } = counts;
+  const options = useMemo(() => {
+    const numbers: TabCounts = { All, Pending, Accept, Finish, Reject };
+    const made: Partial<Record<TabName, MaterialTopTabNavigationOptions>> = {};
+    for (const name of tabNames) {
+      made[name] = {
+        tabBarLabel: labels[name],
+        tabBarAccessibilityLabel: spoken(name, numbers[name]),
+        tabBarButtonTestID: `tab-${name}`,
+      };
+    }
+    return made as Record<TabName, MaterialTopTabNavigationOptions>;
+  }, [All, Pending, Accept, Finish, Reject]);
   return (
-    <Tab.Navigator
-      initialRouteName="All"
-      screenOptions={({ route }) => ({
-        lazy: true,
-        tabBarScrollEnabled: true,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: styles.item,
-        tabBarContentContainerStyle: styles.barContent,
-        tabBarIndicatorStyle: styles.indicator,
-        tabBarPressColor: 'transparent',
-        tabBarLabel: ({ focused }) => getTabContainer(route.name, focused),
-        tabBarAccessibilityLabel: route.name,
-        tabBarButtonTestID: `tab-${route.name}`,
-      })}
-    >
+    <Tab.Navigator initialRouteName="All" screenOptions={screenOptions}>
       {tabNames.map((name) => (
-        <Tab.Screen key={name} name={name} component={pages[name]} />
+        <Tab.Screen key={name} name={name} component={pages[name]} options={options[name]} />
       ))}
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
-  barContent: { paddingHorizontal: 4 },
-  item: { width: 80, paddingHorizontal: 0, minHeight: 44 },
-  indicator: { height: 0 },
   tabPill: {
-    width: 70,
+    width: 96,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 6,
     borderRadius: 50,
     borderWidth: 1,
     borderColor: brandColor,
-    alignItems: 'center',
   },
   tabPillSelected: { backgroundColor: brandColor },
   tabText: { color: brandColor, fontSize: 14, fontWeight: '500' },
   tabTextSelected: { color: 'white' },
+  badge: {
+    minWidth: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+  },
+  badgeSelected: { backgroundColor: 'white' },
+  badgeText: { color: 'white', fontSize: 12, fontWeight: '700' },
+  badgeTextSelected: { color: brandColor },
 });

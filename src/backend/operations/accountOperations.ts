@@ -4,6 +4,7 @@ import { ApiFailure } from '../ApiFailure';
 import { checkBearerToken } from './bearerToken';
 import { RecordReadError } from '../records/RecordReadError';
 import { RegisterModel } from '../records/RegisterModel';
+import { doctorIdKey } from '../sessionRenewal';
 
 /** Asking for a one-time code or checking one: true exactly when the backend says "success". */
 function codeStep(
@@ -30,6 +31,8 @@ export const accountOperations = {
       }
       this.redactor.remember(token);
       checkBearerToken(token, 'data.access_token');
+      const doctorId = member(member(member(answer.data, 'data'), 'user'), 'id');
+      await this.store.write(doctorIdKey, typeof doctorId === 'number' ? String(doctorId) : '');
       await this.store.write(tokenKey, token);
       this.setBearer(token);
     });

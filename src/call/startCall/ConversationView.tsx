@@ -84,6 +84,16 @@ export function ConversationView({
           <View style={[styles.preview, styles.previewPlaceholder]} testID="local-placeholder" />
         )}
         {quality !== undefined ? <QualityBars level={quality} style={styles.quality} /> : null}
+        {/* The time left stays in sight when the controls fade. */}
+        <View style={styles.clockBox} pointerEvents="none">
+          <Text
+            style={styles.panelText}
+            testID="call-clock"
+            accessibilityLabel={`Remaining time ${clock}`}
+          >
+            {clock}
+          </Text>
+        </View>
         {reconnecting ? (
           <View style={styles.notice} accessibilityLiveRegion="polite">
             <Text style={styles.noticeText} testID="call-reconnecting">
@@ -100,9 +110,6 @@ export function ConversationView({
         >
           <Text style={styles.panelText} testID="call-patient-name">
             {patientName}
-          </Text>
-          <Text style={styles.panelText} testID="call-clock" accessibilityLabel="Remaining time">
-            {clock}
           </Text>
           <View style={styles.row}>
             <CallButton
@@ -167,6 +174,7 @@ const styles = StyleSheet.create({
   preview: { position: 'absolute', top: 5, right: 5, width: 100, height: 150, overflow: 'hidden' },
   previewPlaceholder: { backgroundColor: 'grey' },
   quality: { position: 'absolute', top: 8, left: 8 },
+  clockBox: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   notice: {
     position: 'absolute',
     top: 60,

@@ -60,6 +60,18 @@ test('erase removes every key the app wrote, also after a restart', async () => 
   expect((await startApp()).read('other')).toBeUndefined();
 });
 
+test('erase keeps the keys under "kept:", also after a restart', async () => {
+  const first = await startApp();
+  await first.write('access_token', 'token-1');
+  await first.write('kept:drugs', '["Paracetamol"]');
+  await first.erase();
+  expect(first.read('access_token')).toBeUndefined();
+  expect(first.read('kept:drugs')).toBe('["Paracetamol"]');
+  const again = await startApp();
+  expect(again.read('kept:drugs')).toBe('["Paracetamol"]');
+  expect(again.read('access_token')).toBeUndefined();
+});
+
 test('a write that cannot be persisted keeps the previous value', async () => {
   const store = await startApp();
   await store.write('access_token', 'token-1');

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './types';
+import { keptPrefix, type KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export { keptPrefix, type KeyValueStore } from './types';
 
 // The secure store cannot list its keys, so the store keeps the names it wrote under this key.
 const registryKey = 'kv.written-keys';
@@ -63,10 +63,14 @@ export const keyValueStore: KeyValueStore = {
   },
 
   async erase() {
-    const keys = new Set([...written, ...values.keys()]);
-    values.clear();
+    const keys = [...new Set([...written, ...values.keys()])].filter(
+      (key) => !key.startsWith(keptPrefix),
+    );
+    for (const key of keys) values.delete(key);
     for (const key of keys) await SecureStore.deleteItemAsync(key, options);
-    written = new Set();
-    await SecureStore.deleteItemAsync(registryKey, options);
+    const kept = new Set([...written].filter((key) => key.startsWith(keptPrefix)));
+    written = kept;
+    if (kept.size > 0) await saveRegistry(kept);
+    else await SecureStore.deleteItemAsync(registryKey, options);
   },
 };

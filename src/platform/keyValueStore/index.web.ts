@@ -1,6 +1,6 @@
-import type { KeyValueStore } from './types';
+import { keptPrefix, type KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export { keptPrefix, type KeyValueStore } from './types';
 
 // Values are encrypted with AES-GCM under a non-extractable WebCrypto key. The key object lives in
 // IndexedDB: page script can use it but never read its bytes. The ciphertexts live in
@@ -165,7 +165,9 @@ export const keyValueStore: KeyValueStore = {
   },
 
   async erase() {
-    values.clear();
-    for (const [name] of storedItems()) localStorage.removeItem(name);
+    for (const key of [...values.keys()]) if (!key.startsWith(keptPrefix)) values.delete(key);
+    for (const [name] of storedItems()) {
+      if (!name.startsWith(itemPrefix + keptPrefix)) localStorage.removeItem(name);
+    }
   },
 };

@@ -1,4 +1,6 @@
-import type { KeyValueStore } from './types';
+import { keptPrefix, type KeyValueStore } from './types';
+
+export { keptPrefix } from './types';
 
 // In-memory store for tests, with the same read/write/erase behaviour as the device stores.
 const values = new Map<string, string>();
@@ -33,6 +35,6 @@ export const keyValueStore: KeyValueStore = {
     values.set(key, value);
   },
   async erase() {
-    values.clear();
+    for (const key of [...values.keys()]) if (!key.startsWith(keptPrefix)) values.delete(key);
   },
 };

@@ -8,6 +8,12 @@ export interface KeyValueStore {
   read(key: string): string | undefined;
   /** Readable at once; resolves when persisted. A failed write leaves the previous value in place. */
   write(key: string, value: string): Promise<void>;
-  /** Removes every key the app wrote; reads give undefined at once. */
+  /**
+   * Removes every key the app wrote but the ones that start with "kept:" (the device's own
+   * memory of each doctor, which outlives a sign-out); reads give undefined at once.
+   */
   erase(): Promise<void>;
 }
+
+/** Keys under this prefix outlive `erase`. */
+export const keptPrefix = 'kept:';

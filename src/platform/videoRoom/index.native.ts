@@ -1,21 +1,23 @@
-// Android and iOS on react-native-twilio-video-webrtc. That SDK runs its room inside a mounted
-// view (`Host`), owns the camera and microphone itself and reports no reconnection events.
-import React from 'react';
-import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
+// Android and iOS on Twilio's React Native SDK. It runs its room inside a mounted view (`Host`)
+// and owns the camera and microphone itself. Both systems list the doctor among the participants
+// of the connect event; only the others are remote participants.
 import {
   TwilioVideo,
   TwilioVideoLocalView,
   TwilioVideoParticipantView,
   type RoomErrorEventArgs,
+  type RoomEventArgs,
   type TrackEventCbArgs,
-  type TwilioVideoProps,
-} from 'react-native-twilio-video-webrtc';
+} from '@twilio/video-react-native-sdk';
+import React from 'react';
+import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { Emitter } from './emitter';
 import {
   VideoRoomError,
   type CameraCapturer,
   type CameraSource,
+  type CaptureFormat,
   type ConnectOptions,
   type LinkProfile,
   type NetworkQualityLevel,
@@ -35,7 +37,6 @@ export * from './types';
 
 type SdkParticipant = TrackEventCbArgs['participant'];
 type ConnectParams = Parameters<TwilioVideo['connect']>[0];
-type RoomConnectArgs = Parameters<NonNullable<TwilioVideoProps['onRoomDidConnect']>>[0];
 
 const FRONT: CameraSource = { id: 'front', isFrontFacing: true, isBackFacing: false };
 const BACK: CameraSource = { id: 'back', isFrontFacing: false, isBackFacing: true };
@@ -70,6 +71,7 @@ class NativeLocalVideo implements LocalVideoTrack {
     readonly name: string,
     public enabled: boolean,
     readonly capturer: NativeCapturer,
+    readonly format: CaptureFormat | undefined,
   ) {}
   enable(enabled: boolean) {
     this.enabled = enabled;
@@ -146,8 +148,9 @@ class NativeRoom implements Room {
     engine?.disconnect();
   }
 
-  connected(args: RoomConnectArgs) {
-    for (const p of args.participants) this.peer(p);
+  connected(args: RoomEventArgs) {
+    const self = args.localParticipant?.sid;
+    for (const p of args.participants) if (p.sid !== self) this.peer(p);
     this.state = 'connected';
     this.events.emit('connected');
   }
@@ -171,6 +174,18 @@ class NativeRoom implements Room {
     if (!peer) return;
     this.peers.delete(p.sid);
     this.events.emit('participantDisconnected', peer);
+  }
+
+  reconnecting(args: RoomErrorEventArgs) {
+    if (this.state === 'disconnected') return;
+    this.state = 'reconnecting';
+    this.events.emit('reconnecting', args.error ? { message: String(args.error) } : undefined);
+  }
+
+  reconnected() {
+    if (this.state === 'disconnected') return;
+    this.state = 'connected';
+    this.events.emit('reconnected');
   }
 
   networkQuality(level: number) {
@@ -215,6 +230,8 @@ function Host() {
       activeRoom = undefined;
       room?.dropped(e);
     },
+    onRoomIsReconnecting: (e) => activeRoom?.reconnecting(e),
+    onRoomDidReconnect: () => activeRoom?.reconnected(),
     onRoomParticipantDidConnect: (e) => activeRoom?.participantConnected(e.participant),
     onRoomParticipantDidDisconnect: (e) => activeRoom?.participantDisconnected(e.participant),
     onParticipantAddedVideoTrack: (e) => activeRoom?.videoAdded(e),
@@ -226,22 +243,23 @@ function Host() {
 }
 
 function TrackView({ track, style, testID, fit }: TrackViewProps) {
+  const scaleType = fit === 'contain' ? 'fit' : 'fill';
   if (track.kind === 'localVideo') {
     // The SDK's preview already mirrors the front camera.
-    return React.createElement(TwilioVideoLocalView, { enabled: true, style, testID });
+    return React.createElement(TwilioVideoLocalView, { enabled: true, scaleType, style, testID });
   }
   const remote = track as NativeRemoteVideo;
   return React.createElement(TwilioVideoParticipantView, {
     trackIdentifier: { participantSid: remote.participantSid, videoTrackSid: remote.sid },
-    scaleType: fit === 'contain' ? 'fit' : 'fill',
+    scaleType,
     style,
     testID,
   });
 }
 
-// Weak-link settings. The SDK takes sending limits in kbit/s on iOS (both or neither); on Android
-// it captures at 352 x 288 and 15 frames per second, below the profile's bounds, and takes no
-// limits. Its room reports our own network quality level (0 to 5) when asked to.
+// Weak-link settings. The SDK captures at the asked format on both systems, takes sending limits
+// in kbit/s on iOS only (both or neither), and reports our own network quality level (0 to 5)
+// when asked to.
 const IOS_AUDIO_KBPS = 40;
 
 function linkEncoding(link: LinkProfile | undefined): {
@@ -279,8 +297,8 @@ export const videoRoom: VideoRoomClient = {
     if (native.source.isFrontFacing !== source.isFrontFacing) engine?.flipCamera();
     native.source = source;
   },
-  async createLocalVideoTrack({ enabled, capturer, name }) {
-    return new NativeLocalVideo(name, enabled, capturer as NativeCapturer);
+  async createLocalVideoTrack({ enabled, capturer, name, format }) {
+    return new NativeLocalVideo(name, enabled, capturer as NativeCapturer, format);
   },
   async createLocalAudioTrack({ enabled, name }) {
     return new NativeLocalAudio(name, enabled);
@@ -297,11 +315,14 @@ export const videoRoom: VideoRoomClient = {
     activeRoom = room;
     const video = options.videoTracks[0] as NativeLocalVideo | undefined;
     const audio = options.audioTracks[0] as NativeLocalAudio | undefined;
+    // Asking for video at connect is what creates the camera track and starts the capture (on iOS
+    // nothing else starts it); a track turned off before the call is turned off once it exists.
     const params: ConnectParams = {
       accessToken: options.accessToken,
-      enableAudio: audio?.enabled ?? false,
-      enableVideo: video?.enabled ?? false,
+      enableAudio: audio !== undefined,
+      enableVideo: video !== undefined,
       cameraType: video?.capturer.source.isBackFacing ? 'back' : 'front',
+      videoFormat: video?.format ?? options.link?.capture ?? null,
       // Opus is the SDK's own audio codec; H.264 has to be asked for.
       encodingParameters: {
         enableH264Codec: options.preferredVideoCodecs.includes('H264'),
@@ -312,6 +333,8 @@ export const videoRoom: VideoRoomClient = {
     };
     if (options.roomName) params.roomName = options.roomName;
     sdk.connect(params);
+    if (video && !video.enabled) sdk.setLocalVideoEnabled(false).catch(() => undefined);
+    if (audio && !audio.enabled) sdk.setLocalAudioEnabled(false).catch(() => undefined);
     return room;
   },
   TrackView,

@@ -2,7 +2,7 @@
 // refused at start-up in development builds and at the call in release builds.
 import type { VideoRoomClient } from './types';
 
-jest.mock('react-native-twilio-video-webrtc', () => ({
+jest.mock('@twilio/video-react-native-sdk', () => ({
   TwilioVideo: function TwilioVideo() {
     return null;
   },

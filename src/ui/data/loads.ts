@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { useCallback } from 'react';
-
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 import { ApiClient } from '../../backend/ApiClient';
@@ -13,90 +10,70 @@ const api = () => ApiClient.instance;
 
 export function usePatientList(options?: LoadOptions) {
   return useLoad(
-    useCallback(
-      () =>
-        api()
-          .getPatientList()
-          .then((answer) => {
-            // Lets the list benchmark tell reading the answer apart from drawing the rows.
-            globalThis.performance?.mark?.(listReadMark);
-            return answer;
-          }),
-      [],
-    ),
+    ['patientList'],
+    () =>
+      api()
+        .getPatientList()
+        .then((answer) => {
+          // Lets the list benchmark tell reading the answer apart from drawing the rows.
+          globalThis.performance?.mark?.(listReadMark);
+          return answer;
+        }),
     options,
   );
 }
 
 export function useAppointmentDetail(appointmentId: number, options?: LoadOptions) {
   return useLoad(
-    useCallback(() => api().getAppointmentDetail(appointmentId), [appointmentId]),
+    ['appointmentDetail', appointmentId],
+    () => api().getAppointmentDetail(appointmentId),
     options,
   );
 }
 
 export function useMedicalHistory(appointmentId: number, options?: LoadOptions) {
   return useLoad(
-    useCallback(() => api().getMedicalHistory(appointmentId), [appointmentId]),
+    ['medicalHistory', appointmentId],
+    () => api().getMedicalHistory(appointmentId),
     options,
   );
 }
 
 export function useNotifications(options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getNotification(), []),
-    options,
-  );
+  return useLoad(['notifications'], () => api().getNotification(), options);
 }
 
 export function usePrescript(appointmentId: number, options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getPrescript(appointmentId), [appointmentId]),
-    options,
-  );
+  return useLoad(['prescript', appointmentId], () => api().getPrescript(appointmentId), options);
 }
 
 export function useDoctorProfile(options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getDoctorProfile(), []),
-    options,
-  );
+  return useLoad(['doctorProfile'], () => api().getDoctorProfile(), options);
 }
 
 export function useTransactions(options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getTransactinDetail(), []),
-    options,
-  );
+  return useLoad(['transactions'], () => api().getTransactinDetail(), options);
 }
 
 export function useTownships(options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getTownShipList(), []),
-    options,
-  );
+  return useLoad(['townships'], () => api().getTownShipList(), options);
 }
 
 export function useSpecialists(options?: LoadOptions) {
-  return useLoad(
-    useCallback(() => api().getSpecialist(), []),
-    options,
-  );
+  return useLoad(['specialists'], () => api().getSpecialist(), options);
 }
 
-/** The patient's measurements of one kind in the current local month (first page only). */
-export function useWishData(kind: string, patientId: number, options?: LoadOptions) {
+/** The patient's measurements of one kind in one local month (first page only). */
+export function useWishData(
+  kind: string,
+  patientId: number,
+  month: { year: string; month: string },
+  options?: LoadOptions,
+) {
+  const { year, month: monthText } = month;
   return useLoad(
-    useCallback(() => {
-      const now = new Date();
-      return api().getWishdata(
-        kind,
-        GetWishAddressData.addressOf(kind),
-        patientId,
-        format(now, 'yyyy'),
-        format(now, 'MM'),
-      );
-    }, [kind, patientId]),
+    ['wishData', kind, patientId, year, monthText],
+    () => api().getWishdata(kind, GetWishAddressData.addressOf(kind), patientId, year, monthText),
     options,
   );
 }

@@ -22,7 +22,7 @@ function controlledLoads() {
 }
 
 function Page({ load, options }: { load: () => Promise<string>; options?: LoadOptions }) {
-  const { value, failure, loading, reload } = useLoad(load, options);
+  const { value, failure, loading, reload } = useLoad(['page'], load, options);
   return (
     <>
       <Text testID="value">{value ?? '-'}</Text>
@@ -98,6 +98,64 @@ test.each([
   expect(text('failure')).toBe(shows.failure);
   expect(text('loading')).toBe('false');
   expect(screen.queryByTestId('alert-dialog') !== null).toBe(dialog);
+});
+
+describe('a load written inline', () => {
+  /** A page as anyone would write it: a new load function and a new key array on every render. */
+  function InlinePage({ asked, id }: { asked: Pending[]; id: number }) {
+    const [taps, setTaps] = React.useState(0);
+    const { value } = useLoad(
+      ['record', id],
+      () => new Promise<string>((resolve, reject) => asked.push({ resolve, reject })),
+    );
+    return (
+      <>
+        <Text testID="value">{`${value ?? '-'} ${taps}`}</Text>
+        <Pressable testID="render-again" onPress={() => setTaps((n) => n + 1)} />
+      </>
+    );
+  }
+
+  function renderInline(asked: Pending[], id: number) {
+    return render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="page">{() => <InlinePage asked={asked} id={id} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('asks once: its answer and later renders ask nothing more', async () => {
+    const asked: Pending[] = [];
+    renderInline(asked, 7);
+    await screen.findByTestId('value');
+    await act(async () => asked[0].resolve('shown'));
+    fireEvent.press(screen.getByTestId('render-again'));
+    fireEvent.press(screen.getByTestId('render-again'));
+    await act(async () => {});
+
+    expect(text('value')).toBe('shown 2');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('asks again when what it loads changes, and drops what the old key showed', async () => {
+    const asked: Pending[] = [];
+    const view = renderInline(asked, 7);
+    await screen.findByTestId('value');
+    await act(async () => asked[0].resolve('seven'));
+    view.rerender(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="page">{() => <InlinePage asked={asked} id={8} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(asked).toHaveLength(2);
+    expect(text('value')).toBe('- 0');
+    await act(async () => asked[1].resolve('eight'));
+    expect(text('value')).toBe('eight 0');
+  });
 });
 
 test('a retry clears the failure while it loads', async () => {

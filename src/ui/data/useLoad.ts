@@ -36,8 +36,11 @@ export type Load<T> = {
   reload: () => Promise<T | undefined>;
 };
 
+/** What a load is of: plain values only (names, ids, kinds), compared by what they hold. */
+export type LoadKey = readonly (string | number | boolean | null)[];
+
 type State<T> = {
-  load: () => Promise<T>;
+  key: string;
   value: T | undefined;
   failure: string | undefined;
   loading: boolean;
@@ -56,39 +59,50 @@ export function signInAgain(navigation: Navigation) {
 }
 
 /**
- * What a page shows from the backend: loaded when the page opens (and again when `load` changes,
- * so keep it stable), and on `reload`. Only the latest load's outcome counts; one that ends after
- * the page has closed is dropped. Nothing is kept between pages. A load that failed is tried again
- * by itself when the network returns (a page's own failure view needs no retry of its own for it).
+ * What a page shows from the backend: loaded when the page opens, again when `key` changes, and on
+ * `reload`. The load itself may be written inline: what is loaded is told by `key` (its values,
+ * not its identity), so a new function on every render never asks again. Only the latest load's
+ * outcome counts; one that ends after the page has closed is dropped. Nothing is kept between
+ * pages. A load that failed is tried again by itself when the network returns (a page's own
+ * failure view needs no retry of its own for it).
  */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(
+  key: LoadKey,
+  load: () => Promise<T>,
+  options: LoadOptions = {},
+): Load<T> {
   const { beforeFirstAnswer = 'panel', afterAnAnswer = 'alert', signInAgainWhenRefused } = options;
   const navigation = useNavigation<Navigation>();
+  const keyText = JSON.stringify(key);
   const [stored, setState] = useState<State<T>>(() => ({
-    load,
+    key: keyText,
     value: undefined,
     failure: undefined,
     loading: true,
   }));
   const state: State<T> =
-    stored.load === load ? stored : { load, value: undefined, failure: undefined, loading: true };
+    stored.key === keyText
+      ? stored
+      : { key: keyText, value: undefined, failure: undefined, loading: true };
   const latest = useRef(0);
   const answered = useRef(false);
   const failed = useRef(false);
+  const loadNow = useRef(load);
   const telling = useRef({ navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused });
   useEffect(() => {
+    loadNow.current = load;
     telling.current = { navigation, beforeFirstAnswer, afterAnAnswer, signInAgainWhenRefused };
   });
 
   const run = useCallback(
     (ticket: number): Promise<T | undefined> =>
       // A load that throws at once fails like one that rejects.
-      new Promise<T>((resolve) => resolve(load())).then(
+      new Promise<T>((resolve) => resolve(loadNow.current())).then(
         (value) => {
           if (ticket !== latest.current) return undefined;
           answered.current = true;
           failed.current = false;
-          setState({ load, value, failure: undefined, loading: false });
+          setState({ key: keyText, value, failure: undefined, loading: false });
           return value;
         },
         (error: unknown) => {
@@ -100,8 +114,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
           // A refused session is not a network fault: signing in again is the way out.
           failed.current = !refused;
           setState((s) => ({
-            load,
-            value: s.load === load ? s.value : undefined,
+            key: keyText,
+            value: s.key === keyText ? s.value : undefined,
             failure: !refused && toldAs === 'panel' ? message : undefined,
             loading: false,
           }));
@@ -111,7 +125,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
           return undefined;
         },
       ),
-    [load],
+    [keyText],
   );
 
   useEffect(() => {
@@ -128,13 +142,13 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   const reload = useCallback(() => {
     failed.current = false;
     setState((s) => ({
-      load,
-      value: s.load === load ? s.value : undefined,
+      key: keyText,
+      value: s.key === keyText ? s.value : undefined,
       failure: undefined,
       loading: true,
     }));
     return run(++latest.current);
-  }, [load, run]);
+  }, [keyText, run]);
 
   useOnNetworkReturn(() => {
     if (failed.current) void reload();

@@ -1,0 +1,137 @@
+// The bundler stand-ins in plugins/ take modules of three libraries by their paths inside the
+// package, outside what the packages export: a patch release may move or rename any of them, and
+// the build would then fail (a path) or a phone would get undefined (a member). Each path has to
+// resolve to a file that exports the member taken from it. The three libraries are pinned to exact
+// versions; CONTRIBUTING.md says what to redo on an upgrade.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import ts from 'typescript';
+
+const root = join(__dirname, '..');
+const modules = join(root, 'node_modules');
+
+const SHIMS = [
+  'plugins/gestureHandlerUsed.js',
+  'plugins/navigationWebUsed.js',
+  'plugins/skiaPictureOnly.js',
+];
+const PATCHED = [
+  '@react-navigation/native',
+  '@react-navigation/core',
+  'react-native-gesture-handler',
+  '@shopify/react-native-skia',
+];
+
+type Taken = { shim: string; path: string; member: string };
+
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+/** Every `require('pkg/inner/path')` of a shim, with the member read from it (`default` too). */
+function taken(shim: string): Taken[] {
+  const found: Taken[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.getText() === 'require' &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      const path = node.arguments[0].text;
+      const parent = node.parent;
+      const member = ts.isPropertyAccessExpression(parent) ? parent.name.text : undefined;
+      // Destructured: const { A, B } = require(...)
+      if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) {
+        for (const e of parent.name.elements) {
+          found.push({ shim, path, member: (e.propertyName ?? e.name).getText() });
+        }
+      } else {
+        found.push({ shim, path, member: member ?? '*' });
+      }
+    }
+    node.forEachChild(visit);
+  };
+  visit(parse(join(root, shim)));
+  return found;
+}
+
+const isPrivate = (path: string) => /^(@[^/]+\/)?[^/@]+\/./.test(path);
+
+/** The file Metro resolves an inner path to. */
+function resolveFile(path: string): string | undefined {
+  const base = join(modules, path);
+  const candidates = ['', '.js', '.ts', '.tsx', '/index.js', '/index.ts', '/index.tsx'];
+  return candidates.map((c) => base + c).find((f) => existsSync(f) && statSync(f).isFile());
+}
+
+/** The names a module exports, following `export * from`. */
+function exportsOf(file: string, seen = new Set<string>()): Set<string> {
+  const names = new Set<string>();
+  if (seen.has(file)) return names;
+  seen.add(file);
+  const source = parse(file);
+  const exported = (node: ts.Node) =>
+    ts.canHaveModifiers(node) &&
+    (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+  const isDefault = (node: ts.Node) =>
+    ts.canHaveModifiers(node) &&
+    (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
+  source.forEachChild((node) => {
+    if (ts.isExportAssignment(node)) names.add('default');
+    else if (ts.isExportDeclaration(node)) {
+      const clause = node.exportClause;
+      if (clause && ts.isNamedExports(clause)) {
+        for (const e of clause.elements) names.add(e.name.text);
+      } else if (!clause && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+        const next = resolveRelative(file, node.moduleSpecifier.text);
+        if (next) for (const n of exportsOf(next, seen)) if (n !== 'default') names.add(n);
+      }
+    } else if (exported(node)) {
+      if (isDefault(node)) names.add('default');
+      else if (ts.isVariableStatement(node)) {
+        for (const d of node.declarationList.declarations) names.add(d.name.getText());
+      } else if (
+        (ts.isFunctionDeclaration(node) ||
+          ts.isClassDeclaration(node) ||
+          ts.isEnumDeclaration(node)) &&
+        node.name
+      ) {
+        names.add(node.name.text);
+      }
+    }
+  });
+  return names;
+}
+
+function resolveRelative(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = join(dirname(from), specifier);
+  return ['', '.js', '.ts', '.tsx', '/index.js', '/index.ts', '/index.tsx']
+    .map((c) => base + c)
+    .find((f) => existsSync(f) && statSync(f).isFile());
+}
+
+const privatePaths = SHIMS.flatMap(taken).filter((t) => isPrivate(t.path));
+
+test('the shims take the private paths listed here', () => {
+  expect(new Set(privatePaths.map((t) => t.path)).size).toBeGreaterThanOrEqual(20);
+});
+
+test.each(privatePaths.map((t) => [`${t.path} .${t.member}`, t] as const))(
+  '%s exists',
+  (_, { path, member }) => {
+    const file = resolveFile(path);
+    expect(file).toBeDefined();
+    if (member !== '*') expect([...exportsOf(file!)]).toContain(member);
+  },
+);
+
+test.each(PATCHED)('%s is pinned to one exact version', (name) => {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const installed = JSON.parse(readFileSync(join(modules, name, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  expect(pkg.dependencies[name]).toBe(installed.version);
+});

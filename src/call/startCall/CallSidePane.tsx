@@ -1,0 +1,101 @@
+import React, { type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
+import { MaterialIcons } from '../../ui/MaterialIcons';
+
+/**
+ * The running call beside a page opened from it, on a wide window: the patient's video with the
+ * time left and the microphone's state, and the way back to the whole call. It sits outside the
+ * app's safe area, so the call screen hands it the insets.
+ */
+export function CallSidePane({
+  TrackView,
+  remoteTrack,
+  patientName,
+  clock,
+  audioOn,
+  insets,
+  onReturn,
+}: {
+  TrackView: ComponentType<TrackViewProps>;
+  remoteTrack: RemoteVideoTrack | undefined;
+  patientName: string;
+  clock: string;
+  audioOn: boolean;
+  insets: { top: number; bottom: number };
+  onReturn: () => void;
+}) {
+  return (
+    <View style={[styles.pane, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.stage}>
+        {remoteTrack ? (
+          <TrackView
+            track={remoteTrack}
+            fit="contain"
+            style={styles.fill}
+            testID="call-side-video"
+          />
+        ) : (
+          <View style={styles.fill} testID="call-side-placeholder" />
+        )}
+        <View style={styles.bar}>
+          <Text style={styles.name} numberOfLines={1}>
+            {patientName}
+          </Text>
+          <Text style={styles.clock} testID="call-side-clock">
+            {clock}
+          </Text>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={audioOn ? 'Microphone on' : 'Microphone off'}
+            testID="call-side-mic"
+          >
+            <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={20} color="white" />
+          </View>
+        </View>
+      </View>
+      <Pressable
+        onPress={onReturn}
+        accessibilityRole="button"
+        accessibilityLabel="Return to call"
+        testID="call-return"
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Text style={styles.backText}>Return to call</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, backgroundColor: 'black' },
+  stage: { flex: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  bar: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  name: { flex: 1, color: 'white', fontSize: 15 },
+  clock: { color: 'white', fontSize: 15, fontWeight: '600' },
+  back: {
+    margin: 12,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  backText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});
