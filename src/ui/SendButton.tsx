@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -6,10 +6,12 @@ import {
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { brandColor } from './colors';
+import { useNotYetArmed } from './notYetArmed';
 import { useSendAction, type SendAction, type SendOutcome } from './sendGuard';
 
 type StyleOf = StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
@@ -44,11 +46,13 @@ export function SendPressable({
 }: SendPressableProps) {
   const own = useSendAction(onPress ?? (() => undefined), { shownKey });
   const send = action ?? own;
+  const button = useRef<View>(null);
   // Not taking presses yet looks and reads as disabled (aria-disabled on the web), so a doctor
   // who presses in that moment sees why nothing happens.
-  const off = !!disabled || !send.armed;
+  const off = useNotYetArmed(button, !send.armed, !!disabled);
   return (
     <Pressable
+      ref={button}
       onPress={send.press}
       onPressIn={send.pressIn}
       disabled={off}

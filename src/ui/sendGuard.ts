@@ -155,8 +155,9 @@ export function useSendAction(
     if (navigation.isFocused()) start();
   }, [navigation, start]);
 
+  // A press begun while presses are not taken yet is a tail too, however late it ends.
   const pressIn = useCallback(() => {
-    pressBeganIn.current = shownCount.current;
+    pressBeganIn.current = armedRef.current ? shownCount.current : -1;
   }, []);
 
   const press = useCallback(() => {
