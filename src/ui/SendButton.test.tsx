@@ -54,11 +54,7 @@ function renderScreens() {
 }
 
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** A tap: on a button that reads as disabled it reaches nothing (the press handler is off). */
-const press = (testID = 'send') => {
-  const target = screen.getByTestId(testID);
-  if (target.props.accessibilityState?.disabled !== true) fireEvent.press(target);
-};
+const press = (testID = 'send') => fireEvent.press(screen.getByTestId(testID));
 const topRoute = () => nav.getCurrentRoute()?.name;
 
 /** A send that runs until `finish` is called. */
@@ -77,7 +73,7 @@ function pendingSend(outcome?: SendOutcome) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sendGuardSettings.justShownMs = 450;
+  sendGuardSettings.justShownMs = 425;
   send = jest.fn<ReturnType<Send>, []>(() => undefined);
 });
 afterEach(() => {
@@ -89,8 +85,8 @@ test.each([
   { pressedAfter: 80, sent: 0 },
   { pressedAfter: 250, sent: 0 },
   { pressedAfter: 400, sent: 0 },
-  { pressedAfter: 449, sent: 0 },
-  { pressedAfter: 450, sent: 1 },
+  { pressedAfter: 424, sent: 0 },
+  { pressedAfter: 425, sent: 1 },
   { pressedAfter: 500, sent: 1 },
 ])(
   'a press $pressedAfter ms after the screen came up sends $sent time(s)',
@@ -107,22 +103,30 @@ test('until it takes presses the button reads as disabled, then as enabled', () 
   const button = () => screen.getByTestId('send');
   expect(button()).toBeDisabled();
   expect(button().props.dataSet).toEqual({ armed: 'false' });
-  after(450);
+  after(425);
   expect(button()).toBeEnabled();
   expect(button().props.dataSet).toEqual({ armed: 'true' });
   press('next-page');
   expect(button()).toBeDisabled();
 });
 
-test('a press that began before the screen came up again does nothing, however late it ends', () => {
+test.each([
+  {
+    began: 'before the screen came up again',
+    at: () => (fireEvent(screen.getByTestId('send'), 'pressIn'), press('next-page')),
+  },
+  {
+    began: 'while presses were not taken yet',
+    at: () => (press('next-page'), after(100), fireEvent(screen.getByTestId('send'), 'pressIn')),
+  },
+])('a press that began $began does nothing, however late it ends', ({ at }) => {
   renderScreens();
   after(1000);
-  fireEvent(screen.getByTestId('send'), 'pressIn');
-  press('next-page');
+  at();
   after(2000);
   press();
   expect(send).not.toHaveBeenCalled();
-  // The next press, begun on the new page, sends.
+  // The next press, begun now, sends.
   fireEvent(screen.getByTestId('send'), 'pressIn');
   press();
   expect(send).toHaveBeenCalledTimes(1);
@@ -158,7 +162,7 @@ test.each([
   after(400);
   press();
   expect(send).not.toHaveBeenCalled();
-  after(50);
+  after(25);
   press();
   expect(send).toHaveBeenCalledTimes(1);
 });

@@ -48,14 +48,15 @@ export function SendPressable({
   const send = action ?? own;
   const button = useRef<View>(null);
   // Not taking presses yet looks and reads as disabled (aria-disabled on the web), so a doctor
-  // who presses in that moment sees why nothing happens.
-  const off = useNotYetArmed(button, !send.armed, !!disabled);
+  // who presses in that moment sees why nothing happens; the guard itself drops such a press.
+  const off = !!disabled || !send.armed;
+  useNotYetArmed(button, !send.armed, !!disabled);
   return (
     <Pressable
       ref={button}
       onPress={send.press}
       onPressIn={send.pressIn}
-      disabled={off}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off }}

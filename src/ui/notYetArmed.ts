@@ -2,13 +2,11 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * Whether the button is drawn disabled. On devices a button that does not take presses yet is
- * simply disabled: read as such, and untouchable until it does.
+ * Tells that the button does not take presses yet where the platform needs more than its
+ * accessibility state: on devices that state (disabled) is all.
  */
 export function useNotYetArmed(
   _button: RefObject<View | null>,
-  notYet: boolean,
-  disabled: boolean,
-): boolean {
-  return disabled || notYet;
-}
+  _notYet: boolean,
+  _disabled: boolean,
+) {}

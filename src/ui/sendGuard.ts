@@ -50,30 +50,37 @@ export function useSendAction(
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
+  // Whether presses are taken is a matter of the clock (a press handled late on a busy phone
+  // still counts from when the screen came up); the state, set by a timer, only draws it.
   const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
-  const armedRef = useRef(armed);
+  const shownAt = useRef(Number.NEGATIVE_INFINITY);
+  const covered = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Which coming-up of the screen a press began in: a press that began before the latest one is
   // the end of a gesture meant for what was there before, however long it is held.
   const shownCount = useRef(0);
   const pressBeganIn = useRef<number | undefined>(undefined);
 
-  const setArmedBoth = useCallback((value: boolean) => {
-    armedRef.current = value;
-    if (mounted.current) setArmed(value);
-  }, []);
+  const takesPresses = useCallback(
+    () => !covered.current && Date.now() - shownAt.current >= sendGuardSettings.justShownMs,
+    [],
+  );
 
   const arm = useCallback(() => {
     clearTimeout(timer.current);
     shownCount.current += 1;
+    covered.current = false;
+    shownAt.current = Date.now();
     const ms = sendGuardSettings.justShownMs;
     if (ms <= 0) {
-      setArmedBoth(true);
+      if (mounted.current) setArmed(true);
       return;
     }
-    setArmedBoth(false);
-    timer.current = setTimeout(() => setArmedBoth(true), ms);
-  }, [setArmedBoth]);
+    if (mounted.current) setArmed(false);
+    timer.current = setTimeout(() => {
+      if (mounted.current) setArmed(true);
+    }, ms);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,8 +94,9 @@ export function useSendAction(
     if (sendGuardSettings.justShownMs <= 0) return;
     clearTimeout(timer.current);
     shownCount.current += 1;
-    setArmedBoth(false);
-  }, [setArmedBoth]);
+    covered.current = true;
+    if (mounted.current) setArmed(false);
+  }, []);
 
   // The screen comes up: first shown, shown again when the page above it closes, a new page.
   // A layout effect: a tap still on its way must not get in between the new page and the guard.
@@ -157,15 +165,15 @@ export function useSendAction(
 
   // A press begun while presses are not taken yet is a tail too, however late it ends.
   const pressIn = useCallback(() => {
-    pressBeganIn.current = armedRef.current ? shownCount.current : -1;
-  }, []);
+    pressBeganIn.current = takesPresses() ? shownCount.current : -1;
+  }, [takesPresses]);
 
   const press = useCallback(() => {
     const began = pressBeganIn.current;
     pressBeganIn.current = undefined;
     if (began !== undefined && began !== shownCount.current) return;
-    if (armedRef.current) submit();
-  }, [submit]);
+    if (takesPresses()) submit();
+  }, [submit, takesPresses]);
 
   const isBusy = useCallback(() => busyRef.current, []);
 
