@@ -73,7 +73,7 @@ function pendingSend(outcome?: SendOutcome) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sendGuardSettings.justShownMs = 425;
+  sendGuardSettings.justShownMs = 450;
   send = jest.fn<ReturnType<Send>, []>(() => undefined);
 });
 afterEach(() => {
@@ -85,8 +85,8 @@ test.each([
   { pressedAfter: 80, sent: 0 },
   { pressedAfter: 250, sent: 0 },
   { pressedAfter: 400, sent: 0 },
-  { pressedAfter: 424, sent: 0 },
-  { pressedAfter: 425, sent: 1 },
+  { pressedAfter: 449, sent: 0 },
+  { pressedAfter: 450, sent: 1 },
   { pressedAfter: 500, sent: 1 },
 ])(
   'a press $pressedAfter ms after the screen came up sends $sent time(s)',
@@ -98,12 +98,27 @@ test.each([
   },
 );
 
+test.each([
+  { madeAfter: 300, sent: 0 },
+  { madeAfter: 460, sent: 1 },
+])(
+  'a tap made $madeAfter ms after the screen came up but handled at 700 ms sends $sent time(s)',
+  ({ madeAfter, sent }) => {
+    renderScreens();
+    after(madeAfter);
+    const timestamp = performance.now();
+    after(700 - madeAfter);
+    fireEvent.press(screen.getByTestId('send'), { nativeEvent: { timestamp } });
+    expect(send).toHaveBeenCalledTimes(sent);
+  },
+);
+
 test('until it takes presses the button reads as disabled, then as enabled', () => {
   renderScreens();
   const button = () => screen.getByTestId('send');
   expect(button()).toBeDisabled();
   expect(button().props.dataSet).toEqual({ armed: 'false' });
-  after(425);
+  after(450);
   expect(button()).toBeEnabled();
   expect(button().props.dataSet).toEqual({ armed: 'true' });
   press('next-page');
@@ -162,7 +177,7 @@ test.each([
   after(400);
   press();
   expect(send).not.toHaveBeenCalled();
-  after(25);
+  after(50);
   press();
   expect(send).toHaveBeenCalledTimes(1);
 });

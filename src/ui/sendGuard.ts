@@ -10,14 +10,28 @@ export { sendGuardSettings };
 /** What a send gives back: nothing, or what to do once the screen may be left again. */
 export type SendOutcome = void | undefined | (() => void);
 
+/** What a press event carries of its time (the browser's timeStamp, the devices' timestamp). */
+export type PressEvent = { nativeEvent?: { timeStamp?: unknown; timestamp?: unknown } };
+
+/**
+ * When the press happened, on the clock of performance.now(): the event's own time where it is on
+ * that clock (a tap handled late, behind a busy render, still counts from when it was made), else
+ * the time it is handled.
+ */
+function pressTime(event: PressEvent | undefined): number {
+  const now = performance.now();
+  const stamp = event?.nativeEvent?.timeStamp ?? event?.nativeEvent?.timestamp;
+  return typeof stamp === 'number' && stamp <= now && now - stamp < 2000 ? stamp : now;
+}
+
 export type SendAction = {
   /**
    * A press of the button: ignored while a send runs, and as the tail of the gesture before: in
    * the moment after the screen came up, or when it began (`pressIn`) before the screen came up.
    */
-  press: () => void;
+  press: (event?: PressEvent) => void;
   /** The pointer (or key) went down on the button. */
-  pressIn: () => void;
+  pressIn: (event?: PressEvent) => void;
   /** Enter in a field or a filled code: ignored only while a send runs. */
   submit: () => void;
   /** True from the start of a send until its answer has been dealt with (read it at the time). */
@@ -50,8 +64,8 @@ export function useSendAction(
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
-  // Whether presses are taken is a matter of the clock (a press handled late on a busy phone
-  // still counts from when the screen came up); the state, set by a timer, only draws it.
+  // Whether presses are taken is a matter of the clock, read at the press: the state, set by a
+  // timer that may come late on a busy phone, only draws it.
   const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
   const shownAt = useRef(Number.NEGATIVE_INFINITY);
   const covered = useRef(false);
@@ -62,7 +76,7 @@ export function useSendAction(
   const pressBeganIn = useRef<number | undefined>(undefined);
 
   const takesPresses = useCallback(
-    () => !covered.current && Date.now() - shownAt.current >= sendGuardSettings.justShownMs,
+    (at: number) => !covered.current && at - shownAt.current >= sendGuardSettings.justShownMs,
     [],
   );
 
@@ -70,7 +84,7 @@ export function useSendAction(
     clearTimeout(timer.current);
     shownCount.current += 1;
     covered.current = false;
-    shownAt.current = Date.now();
+    shownAt.current = performance.now();
     const ms = sendGuardSettings.justShownMs;
     if (ms <= 0) {
       if (mounted.current) setArmed(true);
@@ -164,16 +178,22 @@ export function useSendAction(
   }, [navigation, start]);
 
   // A press begun while presses are not taken yet is a tail too, however late it ends.
-  const pressIn = useCallback(() => {
-    pressBeganIn.current = takesPresses() ? shownCount.current : -1;
-  }, [takesPresses]);
+  const pressIn = useCallback(
+    (event?: PressEvent) => {
+      pressBeganIn.current = takesPresses(pressTime(event)) ? shownCount.current : -1;
+    },
+    [takesPresses],
+  );
 
-  const press = useCallback(() => {
-    const began = pressBeganIn.current;
-    pressBeganIn.current = undefined;
-    if (began !== undefined && began !== shownCount.current) return;
-    if (takesPresses()) submit();
-  }, [submit, takesPresses]);
+  const press = useCallback(
+    (event?: PressEvent) => {
+      const began = pressBeganIn.current;
+      pressBeganIn.current = undefined;
+      if (began !== undefined && began !== shownCount.current) return;
+      if (takesPresses(pressTime(event))) submit();
+    },
+    [submit, takesPresses],
+  );
 
   const isBusy = useCallback(() => busyRef.current, []);
 

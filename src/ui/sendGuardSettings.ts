@@ -4,4 +4,4 @@
  * there before comes well within it (a quick finger taps again within about 400 ms), a deliberate
  * press of a doctor who looks at the new screen first comes after it.
  */
-export const sendGuardSettings = { justShownMs: 425 };
+export const sendGuardSettings = { justShownMs: 450 };
