@@ -49,6 +49,10 @@ checkApiBaseUrl(
   process.env.NODE_ENV === 'production',
 );
 
+// Builds of the "development" profile (eas.json) talk to a dev server on the local network and
+// get push messages from Apple's development service; every other build is a release one.
+const developmentBuild = process.env.APP_VARIANT === 'development';
+
 // The Firebase project files are deployment settings, not part of the source. Without them the
 // build has no Firebase app: no push token, and the list screen says so.
 const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
@@ -82,6 +86,9 @@ const config: ExpoConfig = {
       // iOS wants a purpose text for those all the same.
       NSPhotoLibraryUsageDescription: 'Pick a profile picture from your photo library.',
       UIBackgroundModes: ['remote-notification'],
+      NSAppTransportSecurity: developmentBuild
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
     },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
@@ -89,7 +96,10 @@ const config: ExpoConfig = {
     ['expo-status-bar', { style: 'light' }],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-sqlite',
-    ['expo-notifications', { color: '#07509E' }],
+    [
+      'expo-notifications',
+      { color: '#07509E', mode: developmentBuild ? 'development' : 'production' },
+    ],
     ['expo-image-picker', { photosPermission: 'Pick a profile picture from your photo library.' }],
     './plugins/withVideoCalls',
     './plugins/withNetworkSecurityConfig',

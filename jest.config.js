@@ -8,7 +8,9 @@ const perDeviceTests = [
   '<rootDir>/src/platform/push/index.native.test.ts',
   '<rootDir>/src/platform/videoRoom/provider.native.test.ts',
   '<rootDir>/src/platform/videoRoom/nativeHost.native.test.tsx',
+  '<rootDir>/src/platform/keepAwake/index.native.test.tsx',
   '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
+  '<rootDir>/src/call/callWindow.test.tsx',
 ];
 const perDeviceIgnored = perDeviceTests.map((p) =>
   p.replace('<rootDir>/', '/').replace(/\./g, '\\.').concat('$'),

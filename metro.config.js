@@ -2,6 +2,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore, stableHash } = require('metro-cache');
 const path = require('path');
 
+// Any web export (the project's build or a plain `expo export`) serves the installed engine.
+require('./scripts/publicCanvaskit').copyCanvaskit(__dirname);
+
 const config = getDefaultConfig(__dirname);
 // The build-time settings are written into the bundle, and Metro's default cache is one folder for
 // every build on the machine: two builds with other settings at the same time (a test build beside
@@ -25,6 +28,11 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const zodEnglishOnly = path.join(__dirname, 'plugins/zodEnglishOnly.js');
 const zodLocaleList = /^\.\.\/locales\/index\.c?js$/;
 const zodInside = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// zod's two index modules also bring its JSON Schema conversion, which the app never asks for
+// (left out of the phone builds).
+const zodIndexes = ['v4/core/index.cjs', 'v4/mini/external.cjs'].map((f) => path.join('zod', f));
+const zodJsonSchema =
+  /^(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs$/;
 // In the browser the drawing library would animate drawings through the animation library when it
 // finds it; the signature is never animated, so the drawing library does without it there and the
 // animation library stays with the photo viewer, the one screen that needs it.
@@ -54,6 +62,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if ((platform === 'android' || platform === 'ios') && !context.dev) checkPhoneRelease(platform);
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };
+  }
+  if (
+    platform !== 'web' &&
+    zodJsonSchema.test(moduleName) &&
+    zodIndexes.some((f) =>
+      context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${f}`),
+    )
+  ) {
+    return { type: 'empty' };
   }
   if (
     platform === 'web' &&

@@ -37,7 +37,7 @@ async function typeCode(page: Page, code: string) {
 }
 
 async function pick(page: Page, field: string, choice: string) {
-  await page.getByTestId(`${field}-arrow`).click();
+  await page.getByTestId(`${field}-menu`).click();
   await page.getByRole('menuitem', { name: choice, exact: true }).first().click();
 }
 

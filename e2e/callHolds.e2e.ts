@@ -216,6 +216,8 @@ test('the picture toggles between filling the screen and whole; the link shows a
 
 test('closing the page in a connected call reports "FINISHED" and leaves the room', async () => {
   const { doctor, appointment, patient } = await connectedCall();
+  // The browser asks first; the doctor leaves.
+  doctor.once('dialog', (d) => void d.accept());
   await doctor.reload();
   await eventually(
     () => reportsOf(appointment.id),

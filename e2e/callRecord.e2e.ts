@@ -6,6 +6,7 @@ import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
   launchBrowser,
+  MOBILE_LINK,
   newPhonePage,
   pressSend,
   sandboxCall,
@@ -13,6 +14,7 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  throttle,
 } from './helpers';
 
 // The patient's video stays in sight on the pages of the record that the doctor opens during a
@@ -128,6 +130,8 @@ async function backInTheCall(doctor: Page, patient: Page, id: number) {
 test('on a phone the record pages show the call in a small window that leads back to it', async () => {
   const doctor = await newPhonePage(env.browser);
   const { id, patient } = await connectedCall(doctor);
+  // The record's pages and their readings come over a phone's link.
+  await throttle(doctor, MOBILE_LINK);
 
   // The clock stays in sight 10 s after the last touch, once the controls have faded.
   await top(doctor, 'call-patient-name').tap();
@@ -210,14 +214,34 @@ test('on a phone the record pages show the call in a small window that leads bac
   await playing(doctor, 'call-window-video');
   await counts(doctor.getByTestId('call-window-clock'), 'the clock over the history');
   await screenshot(doctor, 'call-window-history');
+  // A dropped link is told in the window and comes back in it, without leaving the page.
+  await sandboxCall('/sandbox/video/interrupt', { appointment_id: id, hold_ms: 2500 });
+  await doctor.getByTestId('call-window-reconnecting').waitFor();
+  await doctor
+    .getByTestId('call-window-reconnecting')
+    .waitFor({ state: 'hidden', timeout: 15_000 });
+  assert.equal(await top(doctor, 'history-screen').isVisible(), true);
+  await playing(doctor, 'call-window-video');
   // A plain tap on the window returns as well.
   await window.tap();
+  await backInTheCall(doctor, patient, id);
+
+  // The appointment's photos, opened from the detail: the window over the viewer too.
+  await showCallControls(doctor);
+  await top(doctor, 'call-appointment-detail').click();
+  await doctor.locator('[data-testid="photo-0"] >> visible=true').click();
+  await top(doctor, 'viewer-back').waitFor();
+  await playing(doctor, 'call-window-video');
+  assert.equal(overlap(await box(window), await box(top(doctor, 'viewer-back'))), false);
+  await top(doctor, 'call-return').click();
   await backInTheCall(doctor, patient, id);
 });
 
 test('on a 1280 px window the call and the opened page sit side by side', async () => {
   const doctor = await newPhonePage(env.browser, { desktop: { width: 1280, height: 800 } });
   const { id, patient } = await connectedCall(doctor);
+  // The call itself takes the whole window, not the app's column.
+  assert.ok((await box(top(doctor, 'conversation-view'))).width >= 1200);
 
   await showCallControls(doctor);
   await top(doctor, 'call-health-data').click();
@@ -239,4 +263,5 @@ test('on a 1280 px window the call and the opened page sit side by side', async 
   await top(doctor, 'call-return').click();
   await backInTheCall(doctor, patient, id);
   assert.equal(await doctor.getByTestId('call-side-video').count(), 0);
+  assert.ok((await box(top(doctor, 'conversation-view'))).width >= 1200);
 });

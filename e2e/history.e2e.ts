@@ -152,7 +152,7 @@ test('back with a dialog open does what the system back does: closes what may be
     await sandboxCall('/sandbox/versions', noUpdate);
   }
 
-  // A dialog that only its own buttons close, over a pushed page: back leaves both as they are.
+  // A dialog with "Cancel", over a pushed page: back does what "Cancel" does, the page stays.
   const page = await newPhonePage(env.browser);
   await signIn(page);
   await page.getByTestId('tab-Pending').click();
@@ -162,10 +162,8 @@ test('back with a dialog open does what the system back does: closes what may be
   await dialog.waitFor();
   await back(page);
   inApp(page);
-  assert.equal(await dialog.isVisible(), true);
-  assert.deepEqual(await shown(page), ['appointment-detail']);
-  await dialog.getByTestId('reject-dialog-cancel').click();
   await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(await shown(page), ['appointment-detail']);
   await back(page);
   inApp(page);
   await top(page, 'main-menu').waitFor();

@@ -73,9 +73,9 @@ test('the plain export, statically served: the signature pad loads and the presc
   await page.getByTestId('add-oral-medication').click();
   await page.getByTestId('field-drug').fill('Paracetamol');
   await page.getByTestId('field-form-menu').click();
-  await page.getByTestId('field-form-choice-tablets').click();
+  await page.getByTestId('field-form-option-tablets').click();
   await page.getByTestId('field-route-menu').click();
-  await page.getByTestId('field-route-choice-Per Oral').click();
+  await page.getByTestId('field-route-option-Per Oral').click();
   await page.getByTestId('field-dosage').fill('500mg');
   await page.getByTestId('field-totalDay').fill('3');
   await page.getByTestId('time-morning').click();

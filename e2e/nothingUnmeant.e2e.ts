@@ -186,7 +186,7 @@ async function fillPage2(page: Page) {
 }
 
 async function pick(page: Page, field: string, choice: string) {
-  await page.getByTestId(`${field}-arrow`).click();
+  await page.getByTestId(`${field}-menu`).click();
   await page.getByRole('menuitem', { name: choice, exact: true }).first().click();
 }
 
@@ -442,7 +442,7 @@ test('on the mobile link, a speciality withdrawn while the form was filled is as
   assert.equal(await message.textContent(), 'Please pick your Speciality again.');
   await page.getByTestId('dialog-action-Close').click();
   assert.equal(await page.getByTestId('speciality').textContent(), '');
-  await page.getByTestId('speciality-arrow').click();
+  await page.getByTestId('speciality-menu').click();
   assert.equal(await page.getByRole('menuitem', { name: 'Paediatrics', exact: true }).count(), 0);
   await page.getByRole('menuitem', { name: 'General Physician', exact: true }).click();
 

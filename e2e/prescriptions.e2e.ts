@@ -47,9 +47,9 @@ async function addLine(page: Page, line: Line, shootMessages = false) {
   }
   await drug.fill(line.drug);
   await page.getByTestId('field-form-menu').click();
-  await page.getByTestId(`field-form-choice-${line.form}`).click();
+  await page.getByTestId(`field-form-option-${line.form}`).click();
   await page.getByTestId('field-route-menu').click();
-  await page.getByTestId(`field-route-choice-${line.route}`).click();
+  await page.getByTestId(`field-route-option-${line.route}`).click();
   await page.getByTestId('field-dosage').fill(line.dosage);
   await page.getByTestId('field-totalDay').fill(line.totalDay);
   for (const t of line.times) await page.getByTestId(`time-${t}`).click();

@@ -3,7 +3,7 @@
 // the build would then fail (a path) or a phone would get undefined (a member). Each path has to
 // resolve to a file that exports the member taken from it. The three libraries are pinned to exact
 // versions; CONTRIBUTING.md says what to redo on an upgrade.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import ts from 'typescript';
 
@@ -134,4 +134,23 @@ test.each(PATCHED)('%s is pinned to one exact version', (name) => {
     version: string;
   };
   expect(pkg.dependencies[name]).toBe(installed.version);
+});
+
+// metro.config.js leaves zod's JSON Schema modules out where its two index modules require them.
+// That is safe only while nothing else the app loads from zod (its core and mini modules; the
+// phone bundle test checks that its classic API is not in) requires them: a new version could.
+test("zod's JSON Schema modules are required by its index modules only", () => {
+  const jsonSchema =
+    /require\("\.{1,2}\/(core\/)?(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs"\)/;
+  const inGroup =
+    /\/(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs$/;
+  const zod = join(modules, 'zod/v4');
+  const requirers = ['core', 'mini']
+    .flatMap((dir) =>
+      existsSync(join(zod, dir)) ? readdirSync(join(zod, dir)).map((f) => join(zod, dir, f)) : [],
+    )
+    .filter((f) => f.endsWith('.cjs') && !inGroup.test(f))
+    .filter((f) => jsonSchema.test(readFileSync(f, 'utf8')))
+    .map((f) => f.slice(zod.length + 1));
+  expect(requirers.sort()).toEqual(['core/index.cjs', 'mini/external.cjs']);
 });

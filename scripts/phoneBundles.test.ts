@@ -84,6 +84,12 @@ describe.each(PLATFORMS)('the %s release bundle', (platform) => {
       ),
     ).toEqual([]);
   });
+
+  test('holds no part of a library that the app never runs', () => {
+    expect(
+      has(/node_modules\/zod\/v4\/(classic\/|core\/(to-json-schema|json-schema[\w-]*)\.cjs$)/),
+    ).toEqual([]);
+  });
 });
 
 describe('a release phone bundle with addresses a phone cannot use is refused, naming the setting', () => {

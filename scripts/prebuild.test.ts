@@ -235,7 +235,8 @@ describe('generated iOS release configuration', () => {
     const entitlements = plist.parse(
       readFileSync(join(ios, 'TivaraDoctor/TivaraDoctor.entitlements'), 'utf8'),
     ) as Record<string, unknown>;
-    expect(entitlements['aps-environment']).toBeDefined();
+    // A release build gets its push messages from Apple's production service.
+    expect(entitlements['aps-environment']).toBe('production');
   });
 
   test('App Transport Security allows no arbitrary loads and no insecure exception', () => {
@@ -246,6 +247,8 @@ describe('generated iOS release configuration', () => {
       'NSAllowsArbitraryLoads',
       'NSAllowsArbitraryLoadsForMedia',
       'NSAllowsArbitraryLoadsInWebContent',
+      // Only development builds reach a dev server on the local network.
+      'NSAllowsLocalNetworking',
     ]) {
       expect(settings[key] ?? false).toBe(false);
     }

@@ -1,6 +1,9 @@
 // A release build with a plain-HTTP backend address stops when the app config is read (Expo's
 // export and embed commands read it with NODE_ENV=production), not at the doctor's first login.
-import { checkApiBaseUrl } from '../src/apiAddress';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkApiBaseUrl, phoneReleaseAddressFaults } from '../src/apiAddress';
 
 function readAppConfig(env: Record<string, string | undefined>) {
   const saved = { ...process.env };
@@ -53,5 +56,51 @@ test.each([
 ])('%s reads fine', (_, NODE_ENV, EXPO_PUBLIC_API_BASE_URL) => {
   expect(readAppConfig({ NODE_ENV, EXPO_PUBLIC_API_BASE_URL })).toMatchObject({
     slug: 'tivara-doctor',
+  });
+});
+
+describe('the EAS build profiles', () => {
+  type Profile = { extends?: string; env?: Record<string, string>; environment?: string };
+  const eas = JSON.parse(readFileSync(join(__dirname, '../eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  };
+  /** A profile's settings with those of the profiles it extends. */
+  const envOf = (name: string): Record<string, string> => {
+    const profile = eas.build[name];
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
+  };
+
+  test.each(['development', 'preview', 'production'])(
+    '%s holds calls with Twilio and writes in no address a phone cannot use',
+    (name) => {
+      const env = envOf(name);
+      expect(env.EXPO_PUBLIC_VIDEO_ROOMS).toBe('twilio');
+      for (const key of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_MEDIA_BASE_URL']) {
+        if (env[key]) expect(phoneReleaseAddressFaults({ ...env, [key]: env[key] })).toEqual([]);
+      }
+      // Release profiles take the addresses from the EAS environment of their name.
+      expect(eas.build[name].environment).toBe(name);
+      expect(env.APP_VARIANT === 'development').toBe(name === 'development');
+    },
+  );
+
+  test.each([
+    ['a release build', undefined, { NSAllowsArbitraryLoads: false }, 'production'],
+    [
+      'a development build',
+      'development',
+      { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      'development',
+    ],
+  ])('%s: its local networking exception and push environment', (_, APP_VARIANT, ats, mode) => {
+    const config = readAppConfig({ APP_VARIANT }) as {
+      ios: { infoPlist: Record<string, unknown> };
+      plugins: unknown[];
+    };
+    expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual(ats);
+    expect(config.plugins).toContainEqual([
+      'expo-notifications',
+      expect.objectContaining({ mode }),
+    ]);
   });
 });

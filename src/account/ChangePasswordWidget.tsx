@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +9,8 @@ import { brandColor, greyText } from '../ui/colors';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
+import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
+import type { RootStackParamList } from '../shell/routes';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -65,6 +69,8 @@ function PasswordField({
 }
 
 export function ChangePasswordWidget() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [outcome] = useState(() => new PasswordSendOutcome());
   const [texts, setTexts] = useState<[string, string, string]>(['', '', '']);
   const [visible, setVisible] = useState<[boolean, boolean, boolean]>([false, false, false]);
 
@@ -72,9 +78,16 @@ export function ChangePasswordWidget() {
     const [current, password, confirmation] = texts;
     try {
       const message = await ApiClient.instance.saveChangePassword(current, password, confirmation);
+      outcome.succeeded();
       void Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
     } catch (e) {
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      const asked = outcome.failed(e);
+      if (!asked) {
+        void Mythemedata.showAlertDialog(failureMessage(e));
+        return;
+      }
+      // The login checks the new password; signed in, it opens a new home screen.
+      if (await asked) return () => navigation.push('LoginWidget');
     }
   }
 

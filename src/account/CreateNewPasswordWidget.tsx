@@ -13,6 +13,7 @@ import { useSendAction } from '../ui/sendGuard';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
 import { PasswordInput } from './parts/PasswordInput';
+import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import { homeLogo } from './parts/pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
@@ -25,16 +26,21 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
     defaultValues: { password: '', passwordConfirmation: '' },
   });
   const [saving, setSaving] = useState(false);
+  const [outcome] = useState(() => new PasswordSendOutcome());
 
+  /** True when the login screen is next: the password changed, or the doctor chose to check it. */
   async function _changePassword({ password, passwordConfirmation }: Form) {
     setSaving(true);
     try {
       await ApiClient.instance.forgetNewPassword(phone, password, passwordConfirmation);
     } catch (e) {
       setSaving(false);
+      const asked = outcome.failed(e);
+      if (asked) return asked;
       await Mythemedata.showAlertDialog(failureText(e));
       return false;
     }
+    outcome.succeeded();
     setSaving(false);
     await Mythemedata.showInfotDialog('Password Changed Successfully');
     return true;
@@ -46,7 +52,10 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       changed = await _changePassword(values);
     })();
     // The recovery screens go: Back from the login screen must not lead into them again.
-    if (changed) return () => navigation.reset({ index: 0, routes: [{ name: 'LoginWidget' }] });
+    // The login holds the phone just used, so only the new password is typed.
+    if (changed)
+      return () =>
+        navigation.reset({ index: 0, routes: [{ name: 'LoginWidget', params: { phone } }] });
   });
 
   return (

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -35,13 +35,14 @@ export function LoginWidget() {
   const logoWidth = Math.min(width, 720) - 30;
   const [loading, setLoading] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [phone, setPhone] = useState('');
+  const given = useRoute<RouteProp<RootStackParamList, 'LoginWidget'>>().params?.phone ?? '';
+  const [phone, setPhone] = useState(given);
   const [password, setPassword] = useState('');
   // Checked only when the login button is tapped, never while typing.
   const [phoneMessage, setPhoneMessage] = useState<string>();
   const phoneInput = useRef<TextInput>(null);
   // The latest texts, for a send started by Enter before the screen has redrawn.
-  const values = useRef<LoginForm>({ phone: '', password: '' });
+  const values = useRef<LoginForm>({ phone: given, password: '' });
 
   // The texts go to the backend as typed (Myanmar digits as 0-9): no trimming, no prefix, no
   // format check.

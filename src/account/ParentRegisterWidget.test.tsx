@@ -45,18 +45,18 @@ const type = (field: string, text: string) =>
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
 
 async function menuChoices(field: string): Promise<string[]> {
-  fireEvent.press(screen.getByTestId(`${field}-arrow`));
-  const menu = await screen.findByTestId(`${field}-menu`);
+  fireEvent.press(screen.getByTestId(`${field}-menu`));
+  const menu = await screen.findByTestId(`${field}-menu-list`);
   const texts = within(menu)
     .queryAllByRole('menuitem')
     .map((item) => item.props.accessibilityLabel as string);
-  fireEvent.press(screen.getByTestId(`${field}-menu-scrim`));
+  fireEvent.press(screen.getByTestId(`${field}-menu-backdrop`));
   return texts;
 }
 
 async function pick(field: string, choice: string) {
-  fireEvent.press(screen.getByTestId(`${field}-arrow`));
-  const menu = await screen.findByTestId(`${field}-menu`);
+  fireEvent.press(screen.getByTestId(`${field}-menu`));
+  const menu = await screen.findByTestId(`${field}-menu-list`);
   await waitFor(() => expect(within(menu).getAllByLabelText(choice).length).toBeGreaterThan(0));
   fireEvent.press(within(menu).getAllByLabelText(choice)[0]);
   // The pick re-checks a field whose message shows; let that check finish.
@@ -283,6 +283,18 @@ describe('page checks', () => {
     back();
     expect(screen.getByText('Create a Quenzo Account')).toBeTruthy();
   });
+});
+
+test('the NRC and licence numbers take Myanmar digits as 0-9; an address keeps them', async () => {
+  await openForm();
+  type('nrcNumber', '၀၉၈၇၆၅');
+  expect(screen.getByTestId('field-nrcNumber').props.value).toBe('098765');
+  await fillPage0();
+  await fillPage1();
+  type('samaNumber', 'SAMA-၁၂၃၄');
+  type('address', 'အမှတ် ၅');
+  expect(screen.getByTestId('field-samaNumber').props.value).toBe('SAMA-1234');
+  expect(screen.getByTestId('field-address').props.value).toBe('အမှတ် ၅');
 });
 
 describe('submission', () => {

@@ -177,7 +177,7 @@ describe('CreateNewPasswordWidget', () => {
     expect(obscured(tapped)).toBe(true);
   });
 
-  test('after the change, "Password Changed Successfully" and its Close leave only a login screen', async () => {
+  test('after the change, "Password Changed Successfully" and its Close leave only a login screen, holding the phone just used', async () => {
     openNewPassword();
     fireEvent.changeText(await screen.findByTestId('new-password'), ' fresh-pass1 ');
     fireEvent.changeText(screen.getByTestId('new-password-confirmation'), ' fresh-pass1 ');
@@ -200,6 +200,8 @@ describe('CreateNewPasswordWidget', () => {
     await waitFor(() => expect(routeNames()).toEqual(['LoginWidget']));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(navigatorKey.canGoBack()).toBe(false);
+    expect(screen.getByTestId('login-phone').props.value).toBe(sb.demo.phone);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
   test('a refused change shows the backend message; the fields keep their texts', async () => {

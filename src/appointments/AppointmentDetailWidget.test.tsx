@@ -5,6 +5,7 @@ import axios from 'axios';
 import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
+import { acceptNotDoneMessage } from './detail/decisionOutcome';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -86,9 +87,24 @@ test('shows the sections with their texts', async () => {
   expect(text('detail-total-time')).toBe('10 min');
   expect(text('detail-points')).toBe(sent.package);
   expect(text('detail-reason')).toBe('Nothing to Show here');
-  expect(text('detail-occupation')).toBe('Nothing to Show here');
+  // The detail record has no occupation: it is the one the list beneath has read.
+  const { occupation } = sb.state.patients.find((p) => p.id === appointment(noPhotosId).patientId)!;
+  await waitFor(() => expect(text('detail-occupation')).toBe(occupation));
   expect(screen.getByTestId('detail-patient-name').props.children).toBe(`${sent.patient} `);
   expect(screen.getByText("Attached's Photos")).toBeTruthy();
+  // Screen readers move by the section titles.
+  const headings = screen.getAllByRole('header').map((h) => h.props.children);
+  for (const title of [
+    'Address',
+    'Appointment Date',
+    'Teleconsulting Time',
+    'Total TIme',
+    'Points',
+    "Patient's Reason",
+    "Patient's Occupation",
+    "Attached's Photos",
+  ])
+    expect(headings).toContain(title);
 });
 
 test('the header switches to the pinned title once scrolled past 144', async () => {
@@ -135,6 +151,32 @@ describe('photos', () => {
     await waitFor(() => expect(topRoute()?.name).toBe('ImageHolderWidget'));
     expect(topRoute()?.params).toEqual({ imageUrl: mediaBaseUrl + paths[3] });
   });
+});
+
+test('of ten thousand photos only those in view are drawn; scrolling brings the next ones', async () => {
+  const four = appointment(fourPhotosId).imagePaths;
+  appointment(fourPhotosId).imagePaths = Array.from({ length: 10_000 }, (_, i) => four[i % 4]);
+  await openDetail(fourPhotosId);
+  // The grid 390 wide (tiles of 120 and a row every 125) starts 600 down the content.
+  fireEvent(screen.getByTestId('photos-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 600, width: 370, height: 0 } },
+  });
+  const drawn = () =>
+    screen.getAllByTestId(/^photo-\d+$/).map((p) => Number(p.props.testID.slice(6)));
+  const first = drawn();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(100);
+  expect(Math.min(...first)).toBe(0);
+
+  const scroll = screen.getByTestId('detail-scroll');
+  fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 125 * 1000 } } });
+  const later = drawn();
+  expect(later.length).toBeLessThan(100);
+  expect(later).toContain(3000);
+  expect(later).not.toContain(0);
+  fireEvent.press(screen.getByTestId('photo-3000'));
+  await waitFor(() => expect(topRoute()?.name).toBe('ImageHolderWidget'));
+  expect(topRoute()?.params).toEqual({ imageUrl: mediaBaseUrl + four[0] });
 });
 
 describe('action area', () => {
@@ -225,7 +267,7 @@ describe('accept', () => {
     [
       'answered without success',
       { kind: 'answer', body: { success: false } },
-      'There is a problem,it seems like its already been accepted',
+      acceptNotDoneMessage,
     ],
     [
       'refused by the backend',
@@ -234,9 +276,9 @@ describe('accept', () => {
         status: 422,
         body: { message: 'A finished appointment cannot be accepted.' },
       },
-      'A finished appointment cannot be accepted.',
+      `${acceptNotDoneMessage}\nA finished appointment cannot be accepted.`,
     ],
-    ['timed out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
+    ['timed out', { kind: 'hang' }, `${acceptNotDoneMessage}\nReceiving data timeout[1000ms]`],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
     await openDetail(pendingId);
     if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);
@@ -369,4 +411,19 @@ test("opened from its list row, the detail shows the patient's occupation the ro
   fireEvent.press(await screen.findByTestId(`patient-row-${pendingId}`));
   await screen.findByTestId('appointment-detail');
   expect(await screen.findByTestId('detail-occupation')).toHaveTextContent(occupation);
+});
+
+test('opened from a notification or a push, the detail shows the occupation the last list read gave', async () => {
+  const occupation = sb.state.patients.find(
+    (p) => p.id === appointment(pendingId).patientId,
+  )!.occupation;
+  // No occupation in the route, as a notification opens it; the list beneath has been read.
+  await openDetail(pendingId);
+  await waitFor(() =>
+    expect(screen.getByTestId('detail-occupation')).toHaveTextContent(occupation),
+  );
+  act(() => navigatorKey.dispatch(StackActions.push('/appointment', { appointmentId: pendingId })));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('detail-occupation').at(-1)).toHaveTextContent(occupation),
+  );
 });

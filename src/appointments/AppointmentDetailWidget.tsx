@@ -1,11 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
@@ -14,19 +12,20 @@ import { brandColor } from '../ui/colors';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
+import { useKnownOccupation } from '../ui/data/knownOccupations';
 import { useAppointmentDetail } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { RefreshControl } from '../ui/RefreshControl';
-import { BookingStatus, BookingStatusType } from '../util/enums';
+import { BookingStatus } from '../util/enums';
 import { acceptRejectDialog, showAcceptedDialog } from './detail/decisionDialogs';
+import { sendDecision, type DecisionOutcome } from './detail/decisionOutcome';
 import { DetailSections } from './detail/DetailSections';
 import { PhotosGrid } from './detail/PhotosGrid';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-export const rejectNotDoneMessage =
-  'The appointment could not be rejected. It is still waiting for your decision.';
+export { rejectNotDoneMessage } from './detail/decisionOutcome';
 
 /** One appointment in full, where the doctor accepts or rejects a booking. */
 export function AppointmentDetailWidget() {
@@ -34,8 +33,9 @@ export function AppointmentDetailWidget() {
   const {
     appointmentId,
     viewOnly = false,
-    patientOccupation,
+    patientOccupation: occupationOfRow,
   } = useRoute<RouteProp<RootStackParamList, '/appointment'>>().params;
+  const patientOccupation = useKnownOccupation(appointmentId) ?? occupationOfRow;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const detail = useAppointmentDetail(appointmentId);
@@ -49,6 +49,14 @@ export function AppointmentDetailWidget() {
   const [deciding, setDeciding] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const header = useCollapsingHeader(detailHeaderShape);
+  const photosWindow = useMemo(
+    () => ({
+      scrollY: header.scrollY,
+      contentTop: detailHeaderShape.openHeight + insets.top,
+      height,
+    }),
+    [header.scrollY, insets.top, height],
+  );
   const alive = useRef(true);
 
   useEffect(() => {
@@ -77,49 +85,26 @@ export function AppointmentDetailWidget() {
   const shownRecord = detail.value as AppoinmentDetailModel;
   const decide = (status: BookingStatus) => setDecided({ from: shownRecord, status });
 
+  const tell = ({ tell: told }: DecisionOutcome) => {
+    if (told?.kind === 'accepted') void showAcceptedDialog();
+    else if (told?.kind === 'info') void Mythemedata.showInfotDialog(told.text);
+    else if (told?.kind === 'alert') void Mythemedata.showAlertDialog(told.text);
+  };
+
   const accept = async () => {
     setDeciding(true);
-    try {
-      const ok = await ApiClient.instance.ChangeAppointmentStatus(
-        record.id,
-        BookingStatusType.value(BookingStatus.Accept),
-      );
-      if (!alive.current) return;
-      setDeciding(false);
-      if (ok) {
-        decide(BookingStatus.Accept);
-        void showAcceptedDialog();
-      } else {
-        void Mythemedata.showAlertDialog(
-          'There is a problem,it seems like its already been accepted',
-        );
-      }
-    } catch (e) {
-      if (!alive.current) return;
-      setDeciding(false);
-      void Mythemedata.showAlertDialog(failureMessage(e));
-    }
+    const outcome = await sendDecision(record.id, BookingStatus.Accept);
+    if (!alive.current) return;
+    setDeciding(false);
+    if (outcome.status !== undefined) decide(outcome.status);
+    tell(outcome);
   };
 
   const reject = async () => {
-    let message: string | undefined;
-    try {
-      const ok = await ApiClient.instance.ChangeAppointmentStatus(
-        record.id,
-        BookingStatusType.value(BookingStatus.Reject),
-      );
-      if (!ok) message = rejectNotDoneMessage;
-    } catch (e) {
-      // The failure's own text alone ("Server Error") would not tell the doctor the reject is undone.
-      message = `${rejectNotDoneMessage}\n${failureMessage(e)}`;
-    }
+    const outcome = await sendDecision(record.id, BookingStatus.Reject);
     if (!alive.current) return undefined;
-    if (message === undefined) {
-      decide(BookingStatus.Reject);
-      return undefined;
-    }
-    const shown = message;
-    return () => void Mythemedata.showAlertDialog(shown);
+    if (outcome.status !== undefined) decide(outcome.status);
+    return () => tell(outcome);
   };
 
   const actions: DetailActions = {
@@ -144,6 +129,15 @@ export function AppointmentDetailWidget() {
 
   return (
     <View style={styles.screen} testID="appointment-detail">
+      {/* First, so that its back control is the first thing read; it is drawn above the page. */}
+      <DetailHeader
+        scrollY={header.scrollY}
+        topInset={insets.top}
+        collapsed={header.collapsed}
+        name={record.patient}
+        picturePath={record.profileImageUrl}
+        onBack={() => navigation.goBack()}
+      />
       <Animated.ScrollView
         testID="detail-scroll"
         contentContainerStyle={{ paddingTop: detailHeaderShape.openHeight + insets.top }}
@@ -171,6 +165,7 @@ export function AppointmentDetailWidget() {
           <PhotosGrid
             paths={record.imageUrl}
             onOpen={(imageUrl) => navigation.push('ImageHolderWidget', { imageUrl })}
+            window={photosWindow}
           />
           <ActionArea
             viewOnly={viewOnly}
@@ -180,14 +175,6 @@ export function AppointmentDetailWidget() {
           />
         </View>
       </Animated.ScrollView>
-      <DetailHeader
-        scrollY={header.scrollY}
-        topInset={insets.top}
-        collapsed={header.collapsed}
-        name={record.patient}
-        picturePath={record.profileImageUrl}
-        onBack={() => navigation.goBack()}
-      />
       <LoadingOverlay visible={detail.loading || deciding} />
     </View>
   );

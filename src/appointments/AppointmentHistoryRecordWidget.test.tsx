@@ -72,7 +72,7 @@ test('a tap on an entry with a prescription opens that prescription', async () =
   openHistory();
   fireEvent.press(await screen.findByTestId('history-box-108'));
   await waitFor(() => expect(topRoute()?.name).toBe('PrescriptDetailWidget'));
-  expect(topRoute()?.params).toEqual({ appointmentId: 108 });
+  expect(topRoute()?.params).toEqual({ appointmentId: 108, fromHistory: true });
 });
 
 test('a tap on an entry without a prescription shows the alert and stays', async () => {

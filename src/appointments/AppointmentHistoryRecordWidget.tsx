@@ -43,7 +43,8 @@ export function AppointmentHistoryRecordWidget() {
       setLookingUp(true);
       try {
         await ApiClient.instance.getPrescript(entry.id);
-        if (alive.current) navigation.push('PrescriptDetailWidget', { appointmentId: entry.id });
+        if (alive.current)
+          navigation.push('PrescriptDetailWidget', { appointmentId: entry.id, fromHistory: true });
       } catch {
         if (alive.current) {
           void Mythemedata.showAlertDialog(

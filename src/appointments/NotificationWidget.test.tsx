@@ -76,20 +76,24 @@ test('shows the seeded notifications in the order of the answer', async () => {
   expect(screen.getByTestId('notification-0')).toHaveTextContent(seeded[0].title, { exact: false });
 });
 
-test.each`
-  appointmentId | opens
-  ${104}        | ${104}
-  ${null}       | ${0}
-`(
-  'a tap on a card with appointment $appointmentId opens the detail of $opens',
-  async ({ appointmentId, opens }) => {
-    answerWith([{ created_at: daysFromNow(0), appointment_id: appointmentId }]);
-    openNotifications();
-    fireEvent.press(await screen.findByTestId('notification-0'));
-    await waitFor(() => expect(topRoute()?.name).toBe('/appointment'));
-    expect(topRoute()?.params).toMatchObject({ appointmentId: opens, viewOnly: false });
-  },
-);
+test('a tap on a card opens the detail of its appointment', async () => {
+  answerWith([{ created_at: daysFromNow(0), appointment_id: 104 }]);
+  openNotifications();
+  fireEvent.press(await screen.findByTestId('notification-0'));
+  await waitFor(() => expect(topRoute()?.name).toBe('/appointment'));
+  expect(topRoute()?.params).toMatchObject({ appointmentId: 104, viewOnly: false });
+});
+
+test('a card without an appointment is no button and opens nothing', async () => {
+  answerWith([{ created_at: daysFromNow(0), appointment_id: null }]);
+  openNotifications();
+  const card = await screen.findByTestId('notification-0');
+  expect(card).toHaveTextContent('Title 0', { exact: false });
+  expect(card.props.accessibilityRole).toBeUndefined();
+  fireEvent.press(card);
+  await act(async () => undefined);
+  expect(topRoute()?.name).toBe('/notification');
+});
 
 test('an answer without records shows the empty-state text, not an endless indicator', async () => {
   answerWith([]);

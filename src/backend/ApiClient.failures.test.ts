@@ -41,7 +41,10 @@ beforeEach(() => {
   ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
 });
 
-type Outcome = { fails: string; status?: number } | { readerError: true } | { resolves: unknown };
+type Outcome =
+  | { fails: string; status?: number; fields?: Record<string, string[]> }
+  | { readerError: true }
+  | { resolves: unknown };
 
 /** What a transport failure becomes under each rule. */
 function transportOutcome(
@@ -49,14 +52,15 @@ function transportOutcome(
   description: string,
   status?: number,
   message?: string,
+  fields?: Record<string, string[]>,
 ): Outcome {
   switch (rule) {
     case 'somethingWentWrongWithTransportText':
-      return { fails: `Something went wrong${description}`, status };
+      return { fails: `Something went wrong${description}`, status, fields };
     case 'transportFailureIgnored':
       return { resolves: undefined };
     default:
-      return { fails: message ?? description, status };
+      return { fails: message ?? description, status, fields };
   }
 }
 
@@ -77,6 +81,7 @@ async function expectOutcome(promise: Promise<unknown>, outcome: Outcome) {
   expect(error).toBeInstanceOf(ApiFailure);
   expect((error as ApiFailure).message).toBe(outcome.fails);
   expect((error as ApiFailure).status).toBe(outcome.status);
+  expect((error as ApiFailure).fields).toEqual(outcome.fields ?? {});
   expect(failureMessage(error)).toBe(outcome.fails);
 }
 
@@ -146,12 +151,20 @@ const scenarios: Record<string, Scenario> = {
     outcome: (_n, rule) =>
       transportOutcome(rule, 'Http status error [422]', 422, 'The phone has already been taken.'),
   },
-  'status 422 without a message': {
-    answer: { status: 422, body: { errors: { phone: ['The phone field is required.'] } } },
-    outcome: (_n, rule) => transportOutcome(rule, 'Http status error [422]', 422),
+  'status 422 without a message, naming its members': {
+    answer: {
+      status: 422,
+      body: {
+        errors: { phone: ['The phone field is required.'], otp: 'not a list', name: [7] },
+      },
+    },
+    outcome: (_n, rule) =>
+      transportOutcome(rule, 'Http status error [422]', 422, undefined, {
+        phone: ['The phone field is required.'],
+      }),
   },
   'status 401 with a message that is not a text': {
-    answer: { status: 401, body: { message: ['Unauthenticated.'] } },
+    answer: { status: 401, body: { message: ['Unauthenticated.'], errors: { token: ['gone'] } } },
     outcome: (_n, rule) => transportOutcome(rule, 'Http status error [401]', 401),
   },
   'status 500 with an HTML page': {

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { ApiFailure } from './ApiFailure';
+import { ApiFailure, type FailureFields } from './ApiFailure';
 import { RecordReadError } from './records/RecordReadError';
 import type { RequestPhase } from './requestPhase.types';
 
@@ -81,6 +81,24 @@ export function messageRule(failure: TransportFailure): string {
   return failure.description;
 }
 
+/**
+ * The members a 422 answer names in its "errors" ({ member: [message, ...] }); members whose
+ * messages are not a list of texts are left out.
+ */
+export function fieldsRule(failure: TransportFailure): FailureFields {
+  const data = failure.answer?.data;
+  if (failure.answer?.status !== 422 || data === null || typeof data !== 'object') return {};
+  const errors = (data as Record<string, unknown>).errors;
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return {};
+  const fields: Record<string, readonly string[]> = {};
+  for (const [member, messages] of Object.entries(errors)) {
+    if (Array.isArray(messages) && messages.every((m) => typeof m === 'string')) {
+      fields[member] = messages;
+    }
+  }
+  return fields;
+}
+
 /** Writes a failure to the debug log; `body` is an answer body, redacted by the log. */
 export type FailureLog = (line: string, body?: unknown) => void;
 
@@ -97,18 +115,22 @@ export function applyRule(rule: FailureRule, error: unknown, log: FailureLog): u
     switch (rule) {
       case 'backendMessageOrSomethingWentWrong':
         if (error.answer) log(`failed with answer ${error.answer.status}: `, error.answer.data);
-        return new ApiFailure(messageRule(error), status);
+        return new ApiFailure(messageRule(error), status, fieldsRule(error));
       case 'somethingWentWrongWithTransportText':
         log(`transport failure: ${error.description}`);
-        return new ApiFailure(`Something went wrong${error.description}`, status);
+        return new ApiFailure(
+          `Something went wrong${error.description}`,
+          status,
+          fieldsRule(error),
+        );
       case 'transportFailureIgnored':
         log(`transport failure ignored: ${error.description}`);
         return ignored;
       case 'backendMessageElseSomethingWentWrong':
         log(`transport failure: ${error.description}`);
-        return new ApiFailure(messageRule(error), status);
+        return new ApiFailure(messageRule(error), status, fieldsRule(error));
       default:
-        return new ApiFailure(messageRule(error), status);
+        return new ApiFailure(messageRule(error), status, fieldsRule(error));
     }
   }
   const shape = error instanceof RecordReadError;

@@ -169,6 +169,10 @@ describe('the state table', () => {
     expect(screen.queryByTestId('conversation-view')).toBeNull();
     const patient = await patientJoins(room);
     expect(await screen.findByText('Patient have connected')).toBeTruthy();
+    // Clear of the control row at the bottom.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style),
+    ).toMatchObject({ top: 0 });
     await waitFor(() => expect(reports()).toEqual(['CONNECTED']));
     expect(clockShown()).toBe('10 : 0');
     expect(screen.getByTestId('call-patient-name').props.children).toBe(

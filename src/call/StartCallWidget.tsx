@@ -14,8 +14,9 @@ import {
 } from '../platform/videoRoom';
 import { callGuard } from '../shell/callGuard';
 import type { RootStackParamList } from '../shell/routes';
+import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { pictureSource } from '../ui/pictureSource';
-import { showToast } from '../ui/toast';
+import { keepToastsOffBottom, showToast } from '../ui/toast';
 import { UIExtension } from '../ui/UIExtension';
 import { CallingView } from './startCall/CallingView';
 import {
@@ -55,7 +56,12 @@ export function StartCallWidget() {
   const endRef = useRef<((o?: { pageClosing?: boolean }) => void) | undefined>(undefined);
 
   useBrowserBackGuard();
+  // A reload or a closed tab would end the call: the browser asks first.
+  useLeavePageQuestion(admitted);
   usePageClose(() => endRef.current?.({ pageClosing: true }));
+
+  // Notices stay clear of the control row, the first one ("Patient have connected") included.
+  useEffect(() => keepToastsOffBottom(), []);
 
   // Banners stay above the controls of the conversation.
   useEffect(() => {
@@ -131,12 +137,14 @@ export function StartCallWidget() {
   };
 
   useCallAway({
+    open: admitted,
     connected: admitted && callState === CallState.Connected,
     TrackView: videoRoom.TrackView,
     remoteTrack: remoteView,
     patientName,
     clock: clock.text,
     audioOn,
+    reconnecting,
     onReturn: _returnToCall,
   });
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Measurement, WishKind } from '../../sandbox/state';
+import { sandboxFaults } from '../appointments/testing/sandboxFaults';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { wishKinds } from '../util/enums';
+import { GetWishAddressData, wishKinds } from '../util/enums';
 
-const sb = setUpSandbox();
+const faults = sandboxFaults();
+const sb = setUpSandbox({ tools: [faults] });
 let patientId: number;
 
 beforeAll(() => {
@@ -188,5 +190,50 @@ describe('months', () => {
       `December ${now.getFullYear() - 1}`,
     );
     await screen.findByTestId('wish-empty');
+  });
+
+  const readingsPath = (kind: string) =>
+    `/api/wish/doctors/${patientId}/${encodeURIComponent(GetWishAddressData.addressOf(kind))}`;
+
+  test('months pressed quickly show the last one pressed, each asked with its year and month', async () => {
+    onlyMeasurements([
+      { kind: 'Heart Rate', value: 81, time: monthsBack(1).getTime() },
+      { kind: 'Heart Rate', value: 93, time: monthsBack(2).getTime() },
+    ]);
+    openDetail('Heart Rate');
+    await screen.findByTestId('wish-empty');
+    const release = faults.hold('POST', readingsPath('Heart Rate'));
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    await waitFor(() =>
+      expect(faults.requests('POST', readingsPath('Heart Rate'))).toHaveLength(3),
+    );
+    release();
+    await waitFor(() => expect(shownValues()).toEqual(['93 bpm']));
+    expect(screen.getByTestId('wish-month').props.children).toBe(monthName(monthsBack(2)));
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(faults.requests('POST', readingsPath('Heart Rate'))).toEqual(
+      [0, 1, 2].map((back) => ({
+        year: String(monthsBack(back).getFullYear()),
+        month: two(monthsBack(back).getMonth() + 1),
+        page: 1,
+      })),
+    );
+  });
+
+  test('an earlier month that fails is told as the first load is, and "OK" leaves the page', async () => {
+    onlyMeasurements([]);
+    openDetail('Heart Rate');
+    await screen.findByTestId('wish-empty');
+    faults.failNext('POST', readingsPath('Heart Rate'), {
+      kind: 'status',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    fireEvent.press(screen.getByTestId('wish-previous-month'));
+    await screen.findByTestId('ok-dialog');
+    expect(screen.getByTestId('dialog-message').props.children).toBe('Exception: Server Error');
+    fireEvent.press(screen.getByTestId('dialog-action-OK'));
+    await waitFor(() => expect(topRoute()).toBe('WishReportTypeWidget'));
   });
 });

@@ -90,6 +90,18 @@ const dialogMessages = () => screen.queryAllByTestId('dialog-message').map((e) =
 const storedPrescription = () =>
   sb.state.prescriptions.find((p) => p.appointmentId === appointmentId);
 
+const noLines = 'Send without medicines?';
+const noSign = 'Send without a signature?';
+
+/** Sends, answering each question on the way ("Send anyway" or "Cancel") in turn. */
+async function send(answers: [string, 'Send anyway' | 'Cancel'][] = []) {
+  fireEvent.press(screen.getByTestId('send-prescript'));
+  for (const [question, answer] of answers) {
+    await waitFor(() => expect(dialogMessages()).toEqual([question]));
+    await act(async () => fireEvent.press(screen.getByTestId(`dialog-action-${answer}`)));
+  }
+}
+
 test('the request carries the lines in the order added, the description and the drawn signature as sign.png', async () => {
   await openEditor();
   const exactly = { normalizer: (s: string) => s };
@@ -183,14 +195,18 @@ test.each([
 ])('the description "$description" shows the rule: $shown', async ({ description, shown }) => {
   await openEditor();
   typeDescription(description);
-  fireEvent.press(screen.getByTestId('send-prescript'));
   if (shown) {
+    fireEvent.press(screen.getByTestId('send-prescript'));
     expect((await screen.findByTestId('other-description-error')).props.children).toBe(
       'Please fill Other Details',
     );
     expect(recorder.uploads).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   } else {
+    await send([
+      [noLines, 'Send anyway'],
+      [noSign, 'Send anyway'],
+    ]);
     await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
     expect(screen.queryByTestId('other-description-error')).toBeNull();
     expect(storedPrescription()?.otherDescription).toBe(description);
@@ -289,7 +305,7 @@ test.each([
   ]);
   arrange();
   try {
-    fireEvent.press(screen.getByTestId('send-prescript'));
+    await send([[noLines, 'Send anyway']]);
     await waitFor(() => expect(dialogMessages()).toEqual([signatureFailureText]));
     expect(recorder.uploads).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -309,7 +325,7 @@ test('the bin icon clears only the pad', async () => {
   ]);
   fireEvent.press(screen.getByTestId('signature-clear'));
 
-  fireEvent.press(screen.getByTestId('send-prescript'));
+  await send([[noSign, 'Send anyway']]);
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   const png = decodePng(new Uint8Array(sb.state.media.get(storedPrescription()!.signPath)!.bytes));
   expect([png.width, png.height]).toEqual([padWidth, padHeight]);
@@ -407,7 +423,10 @@ test('a refused send leaves no picture behind either', async () => {
   await openEditor();
   typeDescription('Rest well');
   sb.state.appointments.find((a) => a.id === appointmentId)!.status = 1;
-  fireEvent.press(screen.getByTestId('send-prescript'));
+  await send([
+    [noLines, 'Send anyway'],
+    [noSign, 'Send anyway'],
+  ]);
   await waitFor(() => expect(dialogMessages()).toEqual([notFinishedMessage]));
   expect(existsSync(documentPath('image.png'))).toBe(false);
 });

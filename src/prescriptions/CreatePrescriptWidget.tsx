@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,10 +12,15 @@ import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, indigo } from '../ui/colors';
+import { leavingEveryPage } from '../ui/leaveEveryPage';
+import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { removeSignaturePicture } from '../util/signatureFile';
+import { askQuestion } from './create/askQuestion';
+import { rememberDrugs } from './create/drugMemory';
+import { EarlierPrescripts } from './create/EarlierPrescripts';
 import { EditorScrollView } from './create/EditorScrollView';
 import { MedicationLineCard } from './create/MedicationLineCard';
 import { OtherDescriptionField, type EditorFields } from './create/OtherDescriptionField';
@@ -55,11 +60,15 @@ export function CreatePrescriptWidget() {
   const [lines, setLines] = useState<PrescriptItem[]>([]);
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
+  const [signed, setSigned] = useState(false);
+  // Lines and a signature are lost to a reload as typed text is (which the page watches itself).
+  useLeavePageQuestion(!sent && (lines.length > 0 || signed));
   // Refs, not state: a second tap can arrive before the first one's re-render.
   const sentRef = useRef(false);
   const addingRef = useRef(false);
   const padRef = useRef<SignaturePadHandle>(null);
-  const { control, handleSubmit } = useForm<EditorFields>({
+  const [showEarlier, setShowEarlier] = useState(false);
+  const { control, handleSubmit, getValues } = useForm<EditorFields>({
     defaultValues: { otherDescription: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -75,6 +84,56 @@ export function CreatePrescriptWidget() {
       addingRef.current = false;
     }
   };
+
+  const _editLine = async (index: number) => {
+    if (addingRef.current) return;
+    addingRef.current = true;
+    try {
+      const item = await pushAndWait<PrescriptItem>(navigation, 'OralMedicatonFormWidget', {
+        item: lines[index],
+      });
+      if (item) setLines((prev) => prev.map((line, i) => (i === index ? item : line)));
+    } finally {
+      addingRef.current = false;
+    }
+  };
+
+  const _removeLine = async (index: number) => {
+    if (await askQuestion('Remove this medicine?', 'Remove', 'Cancel')) {
+      setLines((prev) => prev.filter((_, i) => i !== index));
+    }
+  };
+
+  const _copyLines = (picked: PrescriptItem[]) => {
+    setLines((prev) => [...prev, ...picked]);
+    setShowEarlier(false);
+  };
+
+  // Leaving by any way back with something entered asks first; a sent prescription, or every
+  // page being replaced (signing out), goes at once.
+  const linesRef = useRef(lines);
+  useEffect(() => {
+    linesRef.current = lines;
+  }, [lines]);
+  const entered = () =>
+    linesRef.current.length > 0 ||
+    getValues('otherDescription') !== '' ||
+    padRef.current?.isEmpty() === false;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (sentRef.current || leavingEveryPage() || !entered()) return;
+        e.preventDefault();
+        void askQuestion('Discard this prescription?', 'Discard', 'Keep editing').then((yes) => {
+          if (yes) {
+            sentRef.current = true;
+            navigation.dispatch(e.data.action);
+          }
+        });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
 
   // An answer that left it open whether the prescription was stored (none came, it came too
   // late or could not be read, or it did not say "sent"): the backend's prescription of the
@@ -95,6 +154,13 @@ export function CreatePrescriptWidget() {
       otherDescription = values.otherDescription;
     })();
     if (otherDescription === undefined) return;
+    // Both may be meant: the doctor is asked, and sending anyway sends as it is.
+    if (lines.length === 0) {
+      if (!(await askQuestion('Send without medicines?', 'Send anyway', 'Cancel'))) return;
+    }
+    if (padRef.current?.isEmpty() !== false) {
+      if (!(await askQuestion('Send without a signature?', 'Send anyway', 'Cancel'))) return;
+    }
 
     setLoading(true);
     let signPath: string;
@@ -126,6 +192,10 @@ export function CreatePrescriptWidget() {
     }
     if (outcome.sent === true) {
       sentRef.current = true;
+      rememberDrugs(
+        ApiClient.instance.store,
+        lines.map((l) => l.drug),
+      );
       setSent(true);
       navigation.push('PrescriptDetailWidget', { appointmentId });
       void Mythemedata.showInfotDialog('Success');
@@ -146,7 +216,13 @@ export function CreatePrescriptWidget() {
             Dosage Instructions
           </Text>
           {lines.map((item, index) => (
-            <MedicationLineCard key={index} item={item} index={index} />
+            <MedicationLineCard
+              key={index}
+              item={item}
+              index={index}
+              onEdit={() => void _editLine(index)}
+              onRemove={() => void _removeLine(index)}
+            />
           ))}
           <Pressable
             onPress={_addOralMedication}
@@ -157,9 +233,20 @@ export function CreatePrescriptWidget() {
           >
             <Text style={styles.addText}>{' + Add oral Medication'}</Text>
           </Pressable>
+          <Pressable
+            onPress={() => setShowEarlier((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel="Copy from an earlier prescription"
+            accessibilityState={{ expanded: showEarlier }}
+            testID="copy-earlier"
+            style={({ pressed }) => [styles.copyBox, pressed && styles.pressed]}
+          >
+            <Text style={styles.addText}>Copy from an earlier prescription</Text>
+          </Pressable>
+          {showEarlier && <EarlierPrescripts appointmentId={appointmentId} onPick={_copyLines} />}
           <OtherDescriptionField control={control} />
           <Text style={styles.signLabel}>Enter your Sign</Text>
-          <LazySignaturePad padRef={padRef} />
+          <LazySignaturePad padRef={padRef} onSignedChange={setSigned} />
         </EditorScrollView>
         <LoadingOverlay visible={loading} />
       </View>
@@ -196,6 +283,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addText: { color: indigo, fontSize: 15 },
+  copyBox: {
+    minHeight: 44,
+    marginBottom: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   signLabel: { color: 'black', fontSize: 15, marginLeft: 30 },
   bottomBar: { backgroundColor: '#FAFAFA' },
   sendButton: {

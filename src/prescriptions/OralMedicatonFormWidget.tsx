@@ -1,6 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useMemo, useState } from 'react';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import {
   ScrollView,
   StyleSheet,
@@ -11,14 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiClient } from '../backend/ApiClient';
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
+import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor } from '../ui/colors';
+import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { westernDigits } from '../util/westernDigits';
-import { ChoiceField } from './form/ChoiceField';
+import { knownDrugs } from './create/drugMemory';
+import { DrugSuggestions } from './form/DrugSuggestions';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
 export const forms = ['tablets', 'capsule', 'syrups', 'suppositories', 'Topical'] as const;
@@ -88,21 +92,36 @@ function Label({ text, gap }: { text: string; gap: number }) {
 
 export function OralMedicatonFormWidget() {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<RootStackParamList, 'OralMedicatonFormWidget'>>();
+  const editing = route.params?.item;
   const insets = useSafeAreaInsets();
-  const [chosenTimes, setChosenTimes] = useState<string[]>([]);
-  const { control, handleSubmit } = useForm<Fields>({
-    defaultValues: {
-      drug: '',
-      form: forms[0],
-      route: routes[0],
-      dosage: '',
-      totalDay: '',
-      description: '',
-    },
+  const [chosenTimes, setChosenTimes] = useState<string[]>(() =>
+    editing && editing.times !== '' ? editing.times.split(', ') : [],
+  );
+  const drugNames = useMemo(() => knownDrugs(ApiClient.instance.store), []);
+  const { control, handleSubmit, setValue } = useForm<Fields>({
+    defaultValues: editing
+      ? {
+          drug: editing.drug,
+          form: editing.form,
+          route: editing.route,
+          dosage: editing.dosage,
+          totalDay: editing.totalDay,
+          description: editing.description,
+        }
+      : {
+          drug: '',
+          form: forms[0],
+          route: routes[0],
+          dosage: '',
+          totalDay: '',
+          description: '',
+        },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+
+  const typedDrug = useWatch({ control, name: 'drug' });
 
   const _savePrescriptItem = async () => {
     let item: PrescriptItem | undefined;
@@ -133,18 +152,27 @@ export function OralMedicatonFormWidget() {
           hint="eg-Paracitamol"
           message="please fill the drug information"
         />
+        <DrugSuggestions
+          known={drugNames}
+          typed={typedDrug}
+          onPick={(name) => setValue('drug', name)}
+        />
         <Label text="Form" gap={20} />
         <Controller
           control={control}
           name="form"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={forms}
               testID="field-form"
               label="Form"
               fullWidthMenu
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -153,12 +181,16 @@ export function OralMedicatonFormWidget() {
           control={control}
           name="route"
           render={({ field }) => (
-            <ChoiceField
+            <MenuField
               value={field.value}
-              onChange={field.onChange}
+              onPick={field.onChange}
+              onChangeText={field.onChange}
+              entry="kept"
+              placement="atArrow"
               choices={routes}
               testID="field-route"
               label="Routes"
+              fieldStyle={formFieldLook}
             />
           )}
         />
@@ -203,6 +235,8 @@ export function OralMedicatonFormWidget() {
     </View>
   );
 }
+
+const formFieldLook = { backgroundColor: '#EEEEEE', borderRadius: 4 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },

@@ -94,6 +94,33 @@ test('one card per line in the backend order, each with its five rows; empty tim
   expect(screen.getByText('Doctor Sign  ', { normalizer: (s) => s })).toBeTruthy();
 });
 
+test('"Other Description" shows the text sent, as sent', async () => {
+  givePrescription([line('Paracetamol')]);
+  sb.state.prescriptions.at(-1)!.otherDescription = '  Drink water; come back in a week ';
+  openDetail();
+  const block = await screen.findByTestId('prescript-other-description', {}, { timeout: 10000 });
+  expect(block).toHaveTextContent('Other Description', { exact: false });
+  expect(text('prescript-other-description-text')).toBe('  Drink water; come back in a week ');
+});
+
+test('opened from the medical history, the back control returns to the history', async () => {
+  givePrescription([line('Paracetamol')]);
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    routes: [
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId } },
+      { name: 'AppointmentHistoryRecordWidget', params: { appointmentId } },
+      { name: 'PrescriptDetailWidget', params: { appointmentId, fromHistory: true } },
+    ],
+  });
+  fireEvent.press(await screen.findByTestId('prescript-back', {}, { timeout: 10000 }));
+  await waitFor(() =>
+    expect(routeNames()).toEqual(['/', '/appointment', 'AppointmentHistoryRecordWidget']),
+  );
+});
+
 test('a prescription without lines shows the header and the signature block only', async () => {
   givePrescription([]);
   openDetail();

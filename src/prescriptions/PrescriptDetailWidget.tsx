@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +23,7 @@ import { usePrescript } from '../ui/data/loads';
 
 export function PrescriptDetailWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const loaded = usePrescript(params.appointmentId);
@@ -53,6 +54,16 @@ export function PrescriptDetailWidget() {
 
   return (
     <View style={styles.page}>
+      {/* First, so that its back control is read first; it is drawn above the page. */}
+      <PrescriptHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
+        patient={prescription.patient}
+        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
+        topInset={insets.top}
+        // Opened from the medical history it returns there; after a send, to the list.
+        onBack={() => (params.fromHistory ? navigation.goBack() : popUntilNamed('/'))}
+      />
       <Animated.ScrollView
         onScroll={header.onScroll}
         scrollEventThrottle={16}
@@ -64,11 +75,20 @@ export function PrescriptDetailWidget() {
           minHeight: window.height + prescriptHeaderShape.openHeight,
         }}
         testID="prescript-scroll"
+        // Reachable by keyboard, so the page can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Prescription"
       >
         <View style={styles.gap20} />
         {prescription.prescriptItem.map((item, index) => (
           <PrescriptLineCard key={index} item={item} index={index} />
         ))}
+        <View style={styles.described} testID="prescript-other-description">
+          <Text style={styles.describedLabel}>Other Description</Text>
+          <Text style={styles.describedText} testID="prescript-other-description-text">
+            {prescription.otherDescription}
+          </Text>
+        </View>
         <View style={styles.gap50} />
         <View style={styles.signBlock} testID="doctor-sign-block">
           <Image
@@ -82,14 +102,6 @@ export function PrescriptDetailWidget() {
           <Text style={styles.signText}>{'Doctor Sign  '}</Text>
         </View>
       </Animated.ScrollView>
-      <PrescriptHeader
-        scrollY={header.scrollY}
-        collapsed={header.collapsed}
-        patient={prescription.patient}
-        photoUrl={mediaBaseUrl + prescription.profileImageUrl}
-        topInset={insets.top}
-        onBack={() => popUntilNamed('/')}
-      />
     </View>
   );
 }
@@ -101,6 +113,9 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 15, color: 'black', textAlign: 'center', paddingHorizontal: 24 },
   gap20: { height: 20 },
   gap50: { height: 50 },
+  described: { marginHorizontal: 20, marginTop: 20 },
+  describedLabel: { fontSize: 15, fontWeight: '700', color: 'black' },
+  describedText: { fontSize: 15, color: 'black', marginTop: 6 },
   signBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', marginHorizontal: 20 },
   sign: { width: 100, height: 100 },
   signText: { marginTop: 20, fontSize: 15, fontWeight: '500', color: 'black' },

@@ -125,6 +125,17 @@ export function DoctorProfileWidget() {
 
   return (
     <View style={styles.page}>
+      {/* First, so that its back control is read first; it is drawn above the page. */}
+      <ProfileHeader
+        scrollY={header.scrollY}
+        collapsed={header.collapsed}
+        topInset={insets.top}
+        name={shown(current.name)}
+        photoUri={mediaBaseUrl + current.profileImageUrl}
+        uploading={uploading}
+        onBack={() => navigation.goBack()}
+        onPhotoPress={_changePhoto}
+      />
       <Animated.ScrollView
         testID="profile-scroll"
         onScroll={header.onScroll}
@@ -174,16 +185,6 @@ export function DoctorProfileWidget() {
           sends
         />
       </Animated.ScrollView>
-      <ProfileHeader
-        scrollY={header.scrollY}
-        collapsed={header.collapsed}
-        topInset={insets.top}
-        name={shown(current.name)}
-        photoUri={mediaBaseUrl + current.profileImageUrl}
-        uploading={uploading}
-        onBack={() => navigation.goBack()}
-        onPhotoPress={_changePhoto}
-      />
       <LoadingOverlay visible={loggingOut} />
     </View>
   );

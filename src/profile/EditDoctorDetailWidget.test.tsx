@@ -57,11 +57,35 @@ test('starts from the record: editable texts, plain email, phone and birthday, e
     expect(screen.getByTestId(id).props.onChangeText).toBeUndefined();
 });
 
-test('the state menu lists each state once in first-appearance order; the township menu only the chosen state', async () => {
+const townshipEntries = () =>
+  screen.getAllByTestId(/^edit-township-option-/).map((e) => e.props.accessibilityLabel);
+const namesOf = (stateId: number) =>
+  myanmarTownships.filter((t) => t.stateId === stateId).map((t) => t.name);
+
+test('the township menu offers the townships of the state the field shows, from the start', async () => {
+  const doctor = sb.state.demoDoctor;
+  const stateId = doctor.stateId!;
+  const other = namesOf(stateId).find((name) => townshipId(stateId, name) !== doctor.townshipId)!;
+  await openEditFromProfile();
+  fireEvent.press(screen.getByTestId('edit-township-menu'));
+  expect(townshipEntries()).toEqual(namesOf(stateId));
+  fireEvent.press(screen.getByTestId(`edit-township-option-${other}`));
+  await submitAndWaitForAnswer('info-dialog');
+  expect(updates()[0].body).toMatchObject({
+    parent_location_id: stateId,
+    child_location_id: townshipId(stateId, other),
+  });
+});
+
+test('without a state in the profile the township menu waits for one', async () => {
+  sb.state.demoDoctor.stateId = null;
   await openEditFromProfile();
   fireEvent.press(screen.getByTestId('edit-township-menu'));
   expect(screen.getByText('Choose a state first')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('edit-township-menu-backdrop'));
+});
+
+test('the state menu lists each state once in first-appearance order; the township menu only the chosen state', async () => {
+  await openEditFromProfile();
 
   fireEvent.press(screen.getByTestId('edit-state-menu'));
   const states = screen
@@ -73,10 +97,7 @@ test('the state menu lists each state once in first-appearance order; the townsh
   fireEvent.press(screen.getByTestId('edit-state-option-Magway Region'));
 
   fireEvent.press(screen.getByTestId('edit-township-menu'));
-  const townships = screen
-    .getAllByTestId(/^edit-township-option-/)
-    .map((e) => e.props.accessibilityLabel);
-  expect(townships).toEqual(myanmarTownships.filter((t) => t.stateId === 8).map((t) => t.name));
+  expect(townshipEntries()).toEqual(namesOf(8));
 });
 
 test('typed texts survive choosing a state, and the submit sends them with the ids of the chosen state and township', async () => {

@@ -21,7 +21,7 @@ import {
   type EditForm,
 } from './editDoctor/EditSections';
 import { LocationPickers } from './editDoctor/LocationPickers';
-import { stateIdOf, townshipIdOf } from './editDoctor/lookups';
+import { currentNames, stateIdOf, townshipIdOf } from './editDoctor/lookups';
 import { snapshot, writeInto } from './editDoctor/profileEdits';
 
 export const PROFILE_UPDATED = 'Your Profile have been Updated Successfully';
@@ -71,7 +71,10 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
       setError('township', { message: CHOOSE_TOWNSHIP });
       return;
     }
-    const townshipId = townshipIdOf(townships, values.state, values.township);
+    // A township picked without picking a state belongs to the state the field shows: the profile's.
+    const shownState =
+      values.state || currentNames(townships, doctor.stateId, doctor.townshipId).state || '';
+    const townshipId = townshipIdOf(townships, shownState, values.township);
     const before = snapshot(doctor);
     // Nothing picked (or nothing that matches) keeps the ids the profile already has.
     writeInto(doctor, {

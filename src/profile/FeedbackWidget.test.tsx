@@ -19,6 +19,10 @@ async function openFeedback() {
     routes: [{ name: '/' }, { name: '/feedback' }],
   });
   await screen.findByTestId('feedback-submit');
+  // The doctor's own address comes in with the profile.
+  await waitFor(() =>
+    expect(screen.getByTestId('feedback-email').props.value).toBe(sb.state.demoDoctor.email),
+  );
 }
 
 function fill(email: string, comments: string) {
@@ -27,6 +31,27 @@ function fill(email: string, comments: string) {
 }
 
 const sent = () => spy.to('/feedback');
+
+test("the address starts as the profile's, and stays editable; one typed before the profile answers is kept", async () => {
+  await openFeedback();
+  fill('other@gmail.com', 'Works well');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  expect(await screen.findByTestId('thank-you-dialog')).toBeTruthy();
+  expect(sent().map((r) => r.body)).toEqual([{ message: 'Works well', email: 'other@gmail.com' }]);
+  screen.unmount();
+
+  const release = spy.holdNext('GET', '/doctors/profile/detail');
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    routes: [{ name: '/' }, { name: '/feedback' }],
+  });
+  fireEvent.changeText(await screen.findByTestId('feedback-email'), 'typed@gmail.com');
+  release();
+  await waitFor(() => expect(requestsInFlight()).toBe(0));
+  await letScreensRun();
+  expect(screen.getByTestId('feedback-email').props.value).toBe('typed@gmail.com');
+});
 
 test.each([
   ['', false],

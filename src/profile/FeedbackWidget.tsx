@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
+import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { brandColor, greyText } from '../ui/colors';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { Mythemedata } from '../ui/Mythemedata';
@@ -12,7 +13,7 @@ import { SendPressable } from '../ui/SendButton';
 import { validateEmail } from './sidePages/emailPattern';
 import { AppBar } from '../ui/AppBar';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
-import { invalidProps, ValidationMessage } from '../ui/a11y';
+import { useDoctorProfile } from '../ui/data/loads';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -23,8 +24,16 @@ export function FeedbackWidget() {
   const {
     control,
     handleSubmit,
+    getValues,
+    setValue,
     formState: { errors },
   } = useForm<Form>({ defaultValues: { email: '', comments: '' } });
+  // The doctor's own e-mail is filled in once the profile answers, unless something has been typed by then.
+  const profile = useDoctorProfile({ beforeFirstAnswer: 'panel' });
+  const profileEmail = profile.value?.email;
+  useEffect(() => {
+    if (profileEmail && getValues('email') === '') setValue('email', profileEmail);
+  }, [profileEmail, getValues, setValue]);
 
   async function _send({ email, comments }: Form) {
     try {

@@ -13,11 +13,13 @@ import { OfflineNotice } from './OfflineNotice';
 import { RootView } from './RootView';
 import { AppStack } from './screens';
 import { followSessionRenewal } from './signInAgain';
+import { followSignOutElsewhere } from './signOutElsewhere';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { FloatingCallHost } from '../ui/callDock';
 import { brandColor } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
+import { watchTypedFields } from '../ui/leavePageQuestion';
 import { ToastHost } from '../ui/toast';
 
 export const appTheme = {
@@ -51,6 +53,7 @@ export function AppRoot({
   initialState?: InitialState;
 }) {
   useEffect(followSessionRenewal, []);
+  useEffect(followSignOutElsewhere, []);
   return (
     <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -85,7 +88,12 @@ let stopFollowing: (() => void) | undefined;
 // One follower per container: a remounted root (after a failure) starts it afresh.
 function followHistory() {
   stopFollowing?.();
-  stopFollowing = followBrowserHistory();
+  const stopHistory = followBrowserHistory();
+  const stopWatching = watchTypedFields();
+  stopFollowing = () => {
+    stopHistory();
+    stopWatching();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appColumnMaxWidth } from '../ui/appColumn';
-import { SideCallHost } from '../ui/callDock';
+import { SideCallHost, useCallTakesWholeWidth } from '../ui/callDock';
 import { installFocusRing } from '../ui/focusRing.web';
 
 installFocusRing();
@@ -12,10 +12,11 @@ installFocusRing();
 // A wide window shows the app in a centred column of phone-to-tablet width; a running call that
 // the doctor has left for a page of the record sits beside it.
 export function RootView({ children }: { children: ReactNode }) {
+  const wholeWidth = useCallTakesWholeWidth();
   return (
     <View style={styles.window}>
       <SideCallHost />
-      <View style={styles.column}>{children}</View>
+      <View style={[styles.column, wholeWidth && styles.wholeWidth]}>{children}</View>
     </View>
   );
 }
@@ -29,4 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     overflow: 'hidden',
   },
+  wholeWidth: { maxWidth: '100%' },
 });

@@ -1,45 +1,10 @@
-import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
-import type { DoctorModel } from '../backend/records/DoctorModel';
+import type { ScreenParams } from './screenTable';
 
 // Params a pushed route may carry so its opener can learn when it closes (see navigation.ts).
 export type WaitParams = { _waitId?: string };
 
-export type RootStackParamList = {
-  '/': undefined;
-  '/appointments': undefined;
-  '/appointment': {
-    appointmentId: number;
-    viewOnly?: boolean;
-    /** From the list row the detail was opened from: the detail answer carries none. */
-    patientOccupation?: string;
-  } & WaitParams;
-  '/notification': undefined;
-  '/mainmenu': undefined;
-  '/feedback': undefined;
-  '/aboutus': undefined;
-  '/docotrprofile': undefined;
-  '/Changepass': undefined;
-  '/editdoctor': { doctor: DoctorModel } & WaitParams;
-  '/newScreen': undefined;
-  MainMenuWidget: undefined;
-  LoginWidget: undefined;
-  SendOTP: undefined;
-  EnterOTPWidget: { phone: string };
-  ParentRegisterWidget: { phone: string };
-  ForgetPassworEnterPhnodWidget: undefined;
-  EnterValidationWidget: { phone: string };
-  CreateNewPasswordWidget: { phone: string };
-  AppointmentHistoryRecordWidget: { appointmentId: number };
-  ImageHolderWidget: { imageUrl: string };
-  StartCallWidget: { appointment: AppoinmentDetailModel } & WaitParams;
-  WishReportTypeWidget: { patientId: number };
-  WishReportDetailWidget: { patientId: number; kind: string };
-  CreatePrescriptWidget: { appointmentId: number } & WaitParams;
-  OralMedicatonFormWidget: WaitParams;
-  PrescriptDetailWidget: { appointmentId: number };
-  EditDoctorDetailWidget: { doctor: DoctorModel } & WaitParams;
-  TransicitionHistoryWidget: { doctorId: number; doctor: DoctorModel };
-};
+/** Each route's params, as the screen table (screenTable.ts) gives them. */
+export type RootStackParamList = ScreenParams;
 
 export type RouteName = keyof RootStackParamList;
 

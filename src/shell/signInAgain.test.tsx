@@ -70,7 +70,8 @@ test('a load whose sign-in is cancelled says so on the page; its retry asks agai
     'Unauthenticated.',
   );
   expect(routeNames()).toEqual(['/', '/docotrprofile']);
-  await act(async () => fireEvent.press(screen.getByTestId('dialog-action-Close')));
+  // The list beneath keeps its own failure on its page: no dialog is left over the profile.
+  expect(screen.queryByTestId('alert-dialog')).toBeNull();
   fireEvent.press(screen.getByTestId('profile-retry'));
   await signIn();
   expect(await screen.findByTestId('profile-name')).toBeTruthy();

@@ -21,7 +21,10 @@ async function ask(): Promise<Renewed> {
   const before = keyValueStore.read(doctorIdKey);
   // The dialog brings the client with it; a refused session means the client is already loaded.
   const { showSignInAgainDialog } = await import('../account/login/SignInAgainDialog');
-  if (!(await showSignInAgainDialog())) return 'declined';
+  if (!(await showSignInAgainDialog())) {
+    // Signed out meanwhile (in another tab): the pages are gone as for another doctor.
+    return keyValueStore.read('access_token') === undefined ? 'another doctor' : 'declined';
+  }
   const now = keyValueStore.read(doctorIdKey);
   if (before !== undefined && before !== '' && before === now) return 'same doctor';
   startAfresh();

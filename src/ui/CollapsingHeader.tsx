@@ -77,7 +77,8 @@ export function CollapsingHeader({
   const centred = titleAlign === 'centre';
   return (
     <Animated.View style={[styles.header, { height }]} testID={testID}>
-      {collapsed ? null : open}
+      {/* The bar (and its back control) comes first to the keyboard and screen readers; it is
+          drawn above the open content. */}
       <View style={[styles.bar, { marginTop: topInset, height: pinnedHeight }]}>
         <BackControl
           onPress={onBack}
@@ -98,6 +99,7 @@ export function CollapsingHeader({
         )}
         {centred ? <BarSpacer /> : null}
       </View>
+      {collapsed ? null : open}
     </Animated.View>
   );
 }
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 4,
   },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
   centred: { textAlign: 'center' },
   start: { marginLeft: 12 },

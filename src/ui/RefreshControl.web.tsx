@@ -20,8 +20,7 @@ import { MaterialIcons } from './MaterialIcons';
 
 const PULL_TO_REFRESH = 64;
 
-// A finger knows the pull; a mouse gets a button as well (drawn over the list's corner, so only
-// where it is needed).
+// A finger knows the pull; a mouse gets a button as well (only where it is needed).
 const finePointer = () =>
   typeof window === 'undefined' ||
   typeof window.matchMedia !== 'function' ||
@@ -97,6 +96,20 @@ export function RefreshControl({
   } as object;
 
   const showPull = pulled > 8 && !refreshing;
+  const button = (
+    <Pressable
+      onPress={() => {
+        if (!refreshing) onRefresh?.();
+      }}
+      disabled={refreshing ?? false}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      testID={`${testID ?? 'refresh'}-button`}
+      style={styles.button}
+    >
+      <MaterialIcons name="refresh" size={20} color={brandColor} />
+    </Pressable>
+  );
   return (
     <View
       ref={(node) => {
@@ -106,6 +119,11 @@ export function RefreshControl({
       testID={testID}
       {...handlers}
     >
+      {enabled && withButton && progressViewOffset === 0 ? (
+        // A bar of its own above the list: over the list it would cover the first row's name, and
+        // first in the page it comes first to the keyboard too, where it is seen.
+        <View style={styles.bar}>{button}</View>
+      ) : null}
       {children}
       {refreshing || showPull ? (
         <View
@@ -122,19 +140,9 @@ export function RefreshControl({
           )}
         </View>
       ) : null}
-      {enabled && withButton ? (
-        <Pressable
-          onPress={() => {
-            if (!refreshing) onRefresh?.();
-          }}
-          disabled={refreshing ?? false}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          testID={`${testID ?? 'refresh'}-button`}
-          style={[styles.button, { top: progressViewOffset + 8 }]}
-        >
-          <MaterialIcons name="refresh" size={20} color={brandColor} />
-        </Pressable>
+      {enabled && withButton && progressViewOffset > 0 ? (
+        // Under a header drawn over the page's top, at the page's first line.
+        <View style={[styles.overlay, { top: progressViewOffset + 8 }]}>{button}</View>
       ) : null}
     </View>
   );
@@ -153,9 +161,9 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
   },
   pullText: { color: brandColor, fontSize: 13 },
+  overlay: { position: 'absolute', right: 12 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 4, paddingHorizontal: 12 },
   button: {
-    position: 'absolute',
-    right: 12,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -5,8 +5,11 @@ import { StyleSheet, View } from 'react-native';
 // its small window (or, on a wide window, its side pane) here, and the app's root draws it above
 // the pages or beside them. The call screen owns what is drawn; the root only gives it a place.
 
-/** Where the call is drawn: a small window above the pages, or a pane beside them. */
-export type CallDockPlace = 'float' | 'side';
+/**
+ * Where the call is drawn: a small window above the pages, a pane beside them, or (`whole`) the
+ * call screen itself on a wide window, which then takes the whole width.
+ */
+export type CallDockPlace = 'float' | 'side' | 'whole';
 
 type Docked = { place: CallDockPlace; node: ReactNode; owner: object } | undefined;
 
@@ -43,6 +46,11 @@ export function useCallDock(place: CallDockPlace, node: ReactNode | undefined) {
     },
     [owner],
   );
+}
+
+/** Whether the call screen on top asks for the window's whole width rather than the column. */
+export function useCallTakesWholeWidth(): boolean {
+  return useDocked()?.place === 'whole';
 }
 
 /** Over the pages (inside the app's column), beneath dialogs and notices. */

@@ -3,7 +3,14 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { DialogHost, backOnDialogs, closeAllDialogs, openDialogCount, showDialog } from './dialogs';
+import {
+  DialogHost,
+  backOnDialogs,
+  closeAllDialogs,
+  openDialogCount,
+  showDialog,
+  useDialogDismiss,
+} from './dialogs';
 import { Mythemedata } from './Mythemedata';
 import { UIExtension } from './UIExtension';
 
@@ -111,6 +118,23 @@ describe('the back action and Escape (the modal layer asking to close)', () => {
       act(() => void backOnDialogs());
       expect(presses).toEqual([]);
     }
+  });
+
+  test('a dialog of its own look (the date sheet) names its dismissal itself', () => {
+    let cancelled = 0;
+    function Sheet({ close }: { close: () => void }) {
+      useDialogDismiss(() => {
+        cancelled++;
+        close();
+      });
+      return <Text>Select date</Text>;
+    }
+    act(() => {
+      showDialog((close) => <Sheet close={close} />);
+    });
+    act(() => askToClose());
+    expect(cancelled).toBe(1);
+    expect(openDialogCount()).toBe(0);
   });
 
   test('the system back dismisses the top dialog only, as its "Cancel" does', () => {

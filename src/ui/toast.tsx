@@ -1,7 +1,9 @@
 import React, { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type ToastComponent from 'react-native-toast-message';
 import type { ToastShowParams } from 'react-native-toast-message';
 
+import { useInert } from './useInert';
 import { afterFirstPaint } from '../util/afterFirstPaint';
 import { loadOnce } from '../util/loadOnce';
 
@@ -33,9 +35,39 @@ function flush() {
   loaded.show(params);
 }
 
-/** A short notice at the bottom of the screen. */
+let bottomTaken = 0;
+let showing = false;
+
+function setShowing(now: boolean) {
+  showing = now;
+  for (const l of [...listeners]) l();
+}
+
+/**
+ * While a screen keeps the bottom of the window for its own controls (a call's control row),
+ * notices show at the top instead, from the first one on: nothing has to be measured first.
+ * Gives the release.
+ */
+export function keepToastsOffBottom(): () => void {
+  bottomTaken++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    bottomTaken--;
+  };
+}
+
+/** A short notice at the bottom of the screen (at the top while the bottom is taken). */
 export function showToast(text: string) {
-  waiting = { type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 };
+  waiting = {
+    type: 'info',
+    text1: text,
+    position: bottomTaken > 0 ? 'top' : 'bottom',
+    visibilityTime: 2500,
+    onShow: () => setShowing(true),
+    onHide: () => setShowing(false),
+  };
   flush();
   if (waiting) {
     loadLibrary().catch((e: unknown) => console.warn('Toast: the notice cannot be shown', e));
@@ -58,7 +90,14 @@ const LoadedToast = lazy(async () => {
         hostReady = false;
       };
     }, []);
-    return <Toast />;
+    // The toast's layer stays in the page between notices, out of sight: out of reach too.
+    const shown = useSyncExternalStore(subscribe, () => showing);
+    const inert = useInert(!shown);
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" ref={inert}>
+        <Toast />
+      </View>
+    );
   }
   return { default: MountedToast };
 });

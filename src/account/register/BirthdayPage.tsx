@@ -4,7 +4,6 @@ import { Controller, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Label, pageStyles } from './fields';
-import { MenuField } from './MenuField';
 import { pickDate } from './pickDate';
 import {
   birthdayPattern,
@@ -16,6 +15,7 @@ import {
 } from './registerForm';
 import { greyText } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { MenuField } from '../../ui/MenuField';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 
@@ -84,7 +84,7 @@ export function BirthdayPage({
               choices={genderChoices}
               onPick={onChange}
               onChangeText={onChange}
-              typeable
+              entry="typed"
               testID="gender"
             />
           </Card>

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { stateNames, townshipNames } from './buildRegisterModel';
 import { Label, TextField } from './fields';
 import { LoadFailure } from './LoadFailure';
-import { MenuField } from './MenuField';
 import { degreeChoices, texts, type RegisterForm } from './registerForm';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
+import { MenuField } from '../../ui/MenuField';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 

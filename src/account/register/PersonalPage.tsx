@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Label, TextField, pageStyles } from './fields';
 import { LoadFailure } from './LoadFailure';
-import { MenuField } from './MenuField';
 import {
   citizenshipLetters,
   emailPattern,
@@ -12,6 +11,7 @@ import {
   texts,
   type RegisterForm,
 } from './registerForm';
+import { MenuField } from '../../ui/MenuField';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 

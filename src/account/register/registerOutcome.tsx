@@ -14,14 +14,12 @@ export function isOutcomeUnknown(error: unknown): boolean {
   return !(error instanceof ApiFailure) || error.status === undefined;
 }
 
-/** The backend refused the phone number as one that already has an account or an application. */
+/**
+ * The backend refused the phone number. After an application whose outcome was unknown, that
+ * means it reached the backend: the number is now taken, or its verification was used up.
+ */
 export function isPhoneTaken(error: unknown): boolean {
-  return (
-    error instanceof ApiFailure &&
-    error.status === 422 &&
-    /phone/i.test(error.message) &&
-    /taken/i.test(error.message)
-  );
+  return error instanceof ApiFailure && error.names('phone');
 }
 
 /**
@@ -31,8 +29,7 @@ export function isPhoneTaken(error: unknown): boolean {
 export function isPickRefused(error: unknown): boolean {
   return (
     error instanceof ApiFailure &&
-    error.status === 422 &&
-    /\b(parent[ _]location|child[ _]location|specialist)[ _]id\b/i.test(error.message)
+    error.names('parent_location_id', 'child_location_id', 'specialist_id')
   );
 }
 

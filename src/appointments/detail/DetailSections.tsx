@@ -10,7 +10,9 @@ const nothing = 'Nothing to Show here';
 function Section({ heading, value, testID }: { heading: string; value: string; testID: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
       <Text style={[styles.value, wrapsInBox]} testID={testID}>
         {value}
       </Text>
@@ -60,7 +62,9 @@ export function DetailSections({
         value={patientOccupation || nothing}
         testID="detail-occupation"
       />
-      <Text style={[styles.heading, styles.section]}>Attached&apos;s Photos</Text>
+      <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+        Attached&apos;s Photos
+      </Text>
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +9,8 @@ import { PatientRow } from './PatientRow';
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
 import { brandColor } from '../../ui/colors';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { useInert } from '../../ui/useInert';
+import { useScreenOrderFocus } from '../../ui/useScreenOrderFocus';
 
 const keyOf = (record: Appoinmentlist) => String(record.id);
 
@@ -15,6 +18,17 @@ const keyOf = (record: Appoinmentlist) => String(record.id);
 export function PatientListPage({ tab }: { tab: TabName }) {
   const { lists, term, fresh, refresh, openAppointment } = useLists();
   const [refreshing, setRefreshing] = useState(false);
+  // A page beside the shown tab is out of the keyboard's reach; the shown one is tabbed through
+  // in the order its rows are seen.
+  const inert = useInert(!useIsFocused());
+  const screenOrder = useScreenOrderFocus();
+  const pageRef = useCallback(
+    (node: View | null) => {
+      inert?.(node);
+      screenOrder?.(node);
+    },
+    [inert, screenOrder],
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -32,7 +46,7 @@ export function PatientListPage({ tab }: { tab: TabName }) {
   const rows = lists[tab];
 
   return (
-    <View style={styles.page} testID={`tab-page-${tab}`}>
+    <View style={styles.page} testID={`tab-page-${tab}`} ref={pageRef}>
       <FlashList
         data={rows}
         extraData={fresh}

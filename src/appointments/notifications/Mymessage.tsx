@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ageLabel } from './getTime';
 import type { NotificationModel } from '../../backend/records/NotificationModel';
@@ -14,6 +14,23 @@ export const Mymessage = memo(function Mymessage({
   index: number;
   onOpen: (appointmentId: number) => void;
 }) {
+  const texts = (
+    <>
+      <Text style={styles.title}>{record.title}</Text>
+      <Text style={styles.light}>{record.message}</Text>
+      <Text style={styles.light} testID={`notification-age-${index}`}>
+        {ageLabel(record.createdAt)}
+      </Text>
+    </>
+  );
+  // A notice about no appointment (its id missing) opens nothing: it is read, not pressed.
+  if (record.appointmentId <= 0) {
+    return (
+      <View style={styles.card} testID={`notification-${index}`}>
+        {texts}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={() => onOpen(record.appointmentId)}
@@ -22,11 +39,7 @@ export const Mymessage = memo(function Mymessage({
       accessibilityRole="button"
       testID={`notification-${index}`}
     >
-      <Text style={styles.title}>{record.title}</Text>
-      <Text style={styles.light}>{record.message}</Text>
-      <Text style={styles.light} testID={`notification-age-${index}`}>
-        {ageLabel(record.createdAt)}
-      </Text>
+      {texts}
     </Pressable>
   );
 });

@@ -7,6 +7,7 @@ export type PrescriptDetail = {
   patient: string;
   profileImageUrl: string;
   prescriptItem: PrescriptItem[];
+  otherDescription: string;
   doctorSign: string;
 };
 
@@ -24,6 +25,7 @@ const schema = record(
     patient: json.patient ?? 'Unknown',
     profileImageUrl: json.profile_image_url ?? 'assets/images/avata1.png',
     prescriptItem: json.prescript_item,
+    otherDescription: json.other_description,
     doctorSign: json.doctor_sign,
   }),
 );

@@ -18,6 +18,7 @@ export function CallButton({
   onPress,
   inert = false,
   first = false,
+  focusable = true,
 }: {
   icon: IconName;
   color: string;
@@ -27,6 +28,8 @@ export function CallButton({
   /** Looks and reads as disabled; a tap does nothing. */
   inert?: boolean;
   first?: boolean;
+  /** Reached by the keyboard (not while the panel has faded). */
+  focusable?: boolean;
 }) {
   return (
     <Pressable
@@ -34,6 +37,8 @@ export function CallButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={inert}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -15,6 +15,7 @@ export function CallSidePane({
   patientName,
   clock,
   audioOn,
+  reconnecting,
   insets,
   onReturn,
 }: {
@@ -23,6 +24,7 @@ export function CallSidePane({
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   insets: { top: number; bottom: number };
   onReturn: () => void;
 }) {
@@ -39,6 +41,13 @@ export function CallSidePane({
         ) : (
           <View style={styles.fill} testID="call-side-placeholder" />
         )}
+        {reconnecting ? (
+          <View style={styles.notice} accessibilityLiveRegion="polite">
+            <Text style={styles.noticeText} testID="call-side-reconnecting">
+              Reconnecting...
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.bar}>
           <Text style={styles.name} numberOfLines={1}>
             {patientName}
@@ -86,6 +95,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
+  notice: {
+    position: 'absolute',
+    top: 60,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  noticeText: { color: 'white', fontSize: 15 },
   name: { flex: 1, color: 'white', fontSize: 15 },
   clock: { color: 'white', fontSize: 15, fontWeight: '600' },
   back: {

@@ -71,6 +71,7 @@ export function CallWindow({
   patientName,
   clock,
   audioOn,
+  reconnecting,
   corner,
   onCorner,
   onReturn,
@@ -80,6 +81,7 @@ export function CallWindow({
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   corner: Corner;
   onCorner: (corner: Corner) => void;
   onReturn: () => void;
@@ -128,6 +130,7 @@ export function CallWindow({
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(e) => setLayer(e.nativeEvent.layout)}
+      testID="call-window-layer"
     >
       {at ? (
         <Animated.View
@@ -184,6 +187,16 @@ export function CallWindow({
               <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={16} color="white" />
             </View>
           </View>
+          {reconnecting ? (
+            <Text
+              style={styles.notice}
+              pointerEvents="none"
+              accessibilityLiveRegion="polite"
+              testID="call-window-reconnecting"
+            >
+              Reconnecting...
+            </Text>
+          ) : null}
         </Animated.View>
       ) : null}
     </View>
@@ -220,6 +233,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   clock: { color: 'white', fontSize: 13, fontWeight: '600' },
+  notice: {
+    position: 'absolute',
+    top: HEIGHT / 2 - 12,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: 'white',
+    fontSize: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   returnText: {
     position: 'absolute',
     left: 0,

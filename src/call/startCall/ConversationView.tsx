@@ -1,4 +1,4 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type {
   RemoteVideoTrack,
   TrackViewProps,
 } from '../../platform/videoRoom';
+import { focusFirstControl } from '../../ui/dialogFocus';
 
 export type ControlActions = {
   switchCamera: () => void;
@@ -52,6 +53,14 @@ export function ConversationView({
 }) {
   const [fit, setFit] = useState<'cover' | 'contain'>('cover');
   const controls = useFadingControls();
+  const [panelHeight, setPanelHeight] = useState(0);
+  const panelRef = useRef<View>(null);
+  const focusBack = useRef(false);
+  useEffect(() => {
+    if (!controls.shown || !focusBack.current) return;
+    focusBack.current = false;
+    focusFirstControl(panelRef.current);
+  }, [controls.shown]);
   // Every control counts as a touch that keeps the panel up.
   const act = (run: () => void) => () => {
     controls.touched();
@@ -101,11 +110,33 @@ export function ConversationView({
             </Text>
           </View>
         ) : null}
+        {controls.shown ? null : (
+          // The faded panel's controls are out of the keyboard's reach; this takes their place,
+          // and reaching it brings them back with the focus on the first.
+          <View
+            style={[styles.panelCatcher, { height: panelHeight }]}
+            pointerEvents="none"
+            focusable
+            accessibilityRole="button"
+            accessibilityLabel="Show call controls"
+            onFocus={() => {
+              focusBack.current = true;
+              controls.touched();
+            }}
+            testID="control-panel-catcher"
+          />
+        )}
         <Animated.View
           style={[styles.panel, { opacity: controls.opacity }]}
           pointerEvents={controls.shown ? 'box-none' : 'none'}
           aria-hidden={!controls.shown}
-          onLayout={(e) => onPanelHeight?.(e.nativeEvent.layout.height)}
+          onLayout={(e) => {
+            setPanelHeight(e.nativeEvent.layout.height);
+            onPanelHeight?.(e.nativeEvent.layout.height);
+          }}
+          onFocus={() => controls.hold(true)}
+          onBlur={() => controls.hold(false)}
+          ref={panelRef}
           testID="control-panel"
         >
           <Text style={styles.panelText} testID="call-patient-name">
@@ -118,6 +149,7 @@ export function ConversationView({
               color={BRIGHT}
               label="Switch camera"
               testID="call-switch-camera"
+              focusable={controls.shown}
               onPress={act(actions.switchCamera)}
             />
             <CallButton
@@ -125,6 +157,7 @@ export function ConversationView({
               color={wishStatus ? BRIGHT : DIM}
               label="Health data"
               testID="call-health-data"
+              focusable={controls.shown}
               inert={!wishStatus}
               onPress={act(actions.openWishReport)}
             />
@@ -133,6 +166,7 @@ export function ConversationView({
               color={BRIGHT}
               label="Appointment detail"
               testID="call-appointment-detail"
+              focusable={controls.shown}
               onPress={act(actions.openAppointmentDetail)}
             />
           </View>
@@ -144,6 +178,7 @@ export function ConversationView({
               color={audioOn ? DIM : BRIGHT}
               label={audioOn ? 'Mute microphone' : 'Unmute microphone'}
               testID="call-mic"
+              focusable={controls.shown}
               onPress={act(actions.toggleAudio)}
             />
             <CallButton
@@ -151,6 +186,7 @@ export function ConversationView({
               color={RED_ACCENT}
               label="End call"
               testID="call-end"
+              focusable={controls.shown}
               onPress={act(actions.endCall)}
             />
             <CallButton
@@ -158,6 +194,7 @@ export function ConversationView({
               color={videoOn ? DIM : BRIGHT}
               label={videoOn ? 'Turn camera off' : 'Turn camera on'}
               testID="call-camera"
+              focusable={controls.shown}
               onPress={act(actions.toggleVideo)}
             />
           </View>
@@ -185,6 +222,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   noticeText: { color: 'white', fontSize: 15 },
+  panelCatcher: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panel: {
     position: 'absolute',
     left: 0,

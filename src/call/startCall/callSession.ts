@@ -40,6 +40,12 @@ export type CallSession = {
   remainingSeconds: number;
   /** The patient joined and no "FINISHED" has gone out since: leaving in any way must send it. */
   owesFinished: boolean;
+  /** How often the patient has joined: a leave whose question comes after a return asks nothing. */
+  joins: number;
+  /** "Patient left the room..." while it is open; the patient's return closes it. */
+  leaveQuestion?: DialogHandle;
+  /** The reports one after another, so that the backend gets them in the order they happened. */
+  reports: Promise<unknown>;
   unsubscribe: Unsubscribe[];
   dialogs: DialogHandle[];
 };
@@ -65,10 +71,28 @@ export function reportCallStatus(
   return ApiClient.instance.CallActivityChange(appointmentId, status, { keepalive });
 }
 
+/**
+ * Sends a report after those before it have been answered; a patient who leaves and comes back
+ * quickly must not reach the backend as "CONNECTED" before "FINISHED".
+ */
+function queueReport(
+  appointmentId: number,
+  session: CallSession,
+  status: 'CONNECTED' | 'FINISHED',
+) {
+  const sent = session.reports.then(() => reportCallStatus(appointmentId, status));
+  session.reports = sent.catch(() => undefined);
+  return sent;
+}
+
 /** "FINISHED" for the doctor's end of the call; owed no more once sent. */
 export function reportFinished(appointmentId: number, session: CallSession, keepalive = false) {
   session.owesFinished = false;
-  reportCallStatus(appointmentId, 'FINISHED', keepalive).catch(() => undefined);
+  // A page going away cannot wait for the reports before it.
+  const sent = keepalive
+    ? reportCallStatus(appointmentId, 'FINISHED', true)
+    : queueReport(appointmentId, session, 'FINISHED');
+  sent.catch(() => undefined);
 }
 
 /**
@@ -82,6 +106,8 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     frontCamera: true,
     remainingSeconds: 0,
     owesFinished: false,
+    joins: 0,
+    reports: Promise.resolve(),
     unsubscribe: [],
     dialogs: [],
   };
@@ -102,11 +128,15 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
 
   const _onParticipantConnected = (participant: RemoteParticipant) => {
     if (!session.alive) return;
+    session.joins += 1;
+    // The patient is back: the question of their leaving has no object any more.
+    session.leaveQuestion?.close();
+    session.leaveQuestion = undefined;
     screen.setCallState(CallState.Connected);
     screen.startClock(session.remainingSeconds);
     showToast('Patient have connected');
     session.owesFinished = true;
-    reportCallStatus(appointment.id, 'CONNECTED').catch(() => undefined);
+    queueReport(appointment.id, session, 'CONNECTED').catch(() => undefined);
     session.unsubscribe.push(
       participant.onVideoTrackSubscribed((track) => {
         if (session.alive) screen.setRemoteView(track);
@@ -123,14 +153,23 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
   };
 
   const _onParticipantDisconnected = async () => {
+    const joins = session.joins;
+    session.owesFinished = false;
     try {
-      await reportCallStatus(appointment.id, 'FINISHED');
+      await queueReport(appointment.id, session, 'FINISHED');
     } catch {
+      // Not told: still owed, unless the patient has come back since.
+      if (session.joins === joins) session.owesFinished = true;
       return;
     }
-    session.owesFinished = false;
-    if (!session.alive) return;
-    session.dialogs.push(UIExtension.showConfirmDialog(_disconnectAndClose));
+    // Back already while the report was on its way: nothing to ask.
+    if (!session.alive || session.joins !== joins || session.leaveQuestion) return;
+    const question = UIExtension.showConfirmDialog(_disconnectAndClose);
+    session.leaveQuestion = question;
+    session.dialogs.push(question);
+    void question.done.then(() => {
+      if (session.leaveQuestion === question) session.leaveQuestion = undefined;
+    });
   };
 
   const _onConnectFailure = () => {

@@ -14,20 +14,25 @@ import { sideBySideMinWidth, useCallDock } from '../../ui/callDock';
  * track the call screen shows; nothing of the room changes.
  */
 export function useCallAway({
+  open,
   connected,
   TrackView,
   remoteTrack,
   patientName,
   clock,
   audioOn,
+  reconnecting,
   onReturn,
 }: {
+  /** The call screen holds a call (it was not refused as a second one). */
+  open: boolean;
   connected: boolean;
   TrackView: ComponentType<TrackViewProps>;
   remoteTrack: RemoteVideoTrack | undefined;
   patientName: string;
   clock: string;
   audioOn: boolean;
+  reconnecting: boolean;
   onReturn: () => void;
 }) {
   const focused = useIsFocused();
@@ -39,10 +44,13 @@ export function useCallAway({
   useEffect(() => {
     back.current = onReturn;
   });
-  const place = width >= sideBySideMinWidth ? 'side' : 'float';
+  const wide = width >= sideBySideMinWidth;
+  const place = wide ? (focused ? 'whole' : 'side') : 'float';
   const away = connected && !focused;
 
   const node = useMemo(() => {
+    // On a wide window the call screen itself is not held to the app's column.
+    if (place === 'whole') return open ? null : undefined;
     if (!away) return undefined;
     const returnToCall = () => back.current();
     return place === 'side' ? (
@@ -52,6 +60,7 @@ export function useCallAway({
         patientName={patientName}
         clock={clock}
         audioOn={audioOn}
+        reconnecting={reconnecting}
         insets={{ top, bottom }}
         onReturn={returnToCall}
       />
@@ -62,12 +71,26 @@ export function useCallAway({
         patientName={patientName}
         clock={clock}
         audioOn={audioOn}
+        reconnecting={reconnecting}
         corner={corner}
         onCorner={setCorner}
         onReturn={returnToCall}
       />
     );
-  }, [away, place, TrackView, remoteTrack, patientName, clock, audioOn, top, bottom, corner]);
+  }, [
+    open,
+    away,
+    place,
+    TrackView,
+    remoteTrack,
+    patientName,
+    clock,
+    audioOn,
+    reconnecting,
+    top,
+    bottom,
+    corner,
+  ]);
 
   useCallDock(place, node);
 }

@@ -17,9 +17,12 @@ export function useFadingControls() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const screenReader = useRef(false);
 
+  // The keyboard's focus within the panel keeps it up: a focused control never fades away.
+  const held = useRef(false);
+
   const hide = useCallback(() => {
     timer.current = undefined;
-    if (screenReader.current) return;
+    if (screenReader.current || held.current) return;
     setShown(false);
     Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
@@ -47,5 +50,13 @@ export function useFadingControls() {
     };
   }, [hide]);
 
-  return { shown, opacity, touched };
+  const hold = useCallback(
+    (on: boolean) => {
+      held.current = on;
+      touched();
+    },
+    [touched],
+  );
+
+  return { shown, opacity, touched, hold };
 }

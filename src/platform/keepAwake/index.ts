@@ -8,9 +8,10 @@ import { useEffect } from 'react';
 export function useScreenKeptOn(tag: string): void {
   useEffect(() => {
     // Refused (a hidden browser tab, an activity not yet there): the call goes on without it.
-    activateKeepAwakeAsync(tag).catch(() => undefined);
+    const held = activateKeepAwakeAsync(tag).catch(() => undefined);
     return () => {
-      deactivateKeepAwake(tag).catch(() => undefined);
+      // Let go only once taken: a release that overtook it would leave the screen held for good.
+      void held.then(() => deactivateKeepAwake(tag)).catch(() => undefined);
     };
   }, [tag]);
 }

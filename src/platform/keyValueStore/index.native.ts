@@ -73,4 +73,9 @@ export const keyValueStore: KeyValueStore = {
     if (kept.size > 0) await saveRegistry(kept);
     else await SecureStore.deleteItemAsync(registryKey, options);
   },
+
+  // One app process owns the device's store: nothing else removes its keys.
+  onRemovedElsewhere() {
+    return () => undefined;
+  },
 };

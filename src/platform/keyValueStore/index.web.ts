@@ -170,4 +170,19 @@ export const keyValueStore: KeyValueStore = {
       if (!name.startsWith(itemPrefix + keptPrefix)) localStorage.removeItem(name);
     }
   },
+
+  // The browser tells the other tabs of the origin, never the one that made the change.
+  onRemovedElsewhere(key, listener) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage) return;
+      const removed =
+        event.key === null || (event.key === itemPrefix + key && event.newValue === null);
+      if (!removed || !values.has(key)) return;
+      if (event.key === null) values.clear();
+      else values.delete(key);
+      listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

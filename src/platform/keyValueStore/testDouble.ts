@@ -25,6 +25,14 @@ export function __storedValues(): Record<string, string> {
   return Object.fromEntries(values);
 }
 
+const removedElsewhere = new Set<{ key: string; listener: () => void }>();
+
+/** Another tab removes `key` from the shared store (the listeners are told, as the browser does). */
+export function __removeElsewhere(key: string): void {
+  if (!values.delete(key)) return;
+  for (const entry of [...removedElsewhere]) if (entry.key === key) entry.listener();
+}
+
 export const keyValueStore: KeyValueStore = {
   async initialise() {},
   read(key) {
@@ -36,5 +44,12 @@ export const keyValueStore: KeyValueStore = {
   },
   async erase() {
     for (const key of [...values.keys()]) if (!key.startsWith(keptPrefix)) values.delete(key);
+  },
+  onRemovedElsewhere(key, listener) {
+    const entry = { key, listener };
+    removedElsewhere.add(entry);
+    return () => {
+      removedElsewhere.delete(entry);
+    };
   },
 };

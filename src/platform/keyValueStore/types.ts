@@ -13,6 +13,11 @@ export interface KeyValueStore {
    * memory of each doctor, which outlives a sign-out); reads give undefined at once.
    */
   erase(): Promise<void>;
+  /**
+   * Calls `listener` when another instance of the app sharing this store (another tab of the
+   * browser) has removed `key`; reads here give undefined by then. Gives the unsubscribe.
+   */
+  onRemovedElsewhere(key: string, listener: () => void): () => void;
 }
 
 /** Keys under this prefix outlive `erase`. */

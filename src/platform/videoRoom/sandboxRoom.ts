@@ -30,12 +30,20 @@ import {
 export type SandboxRoomSettings = {
   /** The sandbox site's root, e.g. "http://localhost:8080/". */
   siteRoot: string;
+  /**
+   * How long one signalling connection may take to open and be let in (joined or resumed) before
+   * it counts as failed: a hanging one would otherwise leave the call waiting for good.
+   */
+  connectTimeoutMs?: number;
   /** How long a lost signalling connection is retried before the room counts as dropped. */
   reconnectWindowMs?: number;
   retryDelayMs?: number;
   /** How often the link's quality is read from the connection's statistics. */
   qualityIntervalMs?: number;
 };
+
+/** The time-outs of the app's requests: connecting 20000 ms. */
+const SIGNAL_CONNECT_TIMEOUT_MS = 20000;
 
 function signalUrl(siteRoot: string, token: string, resumeSid?: string): string {
   const url = new URL(SIGNAL_PATH, siteRoot.endsWith('/') ? siteRoot : `${siteRoot}/`);
@@ -204,6 +212,7 @@ export class SandboxRoom implements Room {
   private outbox: ClientMessage[] = [];
   private reconnectDeadline = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
   private stopMediaWatch: Unsubscribe[] = [];
   private qualityTimer: ReturnType<typeof setInterval> | undefined;
   private lastQuality: NetworkQualityLevel | undefined;
@@ -253,6 +262,18 @@ export class SandboxRoom implements Room {
       signalUrl(this.settings.siteRoot, this.options.accessToken, resume),
     );
     this.socket = socket;
+    this.openTimer = setTimeout(() => {
+      this.openTimer = undefined;
+      if (this.socket !== socket) return;
+      socket.onclose = null;
+      socket.onmessage = null;
+      socket.onopen = null;
+      socket.close();
+      this.socket = undefined;
+      this.lost();
+    }, this.settings.connectTimeoutMs ?? SIGNAL_CONNECT_TIMEOUT_MS);
+    // A failure is followed by its close, which is where it is handled.
+    socket.onerror = () => undefined;
     socket.onopen = () => {
       for (const message of this.outbox.splice(0)) socket.send(JSON.stringify(message));
     };
@@ -273,9 +294,15 @@ export class SandboxRoom implements Room {
     };
   }
 
+  private letIn() {
+    if (this.openTimer) clearTimeout(this.openTimer);
+    this.openTimer = undefined;
+  }
+
   private handle(message: ServerMessage) {
     switch (message.type) {
       case 'joined':
+        this.letIn();
         this.sid = message.sid;
         this.state = 'connected';
         for (const info of message.participants) this.addPeer(info).offer();
@@ -283,6 +310,7 @@ export class SandboxRoom implements Room {
         this.events.emit('connected');
         return;
       case 'resumed':
+        this.letIn();
         this.state = 'connected';
         this.events.emit('reconnected');
         return;
@@ -381,6 +409,7 @@ export class SandboxRoom implements Room {
   private finish() {
     this.state = 'disconnected';
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.letIn();
     if (this.qualityTimer) clearInterval(this.qualityTimer);
     this.qualityTimer = undefined;
     globalThis.removeEventListener?.('pagehide', this.onPageHide);

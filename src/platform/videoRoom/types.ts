@@ -149,7 +149,10 @@ export interface VideoRoomClient {
    * `permission-denied` when refused), then starts joining: the room's events tell the outcome.
    */
   connect(options: ConnectOptions): Promise<Room>;
-  /** Renders a local or remote video track. */
+  /**
+   * Renders a local or remote video track. One track may be shown in several views at once (the
+   * call screen and the small window over a page opened from it); each view unmounts on its own.
+   */
   TrackView: ComponentType<TrackViewProps>;
   /** Mounted by the call screen while it lives; some platforms run the room inside a view. */
   Host: ComponentType;

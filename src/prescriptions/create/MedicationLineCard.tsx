@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
 import { MaterialIcons } from '../../ui/MaterialIcons';
@@ -17,8 +17,43 @@ function Pill({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-/** One medication line as the editor lists it; lines are shown, never edited. */
-export function MedicationLineCard({ item, index }: { item: PrescriptItem; index: number }) {
+function CardAction({
+  label,
+  drug,
+  onPress,
+  testID,
+}: {
+  label: string;
+  drug: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${drug}`}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One medication line as the editor lists it, with its "Edit" and "Remove". */
+export function MedicationLineCard({
+  item,
+  index,
+  onEdit,
+  onRemove,
+}: {
+  item: PrescriptItem;
+  index: number;
+  onEdit: () => void;
+  onRemove: () => void;
+}) {
   const id = `line-${index}`;
   return (
     <View style={styles.card} testID={id}>
@@ -41,6 +76,10 @@ export function MedicationLineCard({ item, index }: { item: PrescriptItem; index
         <Text style={[styles.times, wrapsInBox]} testID={`${id}-times`}>
           {item.times}
         </Text>
+      </View>
+      <View style={styles.actions}>
+        <CardAction label="Edit" drug={item.drug} onPress={onEdit} testID={`${id}-edit`} />
+        <CardAction label="Remove" drug={item.drug} onPress={onRemove} testID={`${id}-remove`} />
       </View>
     </View>
   );
@@ -67,4 +106,8 @@ const styles = StyleSheet.create({
   row: { marginTop: 15, fontSize: 15, color: 'black' },
   timesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   times: { marginLeft: 6, fontSize: 15, color: 'black', flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  actionText: { color: '#283593', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  pressed: { opacity: 0.7 },
 });

@@ -19,9 +19,15 @@ export type SignaturePadHandle = {
   /** The pad's strokes as a PNG of the pad's laid-out size; throws when it cannot be made. */
   toPng(): Uint8Array;
   clear(): void;
+  /** No stroke is on the pad. */
+  isEmpty(): boolean;
 };
 
-export type SignaturePadProps = { padRef?: Ref<SignaturePadHandle> };
+export type SignaturePadProps = {
+  padRef?: Ref<SignaturePadHandle>;
+  /** Told whether the pad holds strokes, each time that changes. */
+  onSignedChange?: (signed: boolean) => void;
+};
 
 /** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
 /** The strokes with one more point at the end of the last one (repeats are dropped). */
@@ -34,7 +40,7 @@ function extendLast(strokes: Point[][], point: Point): Point[][] {
 }
 
 /** Light grey area to sign on with a finger or the mouse; the bin icon clears it. */
-export function SignaturePad({ padRef }: SignaturePadProps) {
+export function SignaturePad({ padRef, onSignedChange }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Point[][]>([]);
   // What the handle renders: the strokes as last drawn, and the pad's laid-out size.
   const strokesRef = useRef<Point[][]>([]);
@@ -44,11 +50,17 @@ export function SignaturePad({ padRef }: SignaturePadProps) {
     strokesRef.current = strokes;
   }, [strokes]);
 
+  const signed = strokes.length > 0;
+  useEffect(() => {
+    onSignedChange?.(signed);
+  }, [signed, onSignedChange]);
+
   useImperativeHandle(
     padRef,
     () => ({
       toPng: () => renderSignaturePng(Skia, strokesRef.current, sizeRef.current),
       clear: () => setStrokes([]),
+      isEmpty: () => strokesRef.current.length === 0,
     }),
     [],
   );

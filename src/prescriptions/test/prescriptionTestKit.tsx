@@ -42,7 +42,7 @@ export function tickTimes(times: readonly string[]) {
 
 export async function chooseFromMenu(field: 'field-form' | 'field-route', choice: string) {
   fireEvent.press(screen.getByTestId(`${field}-menu`));
-  fireEvent.press(await screen.findByTestId(`${field}-choice-${choice}`));
+  fireEvent.press(await screen.findByTestId(`${field}-option-${choice}`));
 }
 
 export async function fillOralForm(line: Line) {

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { editStyles } from './EditSections';
 import { currentNames, stateNames, townshipNames } from './lookups';
-import { PickerField } from './PickerField';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
+import { brandColor } from '../../ui/colors';
+import { MenuField } from '../../ui/MenuField';
 
 /**
  * The state and township pickers side by side. The empty pickers name the profile's current
@@ -30,6 +31,8 @@ export function LocationPickers({
   onChooseTownship: (township: string) => void;
 }) {
   const now = currentNames(townships, current.stateId, current.townshipId);
+  // Until another state is picked, the state field shows the profile's: its townships are offered.
+  const shownState = state || now.state || '';
   return (
     <>
       <View style={styles.row}>
@@ -38,25 +41,33 @@ export function LocationPickers({
         <Text style={[editStyles.label, styles.half]}>{'   TownShips'}</Text>
       </View>
       <View style={styles.pickers}>
-        <PickerField
+        <MenuField
           label="State"
           testID="edit-state"
           value={state}
           hint={now.state ?? 'Choose state'}
-          entries={stateNames(townships)}
+          choices={stateNames(townships)}
           emptyText={failure ?? 'Loading states…'}
-          onChoose={onChooseState}
+          onPick={onChooseState}
+          placement="atArrow"
+          style={styles.half}
+          fieldStyle={styles.picker}
+          valueStyle={styles.pickedValue}
         />
         <View style={styles.gap20} />
-        <PickerField
+        <MenuField
           label="Township"
           testID="edit-township"
           value={township}
           hint={state ? 'Choose township' : (now.township ?? 'Choose township')}
-          entries={townshipNames(townships, state)}
-          emptyText={state ? 'No townships' : 'Choose a state first'}
+          choices={townshipNames(townships, shownState)}
+          emptyText={shownState ? 'No townships' : 'Choose a state first'}
           error={townshipError}
-          onChoose={onChooseTownship}
+          onPick={onChooseTownship}
+          placement="atArrow"
+          style={styles.half}
+          fieldStyle={styles.picker}
+          valueStyle={styles.pickedValue}
         />
       </View>
       {failure ? (
@@ -71,6 +82,8 @@ export function LocationPickers({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
+  picker: { backgroundColor: '#e0e0e0' },
+  pickedValue: { color: brandColor },
   gap20: { width: 20 },
   pickers: { flexDirection: 'row', minHeight: 80, alignItems: 'flex-start', paddingTop: 8 },
   failure: { color: '#c62828', fontSize: 12, marginBottom: 8 },

@@ -1,3 +1,4 @@
+import { rememberOccupations } from './knownOccupations';
 import { listReadMark } from './listReadMark';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 import { ApiClient } from '../../backend/ApiClient';
@@ -17,6 +18,7 @@ export function usePatientList(options?: LoadOptions) {
         .then((answer) => {
           // Lets the list benchmark tell reading the answer apart from drawing the rows.
           globalThis.performance?.mark?.(listReadMark);
+          rememberOccupations(answer);
           return answer;
         }),
     options,

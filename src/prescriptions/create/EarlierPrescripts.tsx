@@ -1,0 +1,106 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '../../backend/ApiClient';
+import { ApiFailure } from '../../backend/ApiFailure';
+import type { PrescriptItem } from '../../backend/records/PrescriptItem';
+import { brandColor } from '../../ui/colors';
+import { useLoad } from '../../ui/data/useLoad';
+import { RetryableFailure } from '../../ui/RetryableFailure';
+
+export type EarlierPrescript = { appointmentId: number; date: string; lines: PrescriptItem[] };
+
+/**
+ * The patient's earlier prescriptions: the consultations of the medical history, each with the
+ * prescription written for it (one that has none is left out).
+ */
+async function loadEarlierPrescripts(appointmentId: number): Promise<EarlierPrescript[]> {
+  const api = ApiClient.instance;
+  const history = await api.getMedicalHistory(appointmentId);
+  const found = await Promise.all(
+    history.map(async (entry) => {
+      try {
+        const prescript = await api.getPrescript(entry.id);
+        return { appointmentId: entry.id, date: entry.date ?? '', lines: prescript.prescriptItem };
+      } catch (e) {
+        if (e instanceof ApiFailure && e.status === 404) return undefined;
+        throw e;
+      }
+    }),
+  );
+  return found.filter((p): p is EarlierPrescript => p !== undefined && p.lines.length > 0);
+}
+
+/** Lists the earlier prescriptions; picking one hands its lines over. */
+export function EarlierPrescripts({
+  appointmentId,
+  onPick,
+}: {
+  appointmentId: number;
+  onPick: (lines: PrescriptItem[]) => void;
+}) {
+  const earlier = useLoad(['earlierPrescripts', appointmentId], () =>
+    loadEarlierPrescripts(appointmentId),
+  );
+  if (earlier.value === undefined && earlier.failure !== undefined) {
+    return (
+      <View style={styles.box} testID="earlier-prescripts">
+        <RetryableFailure
+          message={earlier.failure}
+          onRetry={() => void earlier.reload()}
+          messageTestID="earlier-prescripts-failure"
+          retryTestID="earlier-prescripts-retry"
+        />
+      </View>
+    );
+  }
+  if (earlier.value === undefined) {
+    return (
+      <View style={styles.box} testID="earlier-prescripts">
+        <ActivityIndicator color={brandColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box} testID="earlier-prescripts">
+      {earlier.value.length === 0 ? (
+        <Text style={styles.none} testID="earlier-prescripts-none">
+          No earlier prescriptions
+        </Text>
+      ) : (
+        earlier.value.map((p) => {
+          const drugs = p.lines.map((l) => l.drug).join(', ');
+          return (
+            <Pressable
+              key={p.appointmentId}
+              onPress={() => onPick(p.lines)}
+              accessibilityRole="button"
+              testID={`earlier-prescript-${p.appointmentId}`}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.date}>{p.date}</Text>
+              <Text style={styles.drugs}>{drugs}</Text>
+            </Pressable>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginBottom: 15,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    backgroundColor: 'white',
+    alignItems: 'stretch',
+  },
+  none: { fontSize: 15, color: '#444', textAlign: 'center' },
+  entry: { paddingVertical: 10, minHeight: 44, borderBottomWidth: 1, borderColor: '#eee' },
+  pressed: { opacity: 0.7 },
+  date: { fontSize: 14, fontWeight: '700', color: 'black' },
+  drugs: { fontSize: 15, color: '#222', marginTop: 2 },
+});

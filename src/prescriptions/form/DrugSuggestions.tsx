@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { suggestionsFor } from '../create/drugMemory';
+
+/** The doctor's earlier drug names that hold what is typed; a tap fills the field with one. */
+export function DrugSuggestions({
+  known,
+  typed,
+  onPick,
+}: {
+  known: string[];
+  typed: string;
+  onPick: (name: string) => void;
+}) {
+  const names = suggestionsFor(known, typed);
+  if (names.length === 0) return null;
+  return (
+    <View style={styles.list} testID="drug-suggestions" accessibilityLabel="Drugs you prescribed">
+      {names.map((name) => (
+        <Pressable
+          key={name}
+          onPress={() => onPick(name)}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={`drug-suggestion-${name}`}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <Text style={styles.text}>{name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  entry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  pressed: { backgroundColor: '#eee' },
+  text: { fontSize: 15, color: 'black' },
+});

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from './navigatorKey';
+import { __removeElsewhere } from '../platform/keyValueStore/testDouble';
+import { backendSpy } from '../profile/profileTestKit';
+import { requestsInFlight } from '../test/countingHttpAdapter';
+import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
+
+const spy = backendSpy();
+const sb = setUpSandbox({ tools: [spy] });
+
+const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+/** The other tab signed in by itself, then logs out: its own session ends, the store is erased. */
+async function logoutInOtherTab() {
+  const othersToken = await sb.login();
+  sb.state.closeSession(othersToken);
+  await act(async () => __removeElsewhere('access_token'));
+}
+
+function open(routes: Parameters<typeof renderApp>[0]['routes']) {
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes });
+}
+
+test('a logout in another tab signs this one out and ends its own session at the backend', async () => {
+  open([{ name: '/' }, { name: '/docotrprofile' }]);
+  await screen.findByTestId('profile-name');
+  await logoutInOtherTab();
+
+  await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  await waitFor(() => expect(spy.to('/v2/logout')).toHaveLength(1));
+  expect(sb.state.sessions.size).toBe(0);
+});
+
+test('a send under way does not keep this tab signed in', async () => {
+  open([{ name: '/' }, { name: '/docotrprofile' }]);
+  fireEvent.press(await screen.findByTestId('profile-edit'));
+  await screen.findByTestId('edit-name');
+  const released = spy.holdNext('POST', '/doctors/profile/update');
+  fireEvent.press(screen.getByTestId('edit-submit'));
+  await waitFor(() => expect(requestsInFlight()).toBe(1));
+  await logoutInOtherTab();
+
+  await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
+  expect(screen.queryByTestId('edit-name')).toBeNull();
+  released();
+  await waitFor(() => expect(sb.state.sessions.size).toBe(0));
+});

@@ -1,0 +1,24 @@
+import { navigatorKey } from './navigatorKey';
+import { loadApiClient } from '../backend/loadApiClient';
+import { keyValueStore } from '../platform/keyValueStore';
+import { closeAllDialogs } from '../ui/dialogs';
+import { leaveEveryPage } from '../ui/leaveEveryPage';
+import { removeSignaturePicture } from '../util/signatureFile';
+
+// A logout in another tab erased the shared store: this tab signs out too, and ends its own
+// session at the backend (it may hold another token than the tab that logged out).
+async function signOutHere() {
+  closeAllDialogs();
+  leaveEveryPage(navigatorKey, [{ name: '/newScreen' }]);
+  try {
+    await (await loadApiClient()).logout();
+  } catch {
+    // A session the backend had already ended, or no answer: nothing of it is kept here anyway.
+  }
+  await removeSignaturePicture().catch(() => undefined);
+}
+
+/** Mounted with the app root: a logout in another tab of the browser signs this one out. */
+export function followSignOutElsewhere(): () => void {
+  return keyValueStore.onRemovedElsewhere('access_token', () => void signOutHere());
+}
