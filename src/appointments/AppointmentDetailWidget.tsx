@@ -108,7 +108,7 @@ export function AppointmentDetailWidget() {
   };
 
   const actions: DetailActions = {
-    accept: () => void accept(),
+    accept,
     reject: () => void acceptRejectDialog(reject),
     startCall: (reloadAfter) => {
       if (!reloadAfter) {

@@ -162,7 +162,7 @@ export function StartCallWidget() {
     const s = session();
     if (!s) return;
     s.dialogs.push(
-      UIExtension.showAlertDialog(endCallQuestion, () => {
+      UIExtension.showQuestionDialog(endCallQuestion, () => {
         s.room?.disconnect();
         closeScreen(s);
         reportFinished(appointment.id, s);

@@ -6,6 +6,7 @@ import { failureMessage } from '../../backend/failureMessage';
 import { black, brandColor, errorRed, grey400, greyText, inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
+import { westernDigits } from '../../util/westernDigits';
 
 export const sessionEndedTitle = 'Session ended';
 export const sessionEndedText =
@@ -68,7 +69,8 @@ function SignInAgainForm({ done }: { done: (signedIn: boolean) => void }) {
         placeholder="Enter your phone number"
         placeholderTextColor={greyText}
         value={phone}
-        onChangeText={(text) => {
+        onChangeText={(input) => {
+          const text = westernDigits(input);
           typed.current.phone = text;
           setPhone(text);
         }}

@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brandColor, errorRed, grey200, white } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
 import { SendPressable } from '../../ui/SendButton';
+import type { SendOutcome } from '../../ui/sendGuard';
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
 
 export type DetailActions = {
-  accept: () => void;
+  /** A send: the screen is busy and cannot be left until its answer has been dealt with. */
+  accept: () => Promise<SendOutcome>;
   reject: () => void;
   /** `reloadAfter`: whether the record is loaded again once the call screen closes. */
   startCall: (reloadAfter: boolean) => void;
@@ -22,7 +24,7 @@ function FullButton({
   sends = false,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: () => Promise<SendOutcome> | SendOutcome;
   kind?: 'brand' | 'outline' | 'red';
   /** The press sends a request: the guards of the send buttons apply. */
   sends?: boolean;
