@@ -312,6 +312,15 @@ test('a signature drawn on the left of a wide pad shows whole in the prescriptio
   await page.mouse.up();
 
   await pressSend(page.getByTestId('send-prescript'));
+  // No line: the doctor is asked first, and sends anyway.
+  const question = page.getByTestId('question-dialog');
+  await question.waitFor();
+  assert.equal(
+    await question.getByTestId('dialog-message').textContent(),
+    'Send without medicines?',
+  );
+  await page.waitForTimeout(500);
+  await question.getByTestId('dialog-action-Send anyway').click();
   const dialog = page.getByTestId('info-dialog');
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByTestId('dialog-action-Close').click();

@@ -8,11 +8,13 @@ import type { Page } from 'playwright-core';
 import {
   BASE_URL,
   DEMO,
+  MOBILE_LINK,
   newPhonePage,
   pressSend,
   sandboxCall,
   setUpBrowser,
   signIn,
+  throttle,
 } from './helpers';
 
 // Fake camera and microphone for the call.
@@ -69,43 +71,46 @@ async function ringOfFocused(page: Page) {
   });
 }
 
-test('a failure dialog takes the focus, goes with Escape at once, and gives the focus back to "Login"', async () => {
-  const page = await newPhonePage(env.browser, { desktop });
-  const login = page.getByTestId('login-screen').last();
-  await login.getByTestId('login-phone').fill(DEMO.phone);
-  await login.getByTestId('login-password').fill('not-the-password');
-  await pressSend(login.getByTestId('login-submit'));
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  assert.equal(await focusedTestId(page), 'dialog-action-Close', 'focus on its first button');
-  // At a quick person's pace, while it is still fading in.
-  await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-  await drawn(page);
-  assert.equal(
-    await focusedTestId(page),
-    'login-submit',
-    'focus back on the control that opened it',
-  );
+for (const link of [undefined, MOBILE_LINK]) {
+  test(`a failure dialog takes the focus, goes with Escape at once, and gives the focus back to "Login"${link ? ' (mobile link)' : ''}`, async () => {
+    const page = await newPhonePage(env.browser, { desktop });
+    await throttle(page, link);
+    const login = page.getByTestId('login-screen').last();
+    await login.getByTestId('login-phone').fill(DEMO.phone);
+    await login.getByTestId('login-password').fill('not-the-password');
+    await pressSend(login.getByTestId('login-submit'));
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    assert.equal(await focusedTestId(page), 'dialog-action-Close', 'focus on its first button');
+    // At a quick person's pace, while it is still fading in.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await drawn(page);
+    assert.equal(
+      await focusedTestId(page),
+      'login-submit',
+      'focus back on the control that opened it',
+    );
 
-  // The focus ring stands out on the brand-blue button and on the white page around it.
-  const ring = await ringOfFocused(page);
-  assert.ok(ring.outlineWidth >= 2, `ring width ${ring.outlineWidth}`);
-  const onButton = Math.max(
-    contrast(ring.outline, ring.background),
-    contrast(ring.shadow, ring.background),
-  );
-  assert.ok(
-    onButton >= 3,
-    `ring on the button: ${onButton.toFixed(2)}:1 (${JSON.stringify(ring)})`,
-  );
-  const onPage = Math.max(
-    contrast(ring.outline, 'rgb(255, 255, 255)'),
-    contrast(ring.shadow, 'rgb(255, 255, 255)'),
-  );
-  assert.ok(onPage >= 3, `ring on white: ${onPage.toFixed(2)}:1`);
-  await page.context().close();
-});
+    // The focus ring stands out on the brand-blue button and on the white page around it.
+    const ring = await ringOfFocused(page);
+    assert.ok(ring.outlineWidth >= 2, `ring width ${ring.outlineWidth}`);
+    const onButton = Math.max(
+      contrast(ring.outline, ring.background),
+      contrast(ring.shadow, ring.background),
+    );
+    assert.ok(
+      onButton >= 3,
+      `ring on the button: ${onButton.toFixed(2)}:1 (${JSON.stringify(ring)})`,
+    );
+    const onPage = Math.max(
+      contrast(ring.outline, 'rgb(255, 255, 255)'),
+      contrast(ring.shadow, 'rgb(255, 255, 255)'),
+    );
+    assert.ok(onPage >= 3, `ring on white: ${onPage.toFixed(2)}:1`);
+    await page.context().close();
+  });
+}
 
 test('the reject question goes with the browser back as with "Cancel"; the detail stays', async () => {
   const state = (await sandboxCall('/sandbox/state')) as {
@@ -203,9 +208,9 @@ function rowRuns(stops: Stop[]) {
   return runs;
 }
 
-for (const [name, window] of [
-  ['desktop', desktop],
-  ['phone', undefined],
+for (const [name, window, link] of [
+  ['desktop', desktop, undefined],
+  ['phone, mobile link', undefined, MOBILE_LINK],
 ] as const) {
   test(`keyboard on the patients list (${name}): only what is on screen takes the focus, rows in the screen's order`, async () => {
     const state = (await sandboxCall('/sandbox/state')) as {
@@ -213,6 +218,7 @@ for (const [name, window] of [
     };
     const accepted = new Set(state.appointments.filter((a) => a.status === 1).map((a) => a.id));
     const page = await newPhonePage(env.browser, window ? { desktop: window } : {});
+    await throttle(page, link);
     await signIn(page);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.locator('body').click({ position: { x: 1, y: 1 } });

@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
+import { holdsEdits, snapshot, writeInto, type Edited } from './editDoctor/profileEdits';
 import type { DoctorModel } from '../backend/records/DoctorModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
+import { mayHaveHappened } from '../backend/sendOutcome';
 import type { RootStackParamList } from '../shell/routes';
 import { useTownships } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -22,7 +24,7 @@ import {
 } from './editDoctor/EditSections';
 import { LocationPickers } from './editDoctor/LocationPickers';
 import { currentNames, stateIdOf, townshipIdOf } from './editDoctor/lookups';
-import { snapshot, writeInto } from './editDoctor/profileEdits';
+import { grey200, inkSoft, white } from '../ui/colors';
 
 export const PROFILE_UPDATED = 'Your Profile have been Updated Successfully';
 export const CHOOSE_TOWNSHIP = 'Please choose a township of this state';
@@ -86,15 +88,30 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
       townshipId: townshipId ?? before.townshipId,
     });
     setSaving(true);
+    const sent = snapshot(doctor);
     try {
       await ApiClient.instance.saveUpdateDoctorProfile(doctor);
       setSaving(false);
       void Mythemedata.showInfotDialog(PROFILE_UPDATED);
     } catch (e) {
+      // An answer that went missing may hide a saved profile: what the backend holds tells.
+      if (mayHaveHappened(e) && (await _holdsEdits(sent))) {
+        setSaving(false);
+        void Mythemedata.showInfotDialog(PROFILE_UPDATED);
+        return;
+      }
       // The profile must only ever show what the backend holds.
       writeInto(doctor, before);
       setSaving(false);
       void Mythemedata.showAlertDialog(failureMessage(e));
+    }
+  }
+
+  async function _holdsEdits(sent: Edited): Promise<boolean> {
+    try {
+      return holdsEdits(await ApiClient.instance.getDoctorProfile(), sent);
+    } catch {
+      return false;
     }
   }
 
@@ -161,13 +178,13 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
-  noProfile: { margin: 24, fontSize: 15, color: '#333' },
+  noProfile: { margin: 24, fontSize: 15, color: inkSoft },
   gap10: { height: 10 },
   gap30: { height: 30 },
   panel: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     minHeight: 800,
     paddingHorizontal: 30,
     paddingVertical: 10,

@@ -18,3 +18,15 @@ export function writeInto(doctor: DoctorModel, values: Edited): void {
   doctor.stateId = values.stateId;
   doctor.townshipId = values.townshipId;
 }
+
+/** Whether the profile the backend holds carries these edits (a null id keeps the one it had). */
+export function holdsEdits(held: DoctorModel, sent: Edited): boolean {
+  const now = snapshot(held);
+  return (
+    now.name === sent.name &&
+    now.address === sent.address &&
+    (now.description ?? '') === (sent.description ?? '') &&
+    (sent.stateId === null || now.stateId === sent.stateId) &&
+    (sent.townshipId === null || now.townshipId === sent.townshipId)
+  );
+}
