@@ -216,3 +216,63 @@ test('a dropped signalling connection shows "Reconnecting..." until the room is 
   );
   assert.deepEqual(await reportsOf(appointment.id), ['CONNECTED', 'FINISHED']);
 });
+
+test('"Cancel", Escape or the browser\'s back on the end-call question keep the call; "OK" ends it', async () => {
+  const dump = (await sandboxCall('/sandbox/state')) as Dump;
+  const appointment = dump.appointments.find(
+    (a) => a.status === 1 && a.doctorId === dump.doctors[0].id,
+  )!;
+  const doctor = await newPhonePage(env.browser);
+  await signIn(doctor);
+  await top(doctor, 'tab-Accept').click();
+  await top(doctor, `patient-row-${appointment.id}`).click();
+  await top(doctor, 'action-Start Video Call').click();
+  await top(doctor, 'calling-view').waitFor();
+  const patient = await newPhonePage(patientBrowser, { open: false });
+  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
+  await top(doctor, 'conversation-view').waitFor();
+  const question = doctor.getByText('Are you sure you want to end the call?');
+  const clock = () => top(doctor, 'call-clock').textContent();
+
+  const dismissals: [string, () => Promise<void>][] = [
+    ['"Cancel"', () => doctor.getByTestId('dialog-action-Cancel').click()],
+    ['Escape', () => doctor.keyboard.press('Escape')],
+    [
+      "the browser's back",
+      async () => {
+        await doctor.goBack();
+      },
+    ],
+  ];
+  for (const [how, dismiss] of dismissals) {
+    await showCallControls(doctor);
+    await top(doctor, 'call-end').click();
+    await question.waitFor();
+    // The dialog takes keys once it has faded in (it is then the page's active dialog).
+    await doctor.getByRole('dialog').waitFor();
+    assert.deepEqual(await doctor.getByTestId(/^dialog-action-/).allTextContents(), [
+      'Cancel',
+      'OK',
+    ]);
+    await dismiss();
+    await question.waitFor({ state: 'hidden' });
+    const shown = await clock();
+    await doctor.waitForTimeout(1500);
+    assert.notEqual(await clock(), shown, `the clock stopped after ${how}`);
+    assert.equal(await top(doctor, 'conversation-view').isVisible(), true, how);
+    assert.deepEqual(await reportsOf(appointment.id), ['CONNECTED'], how);
+  }
+
+  await showCallControls(doctor);
+  await top(doctor, 'call-end').click();
+  await doctor.getByTestId('dialog-action-OK').click();
+  await top(doctor, 'appointment-detail').waitFor();
+  await eventually(
+    () => reportsOf(appointment.id),
+    (r) => r.length === 2,
+    'the end report',
+  );
+  assert.deepEqual(await reportsOf(appointment.id), ['CONNECTED', 'FINISHED']);
+  await patient.close();
+  await doctor.close();
+});

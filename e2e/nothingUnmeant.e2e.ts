@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  BASE_URL,
   DEMO,
   MOBILE_LINK,
   newPhonePage,
@@ -40,12 +41,19 @@ function recordRequests(page: Page, method: string, path: string): string[] {
 }
 
 /** Two taps on the same spot, `gapMs` apart, as a quick finger makes them. */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
+async function doubleTap(
+  page: Page,
+  target: Locator,
+  gapMs: number,
+  between: () => Promise<void> = async () => undefined,
+) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
+  const tappedAt = Date.now();
+  await between();
+  await page.waitForTimeout(Math.max(0, tappedAt + gapMs - Date.now()));
   await page.touchscreen.tap(x, y);
 }
 
@@ -105,6 +113,13 @@ function storedDocuments(page: Page): Promise<string[]> {
   );
 }
 
+/** Nothing of the session is left in the browser's store; only what is kept across sign-ins. */
+function sessionStoreEmpty(): boolean {
+  return !Object.keys(localStorage).some(
+    (k) => k.startsWith('tivara-secure-store:') && !k.startsWith('tivara-secure-store:kept:'),
+  );
+}
+
 /** The key-value store's entries in the browser. */
 function storeEntries(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -122,11 +137,16 @@ test('double taps on the oral form\'s "Submit" add one line and send nothing', a
   await page.getByTestId('other-description').fill('Rest well');
   await sign(page);
 
-  for (const [index, gap] of [80, 250, 600].entries()) {
+  for (const [index, gap] of [80, 250, 400].entries()) {
     await fillOralForm(page, `Drug ${index}`);
     const submit = page.getByTestId('submit');
     await whenArmed(submit);
-    await doubleTap(page, submit, gap);
+    await doubleTap(page, submit, gap, async () => {
+      // Between the taps, the editor's "Send" shows that it does not take presses yet.
+      const send = page.getByTestId('send-prescript');
+      assert.equal(await send.getAttribute('aria-disabled'), 'true');
+      assert.equal(await send.getAttribute('data-armed'), 'false');
+    });
     await page.getByTestId(`line-${index}`).waitFor({ state: 'visible' });
     // Once "Send" takes presses again, a second tap meant for the form is long past.
     await whenArmed(page.getByTestId('send-prescript'));
@@ -183,7 +203,7 @@ test('double taps on registration\'s "Next" open the password page and send noth
   await registerUpToPage2(page);
   await fillPage2(page);
 
-  for (const gap of [80, 250, 600]) {
+  for (const gap of [80, 250, 400]) {
     const next = page.getByTestId('register-action');
     await whenArmed(next);
     await doubleTap(page, next, gap);
@@ -287,10 +307,72 @@ test('a prescription answered after the time-out, though stored, goes on as sent
   await page.getByTestId('open-profile').click();
   await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
-  await page.waitForFunction(
-    () => !Object.keys(localStorage).some((k) => k.startsWith('tivara-secure-store:')),
-  );
+  await page.waitForFunction(sessionStoreEmpty);
   assert.deepEqual(await storedDocuments(page), []);
+  await page.close();
+});
+
+/** The demo doctor's other device sends its own prescription for the appointment. */
+async function sendFromAnotherDevice(appointmentId: number, drug: string) {
+  const login = (await api('/login', { ...DEMO, user_type: 'doctor' })) as {
+    data: { access_token: string };
+  };
+  const form = new FormData();
+  form.append('appointment_id', String(appointmentId));
+  form.append(
+    'prescript_items',
+    JSON.stringify([
+      {
+        drug,
+        form: 'tablets',
+        route: 'Per Oral',
+        dosage: '200mg',
+        total_day: '2',
+        times: 'night',
+        description: 'after food',
+      },
+    ]),
+  );
+  form.append('other_description', 'From the clinic');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  form.append('doctor_sign_image', new Blob([png], { type: 'image/png' }), 'sign.png');
+  const answer = await fetch(`${BASE_URL}/api/v2/prescripts/store`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${login.data.access_token}` },
+    body: form,
+  });
+  assert.equal(answer.status, 200, await answer.text());
+}
+
+test('a prescription refused as already sent by another device says so, and the editor keeps its lines', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  const id = await openEditorOfFinishedAppointment(page);
+  await fillOralForm(page, 'Paracetamol');
+  await pressSend(page.getByTestId('submit'));
+  await page.getByTestId('line-0').waitFor();
+  await page.getByTestId('other-description').fill('Rest well');
+  await sign(page);
+  await sendFromAnotherDevice(id, 'Ibuprofen');
+  // The send itself goes over the mobile link (the signature pad's engine came before).
+  await throttle(page, MOBILE_LINK);
+
+  await pressSend(page.getByTestId('send-prescript'));
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ state: 'visible' });
+  assert.equal(
+    await dialog.getByTestId('dialog-message').textContent(),
+    'A prescription has already been sent for this appointment.',
+  );
+  await page.getByTestId('dialog-action-Close').click();
+  assert.equal(await page.getByTestId('line-0-drug').last().textContent(), 'Paracetamol');
+  assert.equal(await page.getByTestId('other-description').last().inputValue(), 'Rest well');
+  assert.equal(await page.getByTestId('prescript-line-0').count(), 0, 'no prescription opened');
+  const stored = (await dump()).prescriptions.filter((p) => p.appointmentId === id);
+  assert.equal(stored.length, 1);
   await page.close();
 });
 
@@ -313,9 +395,7 @@ test('logout after the session was ended elsewhere reaches the login screen with
 
   await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
-  await page.waitForFunction(
-    () => !Object.keys(localStorage).some((k) => k.startsWith('tivara-secure-store:')),
-  );
+  await page.waitForFunction(sessionStoreEmpty);
   assert.equal(await page.getByTestId('main-menu').count(), 0);
   await reloadApp(page);
   await page.getByTestId('login-screen').waitFor();

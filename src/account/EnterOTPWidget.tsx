@@ -12,7 +12,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EnterOTPWidget'>;
 /** The new doctor proves the phone number with the code it received. */
 export function EnterOTPWidget({ navigation, route }: Props) {
   const phone = route.params.phone;
-  const { checking, send, onComplete } = useCodeCheck(
+  const { checking, ...code } = useCodeCheck(
     (code) => ApiClient.instance.PostOtpValidation(phone, code),
     () => navigation.push('ParentRegisterWidget', { phone }),
   );
@@ -26,7 +26,7 @@ export function EnterOTPWidget({ navigation, route }: Props) {
         accessibilityLabel="Quenzo"
       />
       <View style={styles.gap30} />
-      <CodeEntry checking={checking} send={send} onComplete={onComplete} gapStyle={styles.gap30} />
+      <CodeEntry {...code} gapStyle={styles.gap30} />
     </CodeStepPage>
   );
 }

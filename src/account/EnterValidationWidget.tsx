@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EnterValidationWidget'>
 /** Second step of the password recovery: the confirmation code sent to the phone. */
 export function EnterValidationWidget({ navigation, route }: Props) {
   const phone = route.params.phone;
-  const { checking, send, onComplete } = useCodeCheck(
+  const { checking, ...code } = useCodeCheck(
     (code) => ApiClient.instance.forgetPassDoctorValidation(phone, code),
     () => navigation.push('CreateNewPasswordWidget', { phone }),
   );
@@ -31,7 +31,7 @@ export function EnterValidationWidget({ navigation, route }: Props) {
         {'send to ' + phone}
       </Text>
       <View style={styles.gap} />
-      <CodeEntry checking={checking} send={send} onComplete={onComplete} gapStyle={styles.gap} />
+      <CodeEntry {...code} gapStyle={styles.gap} />
     </CodeStepPage>
   );
 }

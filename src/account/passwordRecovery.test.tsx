@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { inMyanmarDigits, sandboxProbe } from './testKit';
 import { passwordMatches } from '../../sandbox/state';
@@ -104,34 +104,41 @@ describe('EnterValidationWidget', () => {
     expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: code }]);
   });
 
-  test('a rejected code says so and the screen stays; "Send Otp" resends the same code', async () => {
+  test('a refused code says so and is emptied from the boxes, so "Send Otp" does not send it again', async () => {
     openCodeEntry();
     const code = codeOf(sb.demo.phone);
     const wrong = code === '0000' ? '1111' : '0000';
     typeCode(wrong);
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(message()).toBe('The code you entered is not correct. 4 tries left.');
-    fireEvent.press(screen.getByTestId('dialog-action-Close'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-action-Close')));
     fireEvent.press(screen.getByTestId('send-code'));
     await waitFor(() => expect(probe.bodiesOf(checkPath)).toHaveLength(2));
     expect(probe.bodiesOf(checkPath)).toEqual([
       { phone: sb.demo.phone, otp: wrong },
-      { phone: sb.demo.phone, otp: wrong },
+      { phone: sb.demo.phone, otp: '' },
     ]);
     expect(screen.getByText('Verification Code')).toBeTruthy();
   });
 
   test.each([
-    ['answered without success', 200, { success: false }, 'The code you entered is not correct.'],
-    ['that fails without a message', 502, 'Bad gateway', 'Http status error [502]'],
-  ])('a check %s alerts and stays', async (_case, status, answer, text) => {
+    [
+      'answered without success',
+      200,
+      { success: false },
+      'The code you entered is not correct.',
+      '',
+    ],
+    ['that fails without a message', 502, 'Bad gateway', 'Http status error [502]', '4'],
+  ])('a check %s alerts and stays', async (_case, status, answer, text, lastBox) => {
     openCodeEntry();
     probe.answer(checkPath, status, answer);
     typeCode('1234');
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(message()).toBe(text);
     expect(screen.getByText('Verification Code')).toBeTruthy();
-    expect(screen.getByTestId('code-box-3').props.value).toBe('4');
+    // A refused code goes; one that could not be checked stays, for "Send Otp".
+    expect(screen.getByTestId('code-box-3').props.value).toBe(lastBox);
   });
 
   test('"Send Otp" before any complete code sends an empty code', async () => {

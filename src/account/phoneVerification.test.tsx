@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { inMyanmarDigits, sandboxProbe } from './testKit';
+import { letScreensRun } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
+import { openDialogCount } from '../ui/dialogs';
 
 const probe = sandboxProbe();
 const sb = setUpSandbox({ tools: [probe], login: false });
@@ -37,6 +39,7 @@ function typeCode(code: string) {
 }
 
 const codeOf = (phone: string) => sb.state.otps.get(phone)?.code ?? '';
+const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`code-box-${i}`).props.value);
 
 describe('SendOTP', () => {
   test.each([
@@ -151,7 +154,7 @@ describe('EnterOTPWidget', () => {
     expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: '' }]);
   });
 
-  test('a rejected code alerts and stays; changing one digit submits the new code at once', async () => {
+  test('a refused code is emptied; keys while it is told go nowhere; the right code then submits at once', async () => {
     openCodeEntry();
     const code = codeOf(newPhone);
     const wrongFirst = code[0] === '0' ? '1' : '0';
@@ -160,15 +163,37 @@ describe('EnterOTPWidget', () => {
     expect(screen.getByTestId('dialog-message').props.children).toBe(
       'The code you entered is not correct. 4 tries left.',
     );
-    fireEvent.press(screen.getByTestId('dialog-action-Close'));
+    expect(boxes()).toEqual(['', '', '', '']);
+    typeCode(code);
+    expect(boxes()).toEqual(['', '', '', '']);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-action-Close')));
     expect(screen.getByText('Enter OTP')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('code-box-0'), code[0]);
+    typeCode(code);
     expect(await screen.findByText('Register')).toBeTruthy();
     expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([
       { phone: newPhone, otp: wrongFirst + code.slice(1) },
       { phone: newPhone, otp: code },
     ]);
+  });
+
+  test('typing on while a refusal is on its way checks one code and tells one refusal', async () => {
+    openCodeEntry();
+    const code = codeOf(newPhone);
+    const wrong = code === '1111' ? '2222' : '1111';
+    await screen.findByTestId('code-box-0');
+    const release = probe.hold('/api/v2/otp-validation');
+    typeCode(wrong);
+    await screen.findByTestId('loading-overlay');
+    typeCode(code);
+    typeCode(wrong);
+    release();
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    await letScreensRun();
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: wrong }]);
+    expect(boxes()).toEqual(['', '', '', '']);
   });
 
   test('"Send Otp" resends the last complete code, and the form\'s back returns to the boxes as left', async () => {

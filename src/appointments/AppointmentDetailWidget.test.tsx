@@ -246,6 +246,10 @@ describe('accept', () => {
     const release = faults.hold('POST', changeStatus);
     fireEvent.press(screen.getByTestId('action-Accept'));
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('action-Accept')).toBeBusy();
+    // The system back (and the browser's) while it runs stays on the screen, for its answer.
+    act(() => navigatorKey.goBack());
+    expect(topRoute()?.name).toBe('/appointment');
     release();
     expect(await screen.findByText('Your Patient Has been Accepted')).toBeTruthy();
     expect(buttons()).toEqual(['Start Video Call']);

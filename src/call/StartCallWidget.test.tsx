@@ -19,7 +19,7 @@ import {
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { openDialogCount } from '../ui/dialogs';
+import { backOnDialogs, openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
 import { connectFailureMessage, endCallQuestion, permissionMessage } from './startCall/callSession';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
@@ -249,18 +249,42 @@ describe('the state table', () => {
     expect(reports()).toEqual([]);
   });
 
-  test('ending the call asks with "OK" only, then disconnects, closes and reports "FINISHED"', async () => {
+  test('ending the call asks with "Cancel" and "OK"; "OK" disconnects, closes and reports "FINISHED"', async () => {
     await openCall();
     const room = await joinedRoom();
     await patientJoins(room);
     fireEvent.press(screen.getByTestId('call-end'));
-    await screen.findByTestId('ok-dialog');
+    await screen.findByTestId('question-dialog');
     expect(dialogMessage()).toBe(endCallQuestion);
-    expect(screen.queryByTestId('dialog-action-Cancel')).toBeNull();
+    expect(screen.getAllByTestId(/^dialog-action-/).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['Cancel', 'OK'],
+    );
     tapDialog('OK');
     await waitFor(() => expect(topRoute()).toBe('/appointment'));
     expect(room.disconnected).toBe(true);
     await waitFor(() => expect(reports()).toEqual(['CONNECTED', 'FINISHED']));
+  });
+
+  test.each([
+    ['"Cancel"', () => tapDialog('Cancel')],
+    ['the system back', () => expect(backOnDialogs()).toBe(true)],
+  ])('%s on the end-call question keeps the call, its room and its clock', async (_, dismiss) => {
+    await openCall();
+    const room = await joinedRoom();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await patientJoins(room);
+    await waitFor(() => expect(reports()).toEqual(['CONNECTED']));
+    fireEvent.press(screen.getByTestId('call-end'));
+    await screen.findByTestId('question-dialog');
+    act(() => dismiss());
+    expect(screen.queryByTestId('question-dialog')).toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(clockShown()).toBe('9 : 58');
+    expect(topRoute()).toBe('StartCallWidget');
+    expect(screen.getByTestId('conversation-view')).toBeTruthy();
+    expect(room.disconnected).toBe(false);
+    await letScreensRun();
+    expect(reports()).toEqual(['CONNECTED']);
   });
 
   test('the screen is kept on from the calling view through the conversation, and let go at the end', async () => {
@@ -271,7 +295,7 @@ describe('the state table', () => {
     await patientJoins(room);
     expect(keepAwakeDouble.held()).toEqual(['call-screen']);
     fireEvent.press(screen.getByTestId('call-end'));
-    await screen.findByTestId('ok-dialog');
+    await screen.findByTestId('question-dialog');
     tapDialog('OK');
     await waitFor(() => expect(topRoute()).toBe('/appointment'));
     expect(keepAwakeDouble.held()).toEqual([]);
@@ -488,7 +512,7 @@ describe('decided changes', () => {
       const room = await joinedRoom();
       await patientJoins(room);
       fireEvent.press(screen.getByTestId('call-end'));
-      await screen.findByTestId('ok-dialog');
+      await screen.findByTestId('question-dialog');
       act(() => navigatorKey.dispatch(action()));
       await waitFor(() => expect(screen.queryByTestId('start-call-screen')).toBeNull());
       expect(room.disconnected).toBe(true);

@@ -31,6 +31,7 @@ import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
 import { useCallAway } from './startCall/useCallAway';
 import { usePageClose } from './startCall/usePageClose';
+import { white } from '../ui/colors';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -161,7 +162,7 @@ export function StartCallWidget() {
     const s = session();
     if (!s) return;
     s.dialogs.push(
-      UIExtension.showAlertDialog(endCallQuestion, () => {
+      UIExtension.showQuestionDialog(endCallQuestion, () => {
         s.room?.disconnect();
         closeScreen(s);
         reportFinished(appointment.id, s);
@@ -244,4 +245,4 @@ export function StartCallWidget() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: white } });

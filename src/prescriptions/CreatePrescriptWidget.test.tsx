@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
 import { signatureFailureText } from './CreatePrescriptWidget';
+import type { PrescriptItemJson } from '../backend/records/PrescriptItem';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
+import { requestsInFlight } from '../test/countingHttpAdapter';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -21,7 +23,6 @@ import {
   recordPrescriptionUploads,
   type Line,
 } from './test/prescriptionTestKit';
-import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
 
 jest.mock('@shopify/react-native-skia', () =>
@@ -249,7 +250,7 @@ test('taps while a prescription is being sent send nothing more', async () => {
   expect(recorder.uploads).toHaveLength(1);
 });
 
-test('"Fail" keeps everything entered, and the same prescription can be sent again', async () => {
+test("a refusal tells the backend's reason, keeps everything entered, and the same prescription can be sent again", async () => {
   await openEditor();
   await addLine(paracetamol, 0);
   await addLine(syrup, 1);
@@ -263,7 +264,7 @@ test('"Fail" keeps everything entered, and the same prescription can be sent aga
   appointment.status = 1;
 
   fireEvent.press(screen.getByTestId('send-prescript'));
-  await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+  await waitFor(() => expect(dialogMessages()).toEqual([notFinishedMessage]));
   expect(recorder.uploads).toHaveLength(1);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(topRoute()).toBe('CreatePrescriptWidget');
@@ -333,7 +334,16 @@ test('the bin icon clears only the pad', async () => {
   expect(storedPrescription()?.otherDescription).toBe('Rest well');
 });
 
-test('a send the backend did not confirm, though the prescription reached it, goes on as sent', async () => {
+const notFinishedMessage = 'A prescription can only be written for a finished appointment.';
+const alreadySentMessage = 'A prescription has already been sent for this appointment.';
+
+/** Another device's prescription for the appointment, stored before this editor sends. */
+function storedElsewhere(items: PrescriptItemJson[]) {
+  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
+  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId, items });
+}
+
+async function editorWithOneLine() {
   await openEditor();
   await addLine(paracetamol, 0);
   typeDescription('Rest well');
@@ -341,10 +351,44 @@ test('a send the backend did not confirm, though the prescription reached it, go
     [10, 10],
     [50, 50],
   ]);
-  // An earlier try was stored but its answer was lost: this one is refused as a second one.
-  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
-  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId });
+}
 
+function expectEditorKept() {
+  expect(topRoute()).toBe('CreatePrescriptWidget');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
+  expect(screen.getByTestId('other-description').props.value).toBe('Rest well');
+}
+
+const paracetamolAsStored: PrescriptItemJson = {
+  drug: 'Paracetamol',
+  form: 'tablets',
+  route: 'Per Oral',
+  dosage: '500mg',
+  total_day: '3',
+  times: 'night, morning',
+  description: 'after food',
+};
+
+test.each([
+  { other: 'with other lines', items: [{ ...paracetamolAsStored, drug: 'Ibuprofen' }] },
+  // A refusal is a refusal: the stored lines are not even looked at.
+  { other: 'with the very same lines', items: [paracetamolAsStored] },
+])(
+  'refused as already sent (another prescription $other): the message, and the editor keeps everything',
+  async ({ items }) => {
+    await editorWithOneLine();
+    storedElsewhere(items);
+    fireEvent.press(screen.getByTestId('send-prescript'));
+    await waitFor(() => expect(dialogMessages()).toEqual([alreadySentMessage]));
+    expectEditorKept();
+    expect(recorder.uploads).toHaveLength(1);
+  },
+);
+
+test('an answer lost after the prescription was stored goes on as sent: the prescription opens', async () => {
+  await editorWithOneLine();
+  recorder.dropNext('afterStoring');
   fireEvent.press(screen.getByTestId('send-prescript'));
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(topRoute()).toBe('PrescriptDetailWidget');
@@ -352,7 +396,30 @@ test('a send the backend did not confirm, though the prescription reached it, go
   await screen.findByTestId('prescript-line-0');
 });
 
-test('a refused send says "Fail", and leaves no picture behind either', async () => {
+test.each([
+  {
+    outcome: 'a connection dropped before anything was stored',
+    arrange: () => recorder.dropNext('beforeStoring'),
+  },
+  {
+    outcome: "an answer lost while another device's prescription is the stored one",
+    arrange: () => {
+      storedElsewhere([{ ...paracetamolAsStored, drug: 'Ibuprofen' }]);
+      recorder.dropNext('afterStoring');
+    },
+  },
+])(
+  '$outcome is not taken as sent: "Fail", and the editor keeps everything',
+  async ({ arrange }) => {
+    await editorWithOneLine();
+    arrange();
+    fireEvent.press(screen.getByTestId('send-prescript'));
+    await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+    expectEditorKept();
+  },
+);
+
+test('a refused send leaves no picture behind either', async () => {
   await openEditor();
   typeDescription('Rest well');
   sb.state.appointments.find((a) => a.id === appointmentId)!.status = 1;
@@ -360,6 +427,6 @@ test('a refused send says "Fail", and leaves no picture behind either', async ()
     [noLines, 'Send anyway'],
     [noSign, 'Send anyway'],
   ]);
-  await waitFor(() => expect(dialogMessages()).toEqual(['Fail']));
+  await waitFor(() => expect(dialogMessages()).toEqual([notFinishedMessage]));
   expect(existsSync(documentPath('image.png'))).toBe(false);
 });

@@ -2,19 +2,21 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
-import type { PrescriptItem } from '../backend/records/PrescriptItem';
+import { ApiFailure } from '../backend/ApiFailure';
+import { PrescriptItem } from '../backend/records/PrescriptItem';
 import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor, indigo } from '../ui/colors';
+import { black, brandColor, grey400, grey50, grey500, indigo, white } from '../ui/colors';
 import { leavingEveryPage } from '../ui/leaveEveryPage';
 import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { removeSignaturePicture } from '../util/signatureFile';
 import { askQuestion } from './create/askQuestion';
@@ -27,6 +29,28 @@ import { LazySignaturePad, type SignaturePadHandle } from './signature/LazySigna
 import { saveSignaturePicture } from './signature/saveSignaturePicture';
 
 export const signatureFailureText = 'The signature could not be saved, so nothing was sent.';
+
+type SendOutcomeKind = { sent: true } | { sent: 'unknown' } | { sent: false; message?: string };
+
+/**
+ * A failure that came with the backend's answer is a refusal, told in its own words; without an
+ * answer (no connection, a time-out, an unreadable answer) or with a gateway's, the send may
+ * still have been stored.
+ */
+function outcomeOfFailure(e: unknown): SendOutcomeKind {
+  if (!(e instanceof ApiFailure)) return { sent: false };
+  // A refused session stored nothing: the doctor chose not to sign in again.
+  if (isSessionRefused(e)) return { sent: false };
+  if (e.status === undefined || gatewayStatuses.has(e.status)) return { sent: 'unknown' };
+  return { sent: false, message: e.message };
+}
+
+const gatewayStatuses = new Set([502, 503, 504]);
+
+function sameLines(stored: PrescriptItem[], sent: PrescriptItem[]): boolean {
+  const text = (items: PrescriptItem[]) => JSON.stringify(items.map(PrescriptItem.toJson));
+  return text(stored) === text(sent);
+}
 
 export function CreatePrescriptWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -112,12 +136,13 @@ export function CreatePrescriptWidget() {
     [navigation],
   );
 
-  // An answer that did not say "sent" (a time-out, an unreadable or refused answer) may still
-  // have been stored: the backend's own prescription of the appointment tells.
-  const _wasStored = async () => {
+  // An answer that left it open whether the prescription was stored (none came, it came too
+  // late or could not be read, or it did not say "sent"): the backend's prescription of the
+  // appointment tells, and it is this send only when it holds the lines of this editor.
+  const _wasStoredFromHere = async (sentLines: PrescriptItem[]) => {
     try {
-      await ApiClient.instance.getPrescript(appointmentId);
-      return true;
+      const stored = await ApiClient.instance.getPrescript(appointmentId);
+      return sameLines(stored.prescriptItem, sentLines);
     } catch {
       return false;
     }
@@ -148,24 +173,25 @@ export function CreatePrescriptWidget() {
       return;
     }
 
-    let success = false;
-    let refused = false;
+    const sentLines = lines;
+    let outcome: SendOutcomeKind;
     try {
-      success = await ApiClient.instance.SavePrescriptDetail(
+      const success = await ApiClient.instance.SavePrescriptDetail(
         appointmentId,
-        lines,
+        sentLines,
         otherDescription,
         signPath,
       );
+      outcome = success ? { sent: true } : { sent: 'unknown' };
     } catch (e) {
-      success = false;
-      // A refused session stored nothing: the doctor chose not to sign in again.
-      refused = isSessionRefused(e);
+      outcome = outcomeOfFailure(e);
     }
     // Nothing of the prescription stays on the device, whatever the outcome.
     await removeSignaturePicture().catch(() => undefined);
-    if (!success && !refused) success = await _wasStored();
-    if (success) {
+    if (outcome.sent === 'unknown') {
+      outcome = (await _wasStoredFromHere(sentLines)) ? { sent: true } : { sent: false };
+    }
+    if (outcome.sent === true) {
       sentRef.current = true;
       rememberDrugs(
         ApiClient.instance.store,
@@ -176,7 +202,7 @@ export function CreatePrescriptWidget() {
       void Mythemedata.showInfotDialog('Success');
     } else {
       setLoading(false);
-      void Mythemedata.showAlertDialog('Fail');
+      void Mythemedata.showAlertDialog(outcome.message ?? 'Fail');
     }
   };
 
@@ -245,15 +271,15 @@ export function CreatePrescriptWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey50 },
   formArea: { flex: 1 },
   body: { padding: 20 },
-  heading: { color: 'black', fontSize: 20, fontWeight: '700', margin: 15 },
+  heading: { color: black, fontSize: 20, fontWeight: '700', margin: 15 },
   addBox: {
     height: 50,
     marginVertical: 15,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: grey400,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -264,8 +290,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signLabel: { color: 'black', fontSize: 15, marginLeft: 30 },
-  bottomBar: { backgroundColor: '#FAFAFA' },
+  signLabel: { color: black, fontSize: 15, marginLeft: 30 },
+  bottomBar: { backgroundColor: grey50 },
   sendButton: {
     height: 50,
     margin: 20,
@@ -274,7 +300,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: '#9E9E9E' },
+  sendDisabled: { backgroundColor: grey500 },
   pressed: { opacity: 0.8 },
-  sendText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  sendText: { color: white, fontSize: 16, fontWeight: '600' },
 });

@@ -73,7 +73,7 @@ function pendingSend(outcome?: SendOutcome) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sendGuardSettings.justShownMs = 800;
+  sendGuardSettings.justShownMs = 450;
   send = jest.fn<ReturnType<Send>, []>(() => undefined);
 });
 afterEach(() => {
@@ -84,9 +84,10 @@ afterEach(() => {
 test.each([
   { pressedAfter: 80, sent: 0 },
   { pressedAfter: 250, sent: 0 },
-  { pressedAfter: 600, sent: 0 },
-  { pressedAfter: 799, sent: 0 },
-  { pressedAfter: 800, sent: 1 },
+  { pressedAfter: 400, sent: 0 },
+  { pressedAfter: 449, sent: 0 },
+  { pressedAfter: 450, sent: 1 },
+  { pressedAfter: 500, sent: 1 },
 ])(
   'a press $pressedAfter ms after the screen came up sends $sent time(s)',
   ({ pressedAfter, sent }) => {
@@ -96,6 +97,55 @@ test.each([
     expect(send).toHaveBeenCalledTimes(sent);
   },
 );
+
+test.each([
+  { madeAfter: 300, sent: 0 },
+  { madeAfter: 460, sent: 1 },
+])(
+  'a tap made $madeAfter ms after the screen came up but handled at 700 ms sends $sent time(s)',
+  ({ madeAfter, sent }) => {
+    renderScreens();
+    after(madeAfter);
+    const timestamp = performance.now();
+    after(700 - madeAfter);
+    fireEvent.press(screen.getByTestId('send'), { nativeEvent: { timestamp } });
+    expect(send).toHaveBeenCalledTimes(sent);
+  },
+);
+
+test('until it takes presses the button reads as disabled, then as enabled', () => {
+  renderScreens();
+  const button = () => screen.getByTestId('send');
+  expect(button()).toBeDisabled();
+  expect(button().props.dataSet).toEqual({ armed: 'false' });
+  after(450);
+  expect(button()).toBeEnabled();
+  expect(button().props.dataSet).toEqual({ armed: 'true' });
+  press('next-page');
+  expect(button()).toBeDisabled();
+});
+
+test.each([
+  {
+    began: 'before the screen came up again',
+    at: () => (fireEvent(screen.getByTestId('send'), 'pressIn'), press('next-page')),
+  },
+  {
+    began: 'while presses were not taken yet',
+    at: () => (press('next-page'), after(100), fireEvent(screen.getByTestId('send'), 'pressIn')),
+  },
+])('a press that began $began does nothing, however late it ends', ({ at }) => {
+  renderScreens();
+  after(1000);
+  at();
+  after(2000);
+  press();
+  expect(send).not.toHaveBeenCalled();
+  // The next press, begun now, sends.
+  fireEvent(screen.getByTestId('send'), 'pressIn');
+  press();
+  expect(send).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   {
@@ -124,10 +174,10 @@ test.each([
   bringUp();
   expect(screen.getByTestId('send').props.dataSet).toEqual({ armed: 'false' });
   press();
-  after(500);
+  after(400);
   press();
   expect(send).not.toHaveBeenCalled();
-  after(300);
+  after(50);
   press();
   expect(send).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -6,10 +6,12 @@ import {
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { brandColor } from './colors';
+import { useNotYetArmed } from './notYetArmed';
 import { useSendAction, type SendAction, type SendOutcome } from './sendGuard';
 
 type StyleOf = StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
@@ -44,19 +46,29 @@ export function SendPressable({
 }: SendPressableProps) {
   const own = useSendAction(onPress ?? (() => undefined), { shownKey });
   const send = action ?? own;
+  const button = useRef<View>(null);
+  // Not taking presses yet looks and reads as disabled (aria-disabled on the web), so a doctor
+  // who presses in that moment sees why nothing happens; the guard itself drops such a press.
+  const off = !!disabled || !send.armed;
+  useNotYetArmed(button, !send.armed, !!disabled);
   return (
     <Pressable
+      ref={button}
       onPress={send.press}
+      onPressIn={send.pressIn}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: off }}
       // Not in accessibilityState: react-native-web leaves that out of the page; devices read both.
       aria-busy={send.busy}
       testID={testID}
       // Journeys wait for this before pressing: a press before it is ignored by design.
       {...({ dataSet: { armed: String(send.armed) } } as object)}
-      style={style}
+      style={(state) => [
+        typeof style === 'function' ? style(state) : style,
+        !send.armed && styles.notYet,
+      ]}
     >
       {({ pressed }) => (typeof children === 'function' ? children({ pressed }) : children)}
     </Pressable>
@@ -92,4 +104,5 @@ const styles = StyleSheet.create({
   },
   label: { color: 'white', fontSize: 16, fontWeight: '500' },
   dimmed: { opacity: 0.7 },
+  notYet: { opacity: 0.5 },
 });

@@ -27,6 +27,33 @@ function showAlertDialog(message: string, onClose?: () => void): DialogHandle {
   ));
 }
 
+/**
+ * A question before a step that cannot be undone: "Cancel" (first, so that a slip lands on it)
+ * and "OK". Escape and the system back do what "Cancel" does; a tap outside does nothing.
+ */
+function showQuestionDialog(message: string, onOk: () => void): DialogHandle {
+  return showDialog((close) => (
+    <DialogFrame
+      testID="question-dialog"
+      radius={8}
+      actions={[
+        { label: 'Cancel', onPress: close },
+        {
+          label: 'OK',
+          onPress: () => {
+            close();
+            onOk();
+          },
+        },
+      ]}
+    >
+      <Text style={styles.message} testID="dialog-message">
+        {message}
+      </Text>
+    </DialogFrame>
+  ));
+}
+
 function showConfirmDialog(onEnd: () => void): DialogHandle {
   return showDialog((close) => (
     <DialogFrame
@@ -50,6 +77,6 @@ function showConfirmDialog(onEnd: () => void): DialogHandle {
   ));
 }
 
-export const UIExtension = { showAlertDialog, showConfirmDialog };
+export const UIExtension = { showAlertDialog, showQuestionDialog, showConfirmDialog };
 
 const styles = StyleSheet.create({ message: { fontSize: 15, color: '#222' } });

@@ -10,16 +10,35 @@ export { sendGuardSettings };
 /** What a send gives back: nothing, or what to do once the screen may be left again. */
 export type SendOutcome = void | undefined | (() => void);
 
+/** What a press event carries of its time (the browser's timeStamp, the devices' timestamp). */
+export type PressEvent = { nativeEvent?: { timeStamp?: unknown; timestamp?: unknown } };
+
+/**
+ * When the press happened, on the clock of performance.now(): the event's own time where it is on
+ * that clock (a tap handled late, behind a busy render, still counts from when it was made), else
+ * the time it is handled.
+ */
+function pressTime(event: PressEvent | undefined): number {
+  const now = performance.now();
+  const stamp = event?.nativeEvent?.timeStamp ?? event?.nativeEvent?.timestamp;
+  return typeof stamp === 'number' && stamp <= now && now - stamp < 2000 ? stamp : now;
+}
+
 export type SendAction = {
-  /** A press of the button: ignored just after the screen came up, and while a send runs. */
-  press: () => void;
+  /**
+   * A press of the button: ignored while a send runs, and as the tail of the gesture before: in
+   * the moment after the screen came up, or when it began (`pressIn`) before the screen came up.
+   */
+  press: (event?: PressEvent) => void;
+  /** The pointer (or key) went down on the button. */
+  pressIn: (event?: PressEvent) => void;
   /** Enter in a field or a filled code: ignored only while a send runs. */
   submit: () => void;
   /** True from the start of a send until its answer has been dealt with (read it at the time). */
   isBusy: () => boolean;
   /** The same, as state: what the button tells assistive technology (aria-busy). */
   busy: boolean;
-  /** False while presses are still ignored because the screen has just come up. */
+  /** False while presses are still ignored because the screen has just come up (or is covered). */
   armed: boolean;
 };
 
@@ -45,23 +64,36 @@ export function useSendAction(
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
 
+  // Whether presses are taken is a matter of the clock, read at the press: the state, set by a
+  // timer that may come late on a busy phone, only draws it.
   const [armed, setArmed] = useState(() => sendGuardSettings.justShownMs <= 0);
-  const armedRef = useRef(armed);
+  const shownAt = useRef(Number.NEGATIVE_INFINITY);
+  const covered = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Which coming-up of the screen a press began in: a press that began before the latest one is
+  // the end of a gesture meant for what was there before, however long it is held.
+  const shownCount = useRef(0);
+  const pressBeganIn = useRef<number | undefined>(undefined);
+
+  const takesPresses = useCallback(
+    (at: number) => !covered.current && at - shownAt.current >= sendGuardSettings.justShownMs,
+    [],
+  );
 
   const arm = useCallback(() => {
     clearTimeout(timer.current);
+    shownCount.current += 1;
+    covered.current = false;
+    shownAt.current = performance.now();
     const ms = sendGuardSettings.justShownMs;
-    const set = (value: boolean) => {
-      armedRef.current = value;
-      if (mounted.current) setArmed(value);
-    };
     if (ms <= 0) {
-      set(true);
+      if (mounted.current) setArmed(true);
       return;
     }
-    set(false);
-    timer.current = setTimeout(() => set(true), ms);
+    if (mounted.current) setArmed(false);
+    timer.current = setTimeout(() => {
+      if (mounted.current) setArmed(true);
+    }, ms);
   }, []);
 
   useEffect(() => {
@@ -75,7 +107,8 @@ export function useSendAction(
   const disarm = useCallback(() => {
     if (sendGuardSettings.justShownMs <= 0) return;
     clearTimeout(timer.current);
-    armedRef.current = false;
+    shownCount.current += 1;
+    covered.current = true;
     if (mounted.current) setArmed(false);
   }, []);
 
@@ -144,11 +177,25 @@ export function useSendAction(
     if (navigation.isFocused()) start();
   }, [navigation, start]);
 
-  const press = useCallback(() => {
-    if (armedRef.current) submit();
-  }, [submit]);
+  // A press begun while presses are not taken yet is a tail too, however late it ends.
+  const pressIn = useCallback(
+    (event?: PressEvent) => {
+      pressBeganIn.current = takesPresses(pressTime(event)) ? shownCount.current : -1;
+    },
+    [takesPresses],
+  );
+
+  const press = useCallback(
+    (event?: PressEvent) => {
+      const began = pressBeganIn.current;
+      pressBeganIn.current = undefined;
+      if (began !== undefined && began !== shownCount.current) return;
+      if (takesPresses(pressTime(event))) submit();
+    },
+    [submit, takesPresses],
+  );
 
   const isBusy = useCallback(() => busyRef.current, []);
 
-  return { press, submit, isBusy, busy, armed };
+  return { press, pressIn, submit, isBusy, busy, armed };
 }

@@ -1,6 +1,7 @@
 /**
- * How long a send or submit button ignores presses after its screen (or its page, or the screen
+ * How long a send or submit button takes no presses after its screen (or its page, or the screen
  * again once a dialog above it closed) came up: the second tap of a double tap meant for what was
- * there before arrives well within it, a doctor who reads the new screen first never does.
+ * there before comes well within it (a quick finger taps again within about 400 ms), a deliberate
+ * press of a doctor who looks at the new screen first comes after it.
  */
-export const sendGuardSettings = { justShownMs: 800 };
+export const sendGuardSettings = { justShownMs: 450 };

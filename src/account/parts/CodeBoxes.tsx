@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -9,25 +9,49 @@ import {
 } from 'react-native';
 
 import { digitsOnly } from './digitsOnly';
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey500, white } from '../../ui/colors';
 
 export const codeLength = 4;
 
+export type CodeBoxesHandle = {
+  /** Empties the four boxes. */
+  clear(): void;
+  focusFirst(): void;
+};
+
 /**
  * Four one-digit boxes. Input moves the focus on, the last box lets the keyboard go, and every
- * change that leaves all four filled hands the joined code to `onComplete`.
+ * change that leaves all four filled hands the joined code to `onComplete`. While `accepts`
+ * says no, keystrokes change nothing (asked at each one: a quick typist's next digit can come
+ * before the boxes are drawn as locked).
  */
 export function CodeBoxes({
   onComplete,
   editable = true,
+  accepts = () => true,
   testID = 'code-box',
+  ref,
 }: {
   onComplete: (code: string) => void;
   editable?: boolean;
+  accepts?: () => boolean;
   testID?: string;
+  ref?: Ref<CodeBoxesHandle>;
 }) {
   const [digits, setDigits] = useState<string[]>(() => Array(codeLength).fill(''));
   const boxes = useRef<(TextInput | null)[]>([]);
+  // What the boxes hold now, for keystrokes that come before the next render.
+  const current = useRef(digits);
+
+  useImperativeHandle(ref, () => ({
+    clear() {
+      current.current = Array(codeLength).fill('');
+      setDigits(current.current);
+    },
+    focusFirst() {
+      boxes.current[0]?.focus();
+    },
+  }));
 
   function focusAfter(index: number) {
     if (index < codeLength - 1) {
@@ -39,9 +63,10 @@ export function CodeBoxes({
   }
 
   function onChange(index: number, text: string) {
+    if (!accepts()) return;
     const typed = digitsOnly(text);
-    const previous = digits[index];
-    const next = [...digits];
+    const previous = current.current[index];
+    const next = [...current.current];
     let last = index;
     if (typed.length === 0) {
       next[index] = '';
@@ -54,13 +79,15 @@ export function CodeBoxes({
       spread.forEach((d, i) => (next[index + i] = d));
       last = index + spread.length - 1;
     }
+    current.current = next;
     setDigits(next);
     if (typed.length > 0) focusAfter(last);
     if (next.every((d) => d !== '')) onComplete(next.join(''));
   }
 
   function onKeyPress(index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) {
-    if (e.nativeEvent.key === 'Backspace' && digits[index] === '' && index > 0) {
+    if (!accepts()) return;
+    if (e.nativeEvent.key === 'Backspace' && current.current[index] === '' && index > 0) {
       boxes.current[index - 1]?.focus();
     }
   }
@@ -99,11 +126,11 @@ const styles = StyleSheet.create({
     height: 56,
     marginRight: 8,
     borderWidth: 1.5,
-    borderColor: '#9e9e9e',
+    borderColor: grey500,
     borderRadius: 6,
     fontSize: 22,
-    color: 'black',
-    backgroundColor: 'white',
+    color: black,
+    backgroundColor: white,
     textAlign: 'center',
   },
   filled: { borderColor: brandColor },

@@ -1,13 +1,15 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ApiFailure } from '../../backend/ApiFailure';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../../ui/Mythemedata';
-import { useSendAction, type SendAction } from '../../ui/sendGuard';
+import { useSendAction } from '../../ui/sendGuard';
 import { codeRejectedMessage, failureText } from '../accountTexts';
-import { CodeBoxes } from './CodeBoxes';
+import { CodeBoxes, type CodeBoxesHandle } from './CodeBoxes';
 import { PillButton } from './PillButton';
+import { white } from '../../ui/colors';
 
 // The two phone steps (registration, password recovery) ask for a code to be sent to a number,
 // then check the code typed in; they differ in their texts, pictures and where they lead.
@@ -64,25 +66,55 @@ export function usePhoneStep(
   return { control, loading, send };
 }
 
+/** A failure that is the backend's refusal of the code itself, not a failure to ask. */
+function isRefusal(e: unknown): boolean {
+  return e instanceof ApiFailure && e.status !== undefined && e.status >= 400 && e.status < 500;
+}
+
 /**
  * The code step: a filled code (or the button) sends the last complete code to `check`; an
  * accepted code moves on (`next`), a refused one or a failure is told in the alert dialog.
+ * From the check until its dialog has closed the boxes take no keystrokes, so one code is
+ * checked at a time and one dialog tells the latest answer; a refused code is emptied from
+ * the boxes, and the first box has the focus again once its dialog has closed.
  */
 export function useCodeCheck(check: (code: string) => Promise<boolean>, next: () => void) {
   const lastCompleteCode = useRef('');
-  // One check at a time, so that a code never opens the next screen twice.
+  const boxes = useRef<CodeBoxesHandle>(null);
+  // Overlay while the check runs.
   const [checking, setChecking] = useState(false);
+  // The boxes are locked from the check until its dialog has closed; the ref for keystrokes
+  // that come before the locked boxes are drawn.
+  const accepting = useRef(true);
+  const [locked, setLocked] = useState(false);
+  const lock = (on: boolean) => {
+    accepting.current = !on;
+    setLocked(on);
+  };
+
+  async function tell(message: string, refused: boolean) {
+    if (refused) {
+      lastCompleteCode.current = '';
+      boxes.current?.clear();
+    }
+    await Mythemedata.showAlertDialog(message);
+    lock(false);
+    if (refused) boxes.current?.focusFirst();
+  }
 
   async function _check(code: string) {
+    lock(true);
     setChecking(true);
     try {
       const accepted = await check(code);
       setChecking(false);
-      if (accepted) next();
-      else void Mythemedata.showAlertDialog(codeRejectedMessage);
+      if (accepted) {
+        lock(false);
+        next();
+      } else void tell(codeRejectedMessage, true);
     } catch (e) {
       setChecking(false);
-      void Mythemedata.showAlertDialog(failureText(e));
+      void tell(failureText(e), isRefusal(e));
     }
   }
 
@@ -93,31 +125,30 @@ export function useCodeCheck(check: (code: string) => Promise<boolean>, next: ()
     send.submit();
   }
 
-  return { checking, send, onComplete };
+  const accepts = useCallback(() => accepting.current, []);
+
+  return { checking, locked, send, onComplete, boxes, accepts };
 }
 
 /** The four code boxes and the "Send Otp" button under them. */
 export function CodeEntry({
-  checking,
+  locked,
   send,
   onComplete,
+  boxes,
+  accepts,
   gapStyle,
-}: {
-  checking: boolean;
-  send: SendAction;
-  onComplete: (code: string) => void;
-  gapStyle: StyleProp<ViewStyle>;
-}) {
+}: Omit<ReturnType<typeof useCodeCheck>, 'checking'> & { gapStyle: StyleProp<ViewStyle> }) {
   return (
     <>
-      <CodeBoxes onComplete={onComplete} editable={!checking} />
+      <CodeBoxes ref={boxes} onComplete={onComplete} editable={!locked} accepts={accepts} />
       <View style={gapStyle} />
-      <PillButton label="Send Otp" action={send} disabled={checking} testID="send-code" />
+      <PillButton label="Send Otp" action={send} disabled={locked} testID="send-code" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
 });

@@ -1,12 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, errorRed, grey200, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { SendPressable } from '../../ui/SendButton';
+import type { SendOutcome } from '../../ui/sendGuard';
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
 
 export type DetailActions = {
-  accept: () => void;
+  /** A send: the screen is busy and cannot be left until its answer has been dealt with. */
+  accept: () => Promise<SendOutcome>;
   reject: () => void;
   /** `reloadAfter`: whether the record is loaded again once the call screen closes. */
   startCall: (reloadAfter: boolean) => void;
@@ -21,7 +24,7 @@ function FullButton({
   sends = false,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: () => Promise<SendOutcome> | SendOutcome;
   kind?: 'brand' | 'outline' | 'red';
   /** The press sends a request: the guards of the send buttons apply. */
   sends?: boolean;
@@ -104,13 +107,13 @@ export function ActionArea({
 
 const buttonLook = StyleSheet.create({
   brand: { backgroundColor: brandColor },
-  outline: { backgroundColor: 'white', borderWidth: 1, borderColor: brandColor },
-  red: { backgroundColor: '#D32F2F' },
+  outline: { backgroundColor: white, borderWidth: 1, borderColor: brandColor },
+  red: { backgroundColor: errorRed },
 });
 
 const styles = StyleSheet.create({
   AcceptorRejectbooking: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingVertical: 12,
@@ -121,6 +124,6 @@ const styles = StyleSheet.create({
   between: { height: 8 },
   button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { color: 'white', fontSize: 16, fontWeight: '600' },
+  label: { color: white, fontSize: 16, fontWeight: '600' },
   outlineLabel: { color: brandColor },
 });

@@ -95,11 +95,12 @@ export type RecordedRequest = { contentType: string; body: Buffer };
 
 /**
  * Sits in front of the sandbox's HTTP server: records every prescription upload byte for byte
- * as the server receives it, and can hold those requests until released.
+ * as the server receives it, can hold those requests until released, and can drop one.
  */
 export function recordPrescriptionUploads(server: Server) {
   const uploads: RecordedRequest[] = [];
   let held: (() => void)[] | null = null;
+  let drop: 'beforeStoring' | 'afterStoring' | undefined;
   const handlers = server.listeners('request') as ((
     req: IncomingMessage,
     res: ServerResponse,
@@ -121,6 +122,19 @@ export function recordPrescriptionUploads(server: Server) {
       entry.body = Buffer.concat(chunks);
     });
     req.pause();
+    const dropping = drop;
+    drop = undefined;
+    if (dropping === 'beforeStoring') {
+      req.socket.destroy();
+      return;
+    }
+    if (dropping === 'afterStoring') {
+      // The sandbox stores it; its answer never leaves.
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as typeof res.end;
+    }
     if (held) held.push(pass);
     else pass();
   });
@@ -129,9 +143,14 @@ export function recordPrescriptionUploads(server: Server) {
     hold() {
       held ??= [];
     },
+    /** The next upload's connection drops, before the sandbox stores it or after (no answer). */
+    dropNext(when: 'beforeStoring' | 'afterStoring') {
+      drop = when;
+    },
     release() {
       const waiting = held ?? [];
       held = null;
+      drop = undefined;
       waiting.forEach((pass) => pass());
     },
     restore() {
