@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { timeText } from './timeText';
 import { transactionKind, type KindPicture } from './transactionKind';
 import type { TransactionModel } from '../../backend/records/TransactionModel';
+import { black, greenDark, white } from '../../ui/colors';
 
 const pictures: Record<KindPicture, number> = {
   in: require('../../../assets/images/in.png'),
@@ -50,10 +51,10 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginTop: 10,
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -63,8 +64,8 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, margin: 2 },
   gap5: { width: 5 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  kind: { fontSize: 15, fontWeight: '700', color: 'black' },
+  kind: { fontSize: 15, fontWeight: '700', color: black },
   gap10: { height: 10 },
-  time: { fontSize: 12, color: 'black' },
-  amount: { margin: 10, fontSize: 25, fontWeight: '600', color: '#1B5E20' },
+  time: { fontSize: 12, color: black },
+  amount: { margin: 10, fontSize: 25, fontWeight: '600', color: greenDark },
 });
