@@ -66,9 +66,44 @@ const restrictedFor = (place) =>
           : `${library.what} are not imported by the app's code.`,
     }));
 
+// Presses and colours come from the kit in src/ui/ (its Pressable, Button and colour tokens), so
+// a control behaves and looks the same on every screen and is changed in one place.
+const kitOnly = (place) =>
+  place.startsWith('src/ui/')
+    ? []
+    : [
+        {
+          name: 'react-native',
+          importNames: ['Pressable'],
+          message:
+            'Presses go through the kit: Pressable from src/ui/Pressable, or Button / SendPressable for a send.',
+        },
+      ];
+
+const colourMessage = 'Colours come from the tokens in src/ui/colors.ts, not literals.';
+const colourLiterals = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+      message: colourMessage,
+    },
+    {
+      selector:
+        'Property[key.name=/[cC]olor$/] > Literal[value=/^(white|black|grey|gray|red|transparent)$/]',
+      message: colourMessage,
+    },
+    {
+      selector:
+        'JSXAttribute[name.name=/([cC]olor|[tT]int)$/] > Literal[value=/^(#|rgba?\\(|white$|black$|grey$|gray$|red$|transparent$)/]',
+      message: colourMessage,
+    },
+  ],
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
-const noRestrictedImports = (patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
+const noRestrictedImports = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { patterns, paths }],
 });
 
 // Tests get the device fence only: they may open another feature's screen to check a journey.
@@ -76,7 +111,7 @@ const fence = (files, place) => [
   {
     files,
     ignores: testFiles,
-    rules: noRestrictedImports([...restrictedFor(place), ...otherFeatures(place)]),
+    rules: noRestrictedImports([...restrictedFor(place), ...otherFeatures(place)], kitOnly(place)),
   },
   ...(place.endsWith('/')
     ? [
@@ -94,6 +129,7 @@ const owners = [...new Set(deviceLibraries.flatMap((library) => library.owners))
 );
 const fences = [
   ...fence(['src/**/*.ts', 'src/**/*.tsx'], 'src/'),
+  ...fence(['src/ui/**/*.ts', 'src/ui/**/*.tsx'], 'src/ui/'),
   ...features.flatMap((feature) =>
     fence([`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`], `src/${feature}/`),
   ),
@@ -128,4 +164,9 @@ module.exports = defineConfig([
     },
   },
   ...fences,
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', ...testFiles],
+    rules: colourLiterals,
+  },
 ]);

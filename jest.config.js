@@ -9,6 +9,7 @@ const perDeviceTests = [
   '<rootDir>/src/platform/videoRoom/provider.native.test.ts',
   '<rootDir>/src/platform/videoRoom/nativeHost.native.test.tsx',
   '<rootDir>/src/platform/keepAwake/index.native.test.tsx',
+  '<rootDir>/src/platform/localNotifications/index.native.test.ts',
   '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
   '<rootDir>/src/call/callWindow.test.tsx',
 ];
@@ -24,6 +25,9 @@ const expoProject = (displayName, preset, testMatch, extra = {}) => ({
   moduleNameMapper: {
     ...platformDouble,
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The screens run on the phone builds' short lists of these libraries (metro.config.js).
+    '^@shopify/flash-list$': '<rootDir>/plugins/flashListUsed.js',
+    '^expo-notifications$': '<rootDir>/plugins/notificationsUsed.js',
   },
   setupFiles: ['<rootDir>/jest.setup.app.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],

@@ -40,6 +40,8 @@ const skiaInside = `${path.sep}node_modules${path.sep}@shopify${path.sep}react-n
 const reanimated = /^react-native-reanimated(\/package\.json)?$/;
 const skiaPictureOnly = path.join(__dirname, 'plugins/skiaPictureOnly.js');
 const gestureHandlerUsed = path.join(__dirname, 'plugins/gestureHandlerUsed.js');
+const notificationsUsed = path.join(__dirname, 'plugins/notificationsUsed.js');
+const flashListUsed = path.join(__dirname, 'plugins/flashListUsed.js');
 const inPackage = `${path.sep}node_modules${path.sep}`;
 const navigationWebUsed = path.join(__dirname, 'plugins/navigationWebUsed.js');
 const navigationEntry = /^@react-navigation\/native$/;
@@ -96,13 +98,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
     }
   }
-  // Phone builds take only what the app's own code uses from these two libraries.
+  // Phone builds take only what the app's own code uses from these libraries.
   if (platform !== 'web' && !context.originModulePath.includes(inPackage)) {
     if (moduleName === '@shopify/react-native-skia') {
       return { type: 'sourceFile', filePath: skiaPictureOnly };
     }
     if (moduleName === 'react-native-gesture-handler') {
       return { type: 'sourceFile', filePath: gestureHandlerUsed };
+    }
+    if (moduleName === 'expo-notifications') {
+      return { type: 'sourceFile', filePath: notificationsUsed };
+    }
+    if (moduleName === '@shopify/flash-list') {
+      return { type: 'sourceFile', filePath: flashListUsed };
     }
   }
   return context.resolveRequest(context, moduleName, platform);

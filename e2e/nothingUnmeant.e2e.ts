@@ -113,6 +113,13 @@ function storedDocuments(page: Page): Promise<string[]> {
   );
 }
 
+/** Nothing of the session is left in the browser's store; only what is kept across sign-ins. */
+function sessionStoreEmpty(): boolean {
+  return !Object.keys(localStorage).some(
+    (k) => k.startsWith('tivara-secure-store:') && !k.startsWith('tivara-secure-store:kept:'),
+  );
+}
+
 /** The key-value store's entries in the browser. */
 function storeEntries(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -316,9 +323,7 @@ test('a prescription answered after the time-out, though stored, goes on as sent
   await page.getByTestId('open-profile').click();
   await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
-  await page.waitForFunction(
-    () => !Object.keys(localStorage).some((k) => k.startsWith('tivara-secure-store:')),
-  );
+  await page.waitForFunction(sessionStoreEmpty);
   assert.deepEqual(await storedDocuments(page), []);
   await page.close();
 });
@@ -406,9 +411,7 @@ test('logout after the session was ended elsewhere reaches the login screen with
 
   await pressSend(page.getByTestId('profile-logout'));
   await page.getByTestId('login-screen').waitFor();
-  await page.waitForFunction(
-    () => !Object.keys(localStorage).some((k) => k.startsWith('tivara-secure-store:')),
-  );
+  await page.waitForFunction(sessionStoreEmpty);
   assert.equal(await page.getByTestId('main-menu').count(), 0);
   await reloadApp(page);
   await page.getByTestId('login-screen').waitFor();

@@ -1,5 +1,6 @@
-// Phone builds hand the app's imports of the drawing and gesture libraries, and the web build its
-// imports of the navigation library, to short lists of the parts the app uses (metro.config.js):
+// Phone builds hand the app's imports of the drawing, gesture, notification and list libraries,
+// and the web build its imports of the navigation library, to short lists of the parts the app
+// uses (metro.config.js):
 // a name imported from one of them that is not on its list would be undefined only in that build,
 // where no test here runs.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -13,6 +14,8 @@ type Build = 'phone' | 'web';
 const parts = [
   ['@shopify/react-native-skia', 'plugins/skiaPictureOnly.js', 'phone'],
   ['react-native-gesture-handler', 'plugins/gestureHandlerUsed.js', 'phone'],
+  ['expo-notifications', 'plugins/notificationsUsed.js', 'phone'],
+  ['@shopify/flash-list', 'plugins/flashListUsed.js', 'phone'],
   ['@react-navigation/native', 'plugins/navigationWebUsed.js', 'web'],
 ] as const;
 
@@ -36,6 +39,33 @@ function appFiles(dir: string, build: Build): string[] {
   });
 }
 
+/** The members read as values from `namespace` in `file` (`ns.X` outside of types). */
+function membersRead(file: string, namespace: string): string[] {
+  const members: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === namespace
+    ) {
+      members.push(node.name.text);
+    }
+    // Anything else that reads the namespace (passing it on, ns[key]) is not checked: refuse it.
+    if (
+      ts.isIdentifier(node) &&
+      node.text === namespace &&
+      !ts.isPropertyAccessExpression(node.parent) &&
+      !ts.isQualifiedName(node.parent) &&
+      !ts.isNamespaceImport(node.parent)
+    ) {
+      members.push(`* as ${namespace}`);
+    }
+    node.forEachChild(visit);
+  };
+  visit(parse(file));
+  return members;
+}
+
 /** "file: name" for each value (not type) the app's code for `build` takes from `library`. */
 function valuesImported(library: string, build: Build): string[] {
   const names: string[] = [];
@@ -54,8 +84,9 @@ function valuesImported(library: string, build: Build): string[] {
         if (!clause || clause.isTypeOnly) return;
         if (clause.name) names.push(`${at}: default`);
         const bindings = clause.namedBindings;
+        // A namespace import takes the members the file reads from it as values.
         if (bindings && ts.isNamespaceImport(bindings))
-          names.push(`${at}: * as ${bindings.name.text}`);
+          names.push(...membersRead(file, bindings.name.text).map((m) => `${at}: ${m}`));
         if (bindings && ts.isNamedImports(bindings)) {
           for (const e of bindings.elements) {
             if (!e.isTypeOnly) names.push(`${at}: ${(e.propertyName ?? e.name).text}`);

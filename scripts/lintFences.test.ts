@@ -11,11 +11,15 @@ const eslint = new ESLint({
   overrideConfig: require(join(root, 'eslint.config.js')),
 });
 
-/** The messages of the import fence for `source` planted at `filePath`. */
-async function fenceMessages(filePath: string, source: string): Promise<string[]> {
+/** The messages of the import fence (or another of the fences' rules) for `source` planted at `filePath`. */
+async function fenceMessages(
+  filePath: string,
+  source: string,
+  rule = 'no-restricted-imports',
+): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(root, filePath) });
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
 
@@ -126,4 +130,80 @@ test.each([
   ],
 ])('the fence lets through %s', async (_what, filePath, source) => {
   expect(await fenceMessages(filePath, source)).toEqual([]);
+});
+
+describe('the kit: presses and colours come from src/ui/', () => {
+  const colours = 'no-restricted-syntax';
+  test.each([
+    [
+      'Pressable in a screen',
+      'src/profile/Planted.tsx',
+      "import { Pressable, View } from 'react-native';",
+      'no-restricted-imports',
+    ],
+    [
+      'Pressable in a feature part',
+      'src/appointments/mainMenu/Planted.tsx',
+      "import { Pressable } from 'react-native';",
+      'no-restricted-imports',
+    ],
+    [
+      'a hex colour in a style',
+      'src/call/Planted.tsx',
+      "export const s = { color: '#07509e' };",
+      colours,
+    ],
+    [
+      'an rgba shade',
+      'src/account/Planted.tsx',
+      "export const s = { backgroundColor: 'rgba(0, 0, 0, 0.6)' };",
+      colours,
+    ],
+    [
+      'a named colour in a style',
+      'src/prescriptions/Planted.tsx',
+      "export const s = { borderColor: 'black' };",
+      colours,
+    ],
+    [
+      'a colour given to an icon',
+      'src/profile/Planted.tsx',
+      'export const i = <Icon color="white" />;',
+      colours,
+    ],
+  ])('refused: %s', async (_what, filePath, source, rule) => {
+    const messages = await fenceMessages(filePath, source, rule);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/go through the kit|tokens in src\/ui\/colors\.ts/);
+  });
+
+  test.each([
+    [
+      'Pressable in the kit',
+      'src/ui/Planted.tsx',
+      "import { Pressable } from 'react-native';",
+      'no-restricted-imports',
+    ],
+    [
+      "the kit's Pressable in a screen",
+      'src/profile/Planted.tsx',
+      "import { Pressable } from '../ui/Pressable';",
+      'no-restricted-imports',
+    ],
+    ['a colour literal in the kit', 'src/ui/Planted.ts', "export const red = '#D32F2F';", colours],
+    [
+      'a token in a screen',
+      'src/call/Planted.tsx',
+      "import { brandColor } from '../ui/colors';\nexport const s = { color: brandColor };",
+      colours,
+    ],
+    [
+      'a word that is no colour',
+      'src/appointments/Planted.tsx',
+      "export const kind = { kind: 'red', label: '#1 of 3' };",
+      colours,
+    ],
+  ])('let through: %s', async (_what, filePath, source, rule) => {
+    expect(await fenceMessages(filePath, source, rule)).toEqual([]);
+  });
 });

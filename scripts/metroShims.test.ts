@@ -1,7 +1,7 @@
-// The bundler stand-ins in plugins/ take modules of three libraries by their paths inside the
-// package, outside what the packages export: a patch release may move or rename any of them, and
+// The bundler stand-ins in plugins/ take modules of the libraries in PATCHED by their paths inside
+// the package, outside what the packages export: a patch release may move or rename any of them, and
 // the build would then fail (a path) or a phone would get undefined (a member). Each path has to
-// resolve to a file that exports the member taken from it. The three libraries are pinned to exact
+// resolve to a file that exports the member taken from it. Those libraries are pinned to exact
 // versions; CONTRIBUTING.md says what to redo on an upgrade.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,8 +11,10 @@ const root = join(__dirname, '..');
 const modules = join(root, 'node_modules');
 
 const SHIMS = [
+  'plugins/flashListUsed.js',
   'plugins/gestureHandlerUsed.js',
   'plugins/navigationWebUsed.js',
+  'plugins/notificationsUsed.js',
   'plugins/skiaPictureOnly.js',
 ];
 const PATCHED = [
@@ -20,6 +22,8 @@ const PATCHED = [
   '@react-navigation/core',
   'react-native-gesture-handler',
   '@shopify/react-native-skia',
+  '@shopify/flash-list',
+  'expo-notifications',
 ];
 
 type Taken = { shim: string; path: string; member: string };
@@ -77,6 +81,24 @@ function exportsOf(file: string, seen = new Set<string>()): Set<string> {
     ts.canHaveModifiers(node) &&
     (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
   source.forEachChild((node) => {
+    // A CommonJS build: exports.X = ... or Object.defineProperty(exports, "X", ...).
+    if (ts.isExpressionStatement(node)) {
+      const e = node.expression;
+      if (
+        ts.isBinaryExpression(e) &&
+        ts.isPropertyAccessExpression(e.left) &&
+        e.left.expression.getText() === 'exports'
+      ) {
+        names.add(e.left.name.text);
+      } else if (
+        ts.isCallExpression(e) &&
+        e.expression.getText() === 'Object.defineProperty' &&
+        e.arguments[0]?.getText() === 'exports' &&
+        ts.isStringLiteral(e.arguments[1])
+      ) {
+        names.add(e.arguments[1].text);
+      }
+    }
     if (ts.isExportAssignment(node)) names.add('default');
     else if (ts.isExportDeclaration(node)) {
       const clause = node.exportClause;

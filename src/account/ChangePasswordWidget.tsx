@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
-import { brandColor, greyText } from '../ui/colors';
+import { black, brandColor, grey400, grey50, greyText, inkMuted, white } from '../ui/colors';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
@@ -62,7 +63,11 @@ function PasswordField({
         testID={`${testID}-eye`}
         style={styles.eye}
       >
-        <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#555" />
+        <MaterialIcons
+          name={visible ? 'visibility' : 'visibility-off'}
+          size={22}
+          color={inkMuted}
+        />
       </Pressable>
     </View>
   );
@@ -135,20 +140,20 @@ export function ChangePasswordWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fafafa' },
+  page: { flex: 1, backgroundColor: grey50 },
   body: { padding: 20 },
   logo: { width: '100%', height: 160 },
   gap20: { height: 20 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: grey400,
     borderRadius: 4,
     marginVertical: 5,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: 'black' },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: black },
   eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   submit: {
     height: 50,
@@ -158,5 +163,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { opacity: 0.8 },
-  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

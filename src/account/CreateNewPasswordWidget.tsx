@@ -15,6 +15,7 @@ import { Card } from './parts/Card';
 import { PasswordInput } from './parts/PasswordInput';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import { homeLogo } from './parts/pictures';
+import { white } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
 type Form = { password: string; passwordConfirmation: string };
@@ -105,7 +106,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
   content: { padding: 20 },
   logo: { width: '100%', height: 160, marginBottom: 20 },

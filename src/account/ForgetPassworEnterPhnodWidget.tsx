@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
-import { greyText } from '../ui/colors';
+import { black, grey, greyText, white } from '../ui/colors';
 import { westernDigits } from '../util/westernDigits';
 import { BrandButton } from './parts/BrandButton';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
@@ -73,18 +73,18 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
-  heading: { fontSize: 20, fontWeight: '900', color: 'black' },
-  explanation: { fontSize: 16, color: 'black' },
+  heading: { fontSize: 20, fontWeight: '900', color: black },
+  explanation: { fontSize: 16, color: black },
   gap: { height: 15 },
   field: {
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: grey,
     borderRadius: 15,
     paddingHorizontal: 14,
     paddingVertical: 14,
     fontSize: 15,
-    color: 'black',
+    color: black,
   },
   centre: { alignItems: 'center' },
   button: { width: 310, maxWidth: '100%', borderRadius: 10 },

@@ -1,16 +1,17 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '../backend/failureMessage';
 import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { brandColor } from '../ui/colors';
+import { black, brandColor, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { useSendAction } from '../ui/sendGuard';
 import { useAppWidth } from '../ui/useAppWidth';
@@ -171,28 +172,28 @@ export function LoginWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6F8' },
+  screen: { flex: 1, backgroundColor: paleGrey },
   form: { padding: 15, alignItems: 'center' },
   spacer20: { height: 20 },
   spacer30: { height: 30 },
   spacer40: { height: 40 },
-  greeting: { fontSize: 25, fontWeight: '900', color: 'black' },
+  greeting: { fontSize: 25, fontWeight: '900', color: black },
   field: { alignSelf: 'stretch' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 4,
     marginHorizontal: 4,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
+  error: { color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
-  forgotText: { fontSize: 14, color: 'black' },
+  forgotText: { fontSize: 14, color: black },
   button: {
     width: 300,
     height: 50,
@@ -202,9 +203,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginButton: { backgroundColor: brandColor },
-  loginText: { color: 'white', fontSize: 16, textAlign: 'center' },
-  or: { margin: 20, fontSize: 15, color: 'black' },
-  registerButton: { backgroundColor: '#E0E0E0' },
-  registerText: { color: '#0D2C6C', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  loginText: { color: white, fontSize: 16, textAlign: 'center' },
+  or: { margin: 20, fontSize: 15, color: black },
+  registerButton: { backgroundColor: grey300 },
+  registerText: { color: navy, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -22,6 +22,7 @@ import {
   showMayAlreadyExist,
 } from './register/registerOutcome';
 import { useRegisterLists } from './register/useRegisterLists';
+import { black, grey50 } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentRegisterWidget'>;
 
@@ -204,9 +205,9 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: grey50 },
   body: { flex: 1 },
   content: { padding: 8, flexGrow: 1 },
   complete: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 400 },
-  completeText: { fontSize: 20, color: 'black' },
+  completeText: { fontSize: 20, color: black },
 });

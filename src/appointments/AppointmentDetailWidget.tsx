@@ -8,7 +8,7 @@ import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailM
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
-import { brandColor } from '../ui/colors';
+import { brandColor, white } from '../ui/colors';
 import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
@@ -181,6 +181,6 @@ export function AppointmentDetailWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: white },
   body: { paddingHorizontal: 16 },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../backend/ApiClient';
 import type { AppointmentHistoryModel } from '../backend/records/AppointmentHistoryModel';
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor } from '../ui/colors';
+import { brandColor, paleBlueGrey } from '../ui/colors';
 import { useMedicalHistory } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
@@ -92,7 +92,7 @@ export function AppointmentHistoryRecordWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f9' },
+  screen: { flex: 1, backgroundColor: paleBlueGrey },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../shell/routes';
 import { BackControl } from '../ui/AppBar';
-import { brandColor } from '../ui/colors';
+import { black, brandColor } from '../ui/colors';
 import { ZoomableImage } from './viewer/ZoomableImage';
 
 /** One attached photo, full screen, zoomable. */
@@ -23,7 +23,7 @@ export function ImageHolderWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: black },
   bar: { backgroundColor: brandColor },
   back: { width: 56, height: 56 },
 });

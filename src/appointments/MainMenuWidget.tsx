@@ -15,6 +15,7 @@ import { PatientTabs } from './mainMenu/PatientTabs';
 import { SearchField } from './mainMenu/SearchField';
 import { useNewMarks } from './mainMenu/useNewMarks';
 import { onBookingPushed, setupPushForListScreen } from './pushSetup';
+import { white } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
@@ -117,7 +118,7 @@ export function MainMenuWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
   heading: { ...Mythemedata.myboldtext, marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor } from '../ui/colors';
+import { blue, brandColor, inkDark, paleBlueGrey } from '../ui/colors';
 import { Mymessage } from './notifications/Mymessage';
 import { useNotifications } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
@@ -49,7 +49,7 @@ export function NotificationWidget() {
       <MyAppBar title="Notification" />
       {notifications.value === undefined && notifications.failure === undefined && (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#2196F3" testID="notification-loading" />
+          <ActivityIndicator size="large" color={blue} testID="notification-loading" />
         </View>
       )}
       {notifications.failure !== undefined && (
@@ -90,9 +90,9 @@ export function NotificationWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f9' },
+  screen: { flex: 1, backgroundColor: paleBlueGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 15, color: '#222', textAlign: 'center' },
+  note: { fontSize: 15, color: inkDark, textAlign: 'center' },
   empty: { marginTop: 48 },
   list: { paddingVertical: 8 },
 });

@@ -31,6 +31,7 @@ import { useRemainingClock } from './startCall/remainingClock';
 import { useBrowserBackGuard } from './startCall/useBrowserBackGuard';
 import { useCallAway } from './startCall/useCallAway';
 import { usePageClose } from './startCall/usePageClose';
+import { white } from '../ui/colors';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -244,4 +245,4 @@ export function StartCallWidget() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: white } });

@@ -4,13 +4,14 @@ import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
-import { brandColor } from '../ui/colors';
+import { black, brandColor, grey150, grey400, grey700, white } from '../ui/colors';
 import { useWishData } from '../ui/data/loads';
 import { MaterialIcons } from '../ui/MaterialIcons';
+import { Pressable } from '../ui/Pressable';
 import { UIExtension } from '../ui/UIExtension';
 import { GetWishAddressData } from '../util/enums';
 
@@ -134,7 +135,7 @@ function MonthStepper({
         testID="wish-next-month"
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <MaterialIcons name="chevron-right" size={28} color={latest ? '#BDBDBD' : brandColor} />
+        <MaterialIcons name="chevron-right" size={28} color={latest ? grey400 : brandColor} />
       </Pressable>
     </View>
   );
@@ -146,15 +147,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: grey400,
   },
   step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: '#f0f0f0' },
-  month: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: 'black' },
-  empty: { padding: 20, textAlign: 'center', fontSize: 15, color: '#616161' },
-  page: { flex: 1, backgroundColor: 'white' },
+  pressed: { backgroundColor: grey150 },
+  month: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: black },
+  empty: { padding: 20, textAlign: 'center', fontSize: 15, color: grey700 },
+  page: { flex: 1, backgroundColor: white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
-  half: { flex: 1, fontSize: 15, color: 'black' },
+  half: { flex: 1, fontSize: 15, color: black },
   value: { textAlign: 'right' },
 });

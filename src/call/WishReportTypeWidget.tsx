@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
 import { MyAppBar } from '../ui/Mythemedata';
+import { Pressable } from '../ui/Pressable';
 import { wishKinds } from '../util/enums';
 import { wishKindPictures } from './wish/wishKindPictures';
+import { black, grey150, white } from '../ui/colors';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -39,15 +41,15 @@ export function WishReportTypeWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 20,
   },
-  pressed: { backgroundColor: '#f0f0f0' },
+  pressed: { backgroundColor: grey150 },
   pictureBox: { width: 50, height: 50, marginRight: 5 },
   picture: { width: 50, height: 50 },
-  title: { marginLeft: 10, fontSize: 16, color: 'black' },
+  title: { marginLeft: 10, fontSize: 16, color: black },
 });

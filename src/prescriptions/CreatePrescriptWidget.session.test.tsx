@@ -87,6 +87,9 @@ async function writePrescription() {
   ]);
 }
 
+const toMyanmarDigits = (digits: string) =>
+  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
+
 function endSession() {
   sb.state.sessions.delete(sessionKey(sb.token));
 }
@@ -105,7 +108,8 @@ test('a session ended while the prescription is written: signed in again, it is 
   expect(await screen.findByTestId('sign-in-again')).toBeTruthy();
   expect(topRoute()).toBe('CreatePrescriptWidget');
   expect(storedPrescription()).toBeUndefined();
-  await signIn(sb.demo.phone, sb.demo.password);
+  // Typed from a Myanmar keyboard.
+  await signIn(toMyanmarDigits(sb.demo.phone), sb.demo.password);
 
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
@@ -11,11 +11,12 @@ import { PrescriptItem } from '../backend/records/PrescriptItem';
 import { isSessionRefused } from '../backend/sendOutcome';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor, indigo } from '../ui/colors';
+import { black, brandColor, grey400, grey50, grey500, indigo, white } from '../ui/colors';
 import { leavingEveryPage } from '../ui/leaveEveryPage';
 import { useLeavePageQuestion } from '../ui/leavePageQuestion';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
+import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { removeSignaturePicture } from '../util/signatureFile';
 import { askQuestion } from './create/askQuestion';
@@ -270,15 +271,15 @@ export function CreatePrescriptWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey50 },
   formArea: { flex: 1 },
   body: { padding: 20 },
-  heading: { color: 'black', fontSize: 20, fontWeight: '700', margin: 15 },
+  heading: { color: black, fontSize: 20, fontWeight: '700', margin: 15 },
   addBox: {
     height: 50,
     marginVertical: 15,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: grey400,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -289,8 +290,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signLabel: { color: 'black', fontSize: 15, marginLeft: 30 },
-  bottomBar: { backgroundColor: '#FAFAFA' },
+  signLabel: { color: black, fontSize: 15, marginLeft: 30 },
+  bottomBar: { backgroundColor: grey50 },
   sendButton: {
     height: 50,
     margin: 20,
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: '#9E9E9E' },
+  sendDisabled: { backgroundColor: grey500 },
   pressed: { opacity: 0.8 },
-  sendText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  sendText: { color: white, fontSize: 16, fontWeight: '600' },
 });

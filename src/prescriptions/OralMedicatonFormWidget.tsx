@@ -16,7 +16,7 @@ import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { popWithResult } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { brandColor } from '../ui/colors';
+import { brandColor, errorRed, grey200, grey50, white } from '../ui/colors';
 import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -236,13 +236,13 @@ export function OralMedicatonFormWidget() {
   );
 }
 
-const formFieldLook = { backgroundColor: '#EEEEEE', borderRadius: 4 };
+const formFieldLook = { backgroundColor: grey200, borderRadius: 4 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey50 },
   body: { padding: 20 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
-  bottomBar: { backgroundColor: '#FAFAFA' },
+  error: { color: errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  bottomBar: { backgroundColor: grey50 },
   button: {
     height: 50,
     margin: 20,
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: white, fontSize: 16, fontWeight: '600' },
 });

@@ -16,7 +16,7 @@ import { popUntilNamed } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { BackControl } from '../ui/AppBar';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
-import { brandColor } from '../ui/colors';
+import { black, brandColor, grey50 } from '../ui/colors';
 import { PrescriptHeader, prescriptHeaderShape } from './detail/PrescriptHeader';
 import { PrescriptLineCard } from './detail/PrescriptLineCard';
 import { usePrescript } from '../ui/data/loads';
@@ -40,7 +40,7 @@ export function PrescriptDetailWidget() {
   if (loaded.value === undefined) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]} testID="prescript-failed">
-        <BackControl tint="black" testID="prescript-failed-back" style={styles.failedBack} />
+        <BackControl tint={black} testID="prescript-failed-back" style={styles.failedBack} />
         <View style={styles.center}>
           <Text style={styles.failureText} testID="prescript-failure">
             {loaded.failure}
@@ -107,16 +107,16 @@ export function PrescriptDetailWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey50 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: grey50 },
   failedBack: { width: 56, height: 56 },
-  failureText: { fontSize: 15, color: 'black', textAlign: 'center', paddingHorizontal: 24 },
+  failureText: { fontSize: 15, color: black, textAlign: 'center', paddingHorizontal: 24 },
   gap20: { height: 20 },
   gap50: { height: 50 },
   described: { marginHorizontal: 20, marginTop: 20 },
-  describedLabel: { fontSize: 15, fontWeight: '700', color: 'black' },
-  describedText: { fontSize: 15, color: 'black', marginTop: 6 },
+  describedLabel: { fontSize: 15, fontWeight: '700', color: black },
+  describedText: { fontSize: 15, color: black, marginTop: 6 },
   signBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', marginHorizontal: 20 },
   sign: { width: 100, height: 100 },
-  signText: { marginTop: 20, fontSize: 15, fontWeight: '500', color: 'black' },
+  signText: { marginTop: 20, fontSize: 15, fontWeight: '500', color: black },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
+import { black, white } from '../ui/colors';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -64,11 +65,11 @@ export function AboutWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { alignItems: 'center' },
   spacer: { width: 100, height: 50 },
   logo: { width: 100, height: 100 },
-  text: { margin: 20, color: 'black', fontSize: 15, lineHeight: 28, alignSelf: 'stretch' },
-  bold: { color: 'black', fontWeight: '700' },
-  normal: { color: 'black', fontWeight: 'normal' },
+  text: { margin: 20, color: black, fontSize: 15, lineHeight: 28, alignSelf: 'stretch' },
+  bold: { color: black, fontWeight: '700' },
+  normal: { color: black, fontWeight: 'normal' },
 });

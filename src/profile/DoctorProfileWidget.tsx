@@ -24,6 +24,7 @@ import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
 import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
+import { white } from '../ui/colors';
 
 export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';
 export const PHOTO_UPLOADED = 'Your photo has been uploaded.';
@@ -191,7 +192,7 @@ export function DoctorProfileWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   content: { paddingBottom: 10 },
   gap10: { height: 10 },
 });

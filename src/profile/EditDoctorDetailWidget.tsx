@@ -24,6 +24,7 @@ import {
 } from './editDoctor/EditSections';
 import { LocationPickers } from './editDoctor/LocationPickers';
 import { currentNames, stateIdOf, townshipIdOf } from './editDoctor/lookups';
+import { grey200, inkSoft, white } from '../ui/colors';
 
 export const PROFILE_UPDATED = 'Your Profile have been Updated Successfully';
 export const CHOOSE_TOWNSHIP = 'Please choose a township of this state';
@@ -177,13 +178,13 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
-  noProfile: { margin: 24, fontSize: 15, color: '#333' },
+  noProfile: { margin: 24, fontSize: 15, color: inkSoft },
   gap10: { height: 10 },
   gap30: { height: 30 },
   panel: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     minHeight: 800,
     paddingHorizontal: 30,
     paddingVertical: 10,

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { brandColor, greyText } from '../ui/colors';
+import { AppBar } from '../ui/AppBar';
+import { black, brandColor, errorText, grey, greyText, white } from '../ui/colors';
+import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
-import { validateEmail } from './sidePages/emailPattern';
-import { AppBar } from '../ui/AppBar';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { useDoctorProfile } from '../ui/data/loads';
 
@@ -114,32 +114,32 @@ export function FeedbackWidget() {
 const LINE = 20;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 20 },
-  label: { color: 'black', fontWeight: '700', fontSize: 15, marginBottom: 6 },
+  label: { color: black, fontWeight: '700', fontSize: 15, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: grey,
     borderRadius: 15,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15,
     lineHeight: LINE,
-    color: 'black',
+    color: black,
   },
-  inputError: { borderColor: '#c62828' },
+  inputError: { borderColor: errorText },
   comments: { minHeight: 2 * LINE + 24, maxHeight: 15 * LINE + 24 },
-  error: { color: '#c62828', fontSize: 12, marginTop: 4, marginLeft: 14 },
+  error: { color: errorText, fontSize: 12, marginTop: 4, marginLeft: 14 },
   gap: { height: 16 },
   bottomBar: {
     marginHorizontal: 8,
     marginTop: 8,
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 4,
     padding: 8,
     elevation: 3,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { opacity: 0.8 },
-  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../ui/colors';
+import { brandColor, grey100, inkMuted } from '../ui/colors';
 import { useTransactions } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
 import { RetryableFailure } from '../ui/RetryableFailure';
@@ -50,9 +50,9 @@ export function TransicitionHistoryWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: grey100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingBottom: 20 },
-  message: { fontSize: 15, color: '#555', textAlign: 'center' },
+  message: { fontSize: 15, color: inkMuted, textAlign: 'center' },
   empty: { marginTop: 48 },
 });

@@ -17,14 +17,14 @@ import { followSignOutElsewhere } from './signOutElsewhere';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { FloatingCallHost } from '../ui/callDock';
-import { brandColor } from '../ui/colors';
+import { brandColor, white } from '../ui/colors';
 import { DialogHost } from '../ui/dialogs';
 import { watchTypedFields } from '../ui/leavePageQuestion';
 import { ToastHost } from '../ui/toast';
 
 export const appTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: brandColor, background: 'white' },
+  colors: { ...DefaultTheme.colors, primary: brandColor, background: white },
 };
 
 type Gate = ComponentType<{ children: ReactNode }>;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { snackbarGrey, white } from '../ui/colors';
 import { useOnline } from '../ui/useOnline';
 
 export const offlineText = 'No network connection';
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: 8,
-    backgroundColor: '#323232',
+    backgroundColor: snackbarGrey,
     alignItems: 'center',
   },
-  text: { color: 'white', fontSize: 14 },
+  text: { color: white, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RetryingBoundary } from './ScreenFailure';
+import { white } from '../ui/colors';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 export const appBroke = 'Something went wrong. Check the connection and try again.';
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'white',
+    backgroundColor: white,
   },
 });

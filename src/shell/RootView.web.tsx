@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appColumnMaxWidth } from '../ui/appColumn';
 import { SideCallHost, useCallTakesWholeWidth } from '../ui/callDock';
+import { lineGrey, white } from '../ui/colors';
 import { installFocusRing } from '../ui/focusRing.web';
 
 installFocusRing();
@@ -22,12 +23,12 @@ export function RootView({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#DDE1E6' },
+  window: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: lineGrey },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: appColumnMaxWidth,
-    backgroundColor: 'white',
+    backgroundColor: white,
     overflow: 'hidden',
   },
   wholeWidth: { maxWidth: '100%' },

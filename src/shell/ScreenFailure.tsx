@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { Component, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../ui/colors';
+import { brandColor, white } from '../ui/colors';
+import { Pressable } from '../ui/Pressable';
 import { RetryableFailure } from '../ui/RetryableFailure';
 
 export const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'white',
+    backgroundColor: white,
   },
   back: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
   backText: { color: brandColor, fontSize: 15, fontWeight: '600' },

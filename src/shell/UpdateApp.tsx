@@ -5,6 +5,7 @@ import { loadApiClient } from '../backend/loadApiClient';
 import type { UpdateModel } from '../backend/records/UpdateModel';
 import { getPackageInfo } from '../platform/appInfo';
 import { openUrl } from '../platform/urlLauncher';
+import { inkSoft } from '../ui/colors';
 import { DialogFrame } from '../ui/DialogFrame';
 import { showDialog } from '../ui/dialogs';
 import { afterFirstPaint } from '../util/afterFirstPaint';
@@ -114,4 +115,4 @@ export function UpdateApp({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-const styles = StyleSheet.create({ content: { fontSize: 16, color: '#333' } });
+const styles = StyleSheet.create({ content: { fontSize: 16, color: inkSoft } });

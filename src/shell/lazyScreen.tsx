@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pageNotLoaded, ScreenErrorBoundary, ScreenFailure } from './ScreenFailure';
-import { brandColor } from '../ui/colors';
+import { brandColor, white } from '../ui/colors';
 import { withinChunkWait } from '../util/chunkWait';
 import { loadOnce } from '../util/loadOnce';
 
@@ -69,5 +69,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { greyText, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Mythemedata } from '../../ui/Mythemedata';
+import { Pressable } from '../../ui/Pressable';
 
 /** The password field with its eye button; the eye is struck through while the text is hidden. */
 export function PasswordField({
@@ -48,7 +50,7 @@ export function PasswordField({
         <MaterialIcons
           name={visible ? 'visibility' : 'visibility-off'}
           size={24}
-          color="#666"
+          color={greyText}
           testID={visible ? 'login-eye-open' : 'login-eye-struck'}
         />
       </Pressable>
@@ -57,7 +59,7 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: white },
   input: { flex: 1 },
   eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

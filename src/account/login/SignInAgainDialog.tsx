@@ -3,9 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiClient } from '../../backend/ApiClient';
 import { failureMessage } from '../../backend/failureMessage';
-import { brandColor, greyText } from '../../ui/colors';
+import { black, brandColor, errorRed, grey400, greyText, inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
+import { westernDigits } from '../../util/westernDigits';
 
 export const sessionEndedTitle = 'Session ended';
 export const sessionEndedText =
@@ -68,7 +69,8 @@ function SignInAgainForm({ done }: { done: (signedIn: boolean) => void }) {
         placeholder="Enter your phone number"
         placeholderTextColor={greyText}
         value={phone}
-        onChangeText={(text) => {
+        onChangeText={(input) => {
+          const text = westernDigits(input);
           typed.current.phone = text;
           setPhone(text);
         }}
@@ -135,16 +137,16 @@ export function showSignInAgainDialog(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 15, color: '#222', marginBottom: 12 },
+  message: { fontSize: 15, color: inkDark, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: grey400,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 15,
-    color: 'black',
+    color: black,
     marginBottom: 10,
   },
-  failure: { color: '#D32F2F', fontSize: 14, marginBottom: 4 },
+  failure: { color: errorRed, fontSize: 14, marginBottom: 4 },
 });

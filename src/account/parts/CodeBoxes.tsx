@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { digitsOnly } from './digitsOnly';
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey500, white } from '../../ui/colors';
 
 export const codeLength = 4;
 
@@ -126,11 +126,11 @@ const styles = StyleSheet.create({
     height: 56,
     marginRight: 8,
     borderWidth: 1.5,
-    borderColor: '#9e9e9e',
+    borderColor: grey500,
     borderRadius: 6,
     fontSize: 22,
-    color: 'black',
-    backgroundColor: 'white',
+    color: black,
+    backgroundColor: white,
     textAlign: 'center',
   },
   filled: { borderColor: brandColor },

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { greyText } from '../../ui/colors';
+import { black, greyText, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 /**
  * A password text with its own eye button: an open eye while the text shows, a struck-through
@@ -46,21 +47,25 @@ export function PasswordInput({
         testID={`${testID}-eye`}
         style={styles.eye}
       >
-        <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#666" />
+        <MaterialIcons
+          name={visible ? 'visibility' : 'visibility-off'}
+          size={22}
+          color={greyText}
+        />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: white },
   input: {
     flex: 1,
     paddingHorizontal: 12,
     paddingVertical: 12,
     minHeight: 44,
     fontSize: 15,
-    color: 'black',
+    color: black,
   },
   eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { useSendAction } from '../../ui/sendGuard';
 import { codeRejectedMessage, failureText } from '../accountTexts';
 import { CodeBoxes, type CodeBoxesHandle } from './CodeBoxes';
 import { PillButton } from './PillButton';
+import { white } from '../../ui/colors';
 
 // The two phone steps (registration, password recovery) ask for a code to be sent to a number,
 // then check the code typed in; they differ in their texts, pictures and where they lead.
@@ -148,6 +149,6 @@ export function CodeEntry({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
 });

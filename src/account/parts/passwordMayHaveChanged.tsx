@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '../../backend/failureMessage';
 import { isSessionRefused, mayHaveHappened } from '../../backend/sendOutcome';
+import { inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
 
@@ -64,5 +65,5 @@ export class PasswordSendOutcome {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 15, color: '#222' },
+  message: { fontSize: 15, color: inkDark },
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Label, pageStyles } from './fields';
 import { pickDate } from './pickDate';
@@ -13,9 +13,10 @@ import {
   texts,
   type RegisterForm,
 } from './registerForm';
-import { greyText } from '../../ui/colors';
+import { black, greyText, iconGrey } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { MenuField } from '../../ui/MenuField';
+import { Pressable } from '../../ui/Pressable';
 import { Card } from '../parts/Card';
 import { FieldError } from '../parts/FieldError';
 
@@ -65,7 +66,7 @@ export function BirthdayPage({
                 <Text style={value ? styles.date : styles.hint} testID="birthday-text">
                   {value || birthdayPattern}
                 </Text>
-                <MaterialIcons name="calendar-today" size={22} color="#444" />
+                <MaterialIcons name="calendar-today" size={22} color={iconGrey} />
               </Pressable>
             </Card>
             <FieldError message={error?.message} testID="error-birthday" />
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
-  date: { fontSize: 15, color: 'black' },
+  date: { fontSize: 15, color: black },
   hint: { fontSize: 15, color: greyText },
 });

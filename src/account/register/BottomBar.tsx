@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { black, grey350, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { SendPressable } from '../../ui/SendButton';
 
 /** "Back" at the left, the page's action at the right. */
@@ -51,11 +53,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: grey350,
   },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
-  text: { fontWeight: 'bold', fontSize: 16, color: 'black' },
+  text: { fontWeight: 'bold', fontSize: 16, color: black },
   busy: { opacity: 0.4 },
 });

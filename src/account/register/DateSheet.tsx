@@ -1,8 +1,9 @@
 import React, { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, white } from '../../ui/colors';
 import { DialogLabelContext, useDialogDismiss } from '../../ui/dialogs';
+import { Pressable } from '../../ui/Pressable';
 
 /** The frame of the date dialog: a title, the platform's picker, "Cancel" and "OK". */
 export function DateSheet({
@@ -49,8 +50,8 @@ export function DateSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: 'white', borderRadius: 12, padding: 16, width: '100%', maxWidth: 420 },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: 'black' },
+  sheet: { backgroundColor: white, borderRadius: 12, padding: 16, width: '100%', maxWidth: 420 },
+  title: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   actionText: { color: brandColor, fontSize: 16, fontWeight: '600' },

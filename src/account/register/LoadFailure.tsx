@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, errorRed } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 
 /** A list the form needs could not be loaded: what and why, and a retry. */
 export function LoadFailure({
@@ -36,7 +37,7 @@ export function LoadFailure({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginLeft: 12 },
-  text: { flex: 1, color: '#d32f2f', fontSize: 12 },
+  text: { flex: 1, color: errorRed, fontSize: 12 },
   retry: { paddingHorizontal: 12, paddingVertical: 6 },
   retryText: { color: brandColor, fontSize: 14, fontWeight: '700' },
 });

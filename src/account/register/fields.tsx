@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-nat
 
 import type { RegisterForm } from './registerForm';
 import { invalidProps } from '../../ui/a11y';
+import { black } from '../../ui/colors';
 import { EmailTextInput } from '../../ui/EmailTextInput';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { westernDigits } from '../../util/westernDigits';
@@ -64,10 +65,10 @@ export function TextField({
 }
 
 export const pageStyles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: 'black' },
-  subtitle: { fontSize: 20, textAlign: 'center', color: 'black' },
+  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: black },
+  subtitle: { fontSize: 20, textAlign: 'center', color: black },
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 15, color: 'black', marginTop: 12, marginBottom: 4 },
+  label: { fontSize: 15, color: black, marginTop: 12, marginBottom: 4 },
 });

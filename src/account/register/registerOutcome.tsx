@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ApiFailure } from '../../backend/ApiFailure';
-import { brandColor } from '../../ui/colors';
+import { brandColor, inkDark, inkMuted } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
 
@@ -39,7 +39,7 @@ export function showMayAlreadyExist(openLogin: () => void) {
     <DialogFrame
       testID="may-already-exist"
       actions={[
-        { label: 'Close', onPress: close, color: '#555' },
+        { label: 'Close', onPress: close, color: inkMuted },
         {
           label: 'Go to Login',
           color: brandColor,
@@ -58,4 +58,4 @@ export function showMayAlreadyExist(openLogin: () => void) {
   ));
 }
 
-const styles = StyleSheet.create({ text: { fontSize: 15, color: '#222' } });
+const styles = StyleSheet.create({ text: { fontSize: 15, color: inkDark } });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, errorRed, grey200, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { SendPressable } from '../../ui/SendButton';
 import type { SendOutcome } from '../../ui/sendGuard';
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
@@ -106,13 +107,13 @@ export function ActionArea({
 
 const buttonLook = StyleSheet.create({
   brand: { backgroundColor: brandColor },
-  outline: { backgroundColor: 'white', borderWidth: 1, borderColor: brandColor },
-  red: { backgroundColor: '#D32F2F' },
+  outline: { backgroundColor: white, borderWidth: 1, borderColor: brandColor },
+  red: { backgroundColor: errorRed },
 });
 
 const styles = StyleSheet.create({
   AcceptorRejectbooking: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingVertical: 12,
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   between: { height: 8 },
   button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { color: 'white', fontSize: 16, fontWeight: '600' },
+  label: { color: white, fontSize: 16, fontWeight: '600' },
   outlineLabel: { color: brandColor },
 });

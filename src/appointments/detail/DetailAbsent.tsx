@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { RetryableFailure } from '../../ui/RetryableFailure';
 
 /** The detail screen before its record is there: the progress indicator, or why it failed. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey200, white } from '../../ui/colors';
 import { pictureSource } from '../../ui/pictureSource';
 
 export const detailHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 144 };
@@ -34,7 +34,7 @@ export function DetailHeader({
       topInset={topInset}
       title={name}
       // The shipped arrow is white; on the open header's white ground it takes the brand colour.
-      backTint={{ open: brandColor, collapsed: 'white' }}
+      backTint={{ open: brandColor, collapsed: white }}
       onBack={onBack}
       testID={collapsed ? 'detail-header-collapsed' : 'detail-header-open'}
       backTestID="detail-back"
@@ -56,11 +56,11 @@ export function DetailHeader({
 const styles = StyleSheet.create({
   flexexpandBar: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'white',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 16,
   },
-  picture: { width: 90, height: 90, borderRadius: 45, backgroundColor: '#eee' },
-  expandedName: { marginTop: 12, color: 'black', fontSize: 16, textAlign: 'center' },
+  picture: { width: 90, height: 90, borderRadius: 45, backgroundColor: grey200 },
+  expandedName: { marginTop: 12, color: black, fontSize: 16, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDetailModel';
-import { brandColor, greyText } from '../../ui/colors';
+import { black, brandColor, greyText } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { wrapsInBox } from '../../ui/textWrap';
 
 const nothing = 'Nothing to Show here';
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 14 },
   // A 44-point target whose text sits where the section's would.
   linkArea: { marginTop: 1, marginBottom: -13, minHeight: 44, justifyContent: 'center' },
-  heading: { fontSize: 15, fontWeight: 'bold', color: 'black' },
+  heading: { fontSize: 15, fontWeight: 'bold', color: black },
   value: { fontSize: 15, color: greyText, marginTop: 4 },
   link: { fontSize: 15, color: brandColor, fontWeight: '600' },
 });

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { black, grey200 } from '../../ui/colors';
 import { mediaUrl } from '../../ui/pictureSource';
+import { Pressable } from '../../ui/Pressable';
 
 const gap = 5;
 const columns = 3;
@@ -114,15 +116,15 @@ const styles = StyleSheet.create({
   empty: {
     height: 100,
     marginVertical: 10,
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: 'black', fontSize: 15 },
+  emptyText: { color: black, fontSize: 15 },
   grid: {
     marginTop: 5,
     width: '100%',
     maxWidth: largestCell * columns + gap * (columns - 1),
   },
-  photo: { width: '100%', height: '100%', backgroundColor: '#eee' },
+  photo: { width: '100%', height: '100%', backgroundColor: grey200 },
 });

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, errorRed, indigoDark, inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
 
-const darkIndigo = '#1A237E';
-const red = '#D32F2F';
+const darkIndigo = indigoDark;
+const red = errorRed;
 
 /** `_getAcceptDialog`: tells the doctor the booking is now accepted. */
 export function showAcceptedDialog(): Promise<void> {
@@ -70,6 +70,6 @@ export function acceptRejectDialog(onReject: RejectRequest): Promise<void> {
 
 const styles = StyleSheet.create({
   title: { color: darkIndigo, fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  message: { fontSize: 15, color: '#222' },
+  message: { fontSize: 15, color: inkDark },
   busy: { marginVertical: 8 },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentHistoryModel } from '../../backend/records/AppointmentHistoryModel';
+import { black, inkSoft, white } from '../../ui/colors';
 import { Mythemedata, RoundIcon } from '../../ui/Mythemedata';
+import { Pressable } from '../../ui/Pressable';
 import { wrapsInBox } from '../../ui/textWrap';
 
 const temperaturePicture = require('../../../assets/images/temperature.png');
@@ -30,7 +32,7 @@ export function HistoryBox({
           {entry.appointmentReason ?? 'Nothing to Show Here'}
         </Text>
         <View style={styles.dateRow}>
-          <RoundIcon name="access-time" color="black" size={15} />
+          <RoundIcon name="access-time" color={black} size={15} />
           <Text style={[styles.date, styles.besideIcon]}>{date}</Text>
         </View>
         <Text style={styles.date}>{date}</Text>
@@ -44,22 +46,22 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 20,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 14,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
   column: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  reason: { fontSize: 15, color: '#333', marginTop: 4 },
+  reason: { fontSize: 15, color: inkSoft, marginTop: 4 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { fontSize: 14, color: '#333', marginTop: 2 },
+  date: { fontSize: 14, color: inkSoft, marginTop: 2 },
   besideIcon: { marginLeft: 4, marginTop: 0 },
   picture: { width: 50, height: 50 },
 });

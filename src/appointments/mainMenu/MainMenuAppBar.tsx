@@ -1,8 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
+import { white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 const profilePicture = require('../../../assets/images/profile.png');
 
@@ -30,7 +32,7 @@ export function MainMenuAppBar({
             testID="open-drawer"
             hitSlop={8}
           >
-            <MaterialIcons name="menu" size={24} color="white" />
+            <MaterialIcons name="menu" size={24} color={white} />
           </Pressable>
           {/* Balances the two action buttons, so the title sits in the middle of the bar. */}
           <View style={styles.button} />
@@ -56,7 +58,7 @@ export function MainMenuAppBar({
             testID="open-notifications"
             hitSlop={8}
           >
-            <MaterialIcons name="notifications" size={24} color="white" />
+            <MaterialIcons name="notifications" size={24} color={white} />
           </Pressable>
         </>
       }

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey200, scrim54, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 
 const headerPicture = require('../../../assets/images/download1.png');
 
@@ -84,7 +85,7 @@ export function MyDrawer({
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: scrim54 },
   panel: {
     position: 'absolute',
     top: 0,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: drawerWidth,
     maxWidth: '85%',
-    backgroundColor: 'white',
+    backgroundColor: white,
     elevation: 16,
   },
   header: {
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   },
   headerPicture: { width: 120, height: 120 },
   entry: { paddingHorizontal: 16, paddingVertical: 16 },
-  pressed: { backgroundColor: '#eee' },
-  entryText: { fontSize: 15, color: 'black' },
+  pressed: { backgroundColor: grey200 },
+  entryText: { fontSize: 15, color: black },
 });

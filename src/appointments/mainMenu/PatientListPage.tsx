@@ -7,7 +7,7 @@ import { useLists } from './ListsContext';
 import type { TabName } from './patientLists';
 import { PatientRow } from './PatientRow';
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
-import { brandColor } from '../../ui/colors';
+import { brandColor, iconGrey, paleBlueGrey } from '../../ui/colors';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { useInert } from '../../ui/useInert';
 import { useScreenOrderFocus } from '../../ui/useScreenOrderFocus';
@@ -74,7 +74,7 @@ export function PatientListPage({ tab }: { tab: TabName }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f6f9' },
+  page: { flex: 1, backgroundColor: paleBlueGrey },
   content: { paddingVertical: 5 },
-  empty: { fontSize: 15, color: '#444', textAlign: 'center', marginTop: 32 },
+  empty: { fontSize: 15, color: iconGrey, textAlign: 'center', marginTop: 32 },
 });

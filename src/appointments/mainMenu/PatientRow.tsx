@@ -1,17 +1,17 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ageText, prescriptText, statusWord } from './patientLists';
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, greenDark, grey200, orange, redDark, white } from '../../ui/colors';
 import { RoundIcon } from '../../ui/Mythemedata';
 import { pictureSource } from '../../ui/pictureSource';
+import { Pressable } from '../../ui/Pressable';
 import { BookingStatus } from '../../util/enums';
 
 const pendingPicture = require('../../../assets/images/pending.png');
 
-const darkGreen = '#1B5E20';
-const orange = '#FF9800';
+const darkGreen = greenDark;
 const sevenBlanks = '       ';
 
 function getPrescriptContainer(record: Appoinmentlist) {
@@ -59,7 +59,7 @@ export const PatientRow = memo(function PatientRow({
           {ageText(record.birthDate)}
         </Text>
         <View style={styles.line}>
-          <RoundIcon name="access-time" color="black" size={20} />
+          <RoundIcon name="access-time" color={black} size={20} />
           <Text style={styles.lineText}>{`${record.startTime} to ${record.endTime}`}</Text>
         </View>
         <View style={styles.line}>
@@ -89,24 +89,24 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'white',
+    backgroundColor: white,
     marginHorizontal: 10,
     marginVertical: 5,
     padding: 10,
     borderRadius: 10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  picture: { width: 100, height: 100, borderRadius: 20, backgroundColor: '#eee' },
+  picture: { width: 100, height: 100, borderRadius: 20, backgroundColor: grey200 },
   details: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
-  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'right', color: 'black' },
-  age: { fontSize: 13, fontWeight: '300', color: 'black', textAlign: 'right' },
+  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'right', color: black },
+  age: { fontSize: 13, fontWeight: '300', color: black, textAlign: 'right' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { marginLeft: 5, fontSize: 14, color: 'black' },
+  lineText: { marginLeft: 5, fontSize: 14, color: black },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
   newMark: {
     marginTop: 5,
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#B71C1C',
-    color: 'white',
+    backgroundColor: redDark,
+    color: white,
     fontSize: 13,
     fontWeight: '700',
   },
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   },
   prescriptPill: { paddingVertical: 4, maxWidth: '100%' },
   pillPicture: { width: 35, height: 35 },
-  pillText: { color: 'white', fontSize: 14, marginLeft: 4 },
-  prescriptText: { color: 'white', fontSize: 13, marginLeft: 5, flexShrink: 1 },
+  pillText: { color: white, fontSize: 14, marginLeft: 4 },
+  prescriptText: { color: white, fontSize: 13, marginLeft: 5, flexShrink: 1 },
 });

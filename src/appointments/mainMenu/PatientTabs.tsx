@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLists } from './ListsContext';
 import { PatientListPage } from './PatientListPage';
 import { tabNames, type TabCounts, type TabName } from './patientLists';
-import { brandColor } from '../../ui/colors';
+import { brandColor, transparent, white } from '../../ui/colors';
 
 type TabParamList = Record<TabName, undefined>;
 
@@ -55,11 +55,11 @@ const pages: Record<TabName, () => React.JSX.Element> = {
 const screenOptions: MaterialTopTabNavigationOptions = {
   lazy: true,
   tabBarScrollEnabled: true,
-  tabBarStyle: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
+  tabBarStyle: { backgroundColor: white, elevation: 0, shadowOpacity: 0 },
   tabBarItemStyle: { width: 104, paddingHorizontal: 0, minHeight: 44 },
   tabBarContentContainerStyle: { paddingHorizontal: 4 },
   tabBarIndicatorStyle: { height: 0 },
-  tabBarPressColor: 'transparent',
+  tabBarPressColor: transparent,
 };
 
 function spoken(name: TabName, count: number): string {
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   tabPillSelected: { backgroundColor: brandColor },
   tabText: { color: brandColor, fontSize: 14, fontWeight: '500' },
-  tabTextSelected: { color: 'white' },
+  tabTextSelected: { color: white },
   badge: {
     minWidth: 20,
     paddingHorizontal: 4,
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandColor,
     alignItems: 'center',
   },
-  badgeSelected: { backgroundColor: 'white' },
-  badgeText: { color: 'white', fontSize: 12, fontWeight: '700' },
+  badgeSelected: { backgroundColor: white },
+  badgeText: { color: white, fontSize: 12, fontWeight: '700' },
   badgeTextSelected: { color: brandColor },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { black, borderGrey, greyMid, inkMuted, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 
 const hint = 'Search patient name';
@@ -9,12 +10,12 @@ const hint = 'Search patient name';
 export function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={20} color="#555" />
+      <MaterialIcons name="search" size={20} color={inkMuted} />
       <TextInput
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#6b6b6b"
+        placeholderTextColor={greyMid}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#c9ced6',
-    backgroundColor: 'white',
+    borderColor: borderGrey,
+    backgroundColor: white,
   },
-  input: { flex: 1, minHeight: 40, marginLeft: 6, fontSize: 15, color: 'black' },
+  input: { flex: 1, minHeight: 40, marginLeft: 6, fontSize: 15, color: black },
 });

@@ -1,8 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ageLabel } from './getTime';
 import type { NotificationModel } from '../../backend/records/NotificationModel';
+import { black, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
+import { relativeDayText } from '../../ui/relativeDay';
 
 /** One notification card. */
 export const Mymessage = memo(function Mymessage({
@@ -19,7 +21,7 @@ export const Mymessage = memo(function Mymessage({
       <Text style={styles.title}>{record.title}</Text>
       <Text style={styles.light}>{record.message}</Text>
       <Text style={styles.light} testID={`notification-age-${index}`}>
-        {ageLabel(record.createdAt)}
+        {relativeDayText(record.createdAt)}
       </Text>
     </>
   );
@@ -46,19 +48,19 @@ export const Mymessage = memo(function Mymessage({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: white,
     marginHorizontal: 10,
     marginVertical: 5,
     padding: 12,
     borderRadius: 8,
     alignItems: 'flex-start',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  title: { fontSize: 15, fontWeight: 'bold', color: 'black' },
-  light: { fontSize: 13, fontWeight: '300', color: 'black', marginTop: 3 },
+  title: { fontSize: 15, fontWeight: 'bold', color: black },
+  light: { fontSize: 13, fontWeight: '300', color: black, marginTop: 3 },
 });

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, white } from '../../ui/colors';
 
 const minScale = 1;
 const maxScale = 5;
@@ -174,7 +174,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           />
         </Animated.View>
         {picture === 'loading' && (
-          <ActivityIndicator style={styles.cover} color="white" testID="viewer-loading" />
+          <ActivityIndicator style={styles.cover} color={white} testID="viewer-loading" />
         )}
         {picture === 'failed' && (
           <View style={styles.cover}>
@@ -189,8 +189,8 @@ export function ZoomableImage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: 'black' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: black },
   fill: { width: '100%', height: '100%' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: 'white', fontSize: 15, backgroundColor: brandColor, padding: 8 },
+  failed: { color: white, fontSize: 15, backgroundColor: brandColor, padding: 8 },
 });

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { light10, light25, light30, light70, redAccent } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
-export const BRIGHT = 'rgba(255, 255, 255, 0.7)';
-export const DIM = 'rgba(255, 255, 255, 0.3)';
-export const RED_ACCENT = '#FF5252';
+export const BRIGHT = light70;
+export const DIM = light30;
+export const RED_ACCENT = redAccent;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,10 +57,10 @@ const styles = StyleSheet.create({
   button: {
     width: 70,
     height: 70,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: light10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   next: { marginLeft: 20 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  pressed: { backgroundColor: light25 },
 });

@@ -1,8 +1,10 @@
 import React, { type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
+import { black, light15, light30, scrim60, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 /**
  * The running call beside a page opened from it, on a wide window: the patient's video with the
@@ -61,7 +63,7 @@ export function CallSidePane({
             accessibilityLabel={audioOn ? 'Microphone on' : 'Microphone off'}
             testID="call-side-mic"
           >
-            <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={20} color="white" />
+            <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={20} color={white} />
           </View>
         </View>
       </View>
@@ -79,9 +81,9 @@ export function CallSidePane({
 }
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, backgroundColor: 'black' },
+  pane: { flex: 1, backgroundColor: black },
   stage: { flex: 1 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   bar: {
     position: 'absolute',
     top: 8,
@@ -93,28 +95,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
   },
   notice: {
     position: 'absolute',
     top: 60,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  noticeText: { color: 'white', fontSize: 15 },
-  name: { flex: 1, color: 'white', fontSize: 15 },
-  clock: { color: 'white', fontSize: 15, fontWeight: '600' },
+  noticeText: { color: white, fontSize: 15 },
+  name: { flex: 1, color: white, fontSize: 15 },
+  clock: { color: white, fontSize: 15, fontWeight: '600' },
   back: {
     margin: 12,
     minHeight: 48,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: light15,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  backText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  pressed: { backgroundColor: light30 },
+  backText: { color: white, fontSize: 16, fontWeight: '600' },
 });

@@ -2,7 +2,6 @@ import React, { useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,7 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
 import { appBarHeight } from '../../ui/AppBar';
+import { black, scrim60, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -184,7 +185,7 @@ export function CallWindow({
               accessibilityLabel={audioOn ? 'Microphone on' : 'Microphone off'}
               testID="call-window-mic"
             >
-              <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={16} color="white" />
+              <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={16} color={white} />
             </View>
           </View>
           {reconnecting ? (
@@ -210,16 +211,16 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: 'black',
+    backgroundColor: black,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: white,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   bar: {
     position: 'absolute',
     top: 0,
@@ -230,18 +231,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 6,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
   },
-  clock: { color: 'white', fontSize: 13, fontWeight: '600' },
+  clock: { color: white, fontSize: 13, fontWeight: '600' },
   notice: {
     position: 'absolute',
     top: HEIGHT / 2 - 12,
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: 'white',
+    color: white,
     fontSize: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
   },
   returnText: {
     position: 'absolute',
@@ -250,9 +251,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 4,
     textAlign: 'center',
-    color: 'white',
+    color: white,
     fontSize: 12,
     fontWeight: '600',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
   },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { black, grey300, iconGrey, red, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 /** While the patient has not joined: their photo and name, "Calling..." and the hang-up button. */
 export function CallingView({
@@ -38,7 +40,7 @@ export function CallingView({
           testID="call-hang-up"
           style={({ pressed }) => [styles.hangUp, pressed && styles.pressed]}
         >
-          <MaterialIcons name="call-end" size={30} color="white" />
+          <MaterialIcons name="call-end" size={30} color={white} />
         </Pressable>
       </View>
     </View>
@@ -46,20 +48,20 @@ export function CallingView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  photo: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#e0e0e0' },
+  photo: { width: 150, height: 150, borderRadius: 75, backgroundColor: grey300 },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap150: { height: 150 },
-  name: { fontSize: 18, color: 'black' },
-  calling: { fontSize: 15, color: '#444' },
+  name: { fontSize: 18, color: black },
+  calling: { fontSize: 15, color: iconGrey },
   hangUp: {
     width: 50,
     height: 50,
     margin: 10,
     borderRadius: 25,
-    backgroundColor: 'red',
+    backgroundColor: red,
     alignItems: 'center',
     justifyContent: 'center',
   },

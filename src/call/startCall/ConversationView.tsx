@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIGHT, CallButton, DIM, RED_ACCENT } from './CallButton';
@@ -11,7 +11,9 @@ import type {
   RemoteVideoTrack,
   TrackViewProps,
 } from '../../platform/videoRoom';
+import { black, grey, scrim10, scrim60, white } from '../../ui/colors';
 import { focusFirstControl } from '../../ui/dialogFocus';
+import { Pressable } from '../../ui/Pressable';
 
 export type ControlActions = {
   switchCamera: () => void;
@@ -205,38 +207,38 @@ export function ConversationView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: black },
   stage: { flex: 1 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   preview: { position: 'absolute', top: 5, right: 5, width: 100, height: 150, overflow: 'hidden' },
-  previewPlaceholder: { backgroundColor: 'grey' },
+  previewPlaceholder: { backgroundColor: grey },
   quality: { position: 'absolute', top: 8, left: 8 },
   clockBox: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   notice: {
     position: 'absolute',
     top: 60,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  noticeText: { color: 'white', fontSize: 15 },
+  noticeText: { color: white, fontSize: 15 },
   panelCatcher: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: scrim10,
     padding: 10,
     alignItems: 'center',
   },
   // White on a moving picture needs its own backing to stay readable.
   panelText: {
-    color: 'white',
+    color: white,
     fontSize: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim60,
     paddingHorizontal: 8,
     borderRadius: 4,
     overflow: 'hidden',

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NetworkQualityLevel } from '../../platform/videoRoom';
+import { amber, green, light35, redBright, scrim35 } from '../../ui/colors';
 
 const BARS = 5;
 
 function barColor(level: NetworkQualityLevel): string {
-  if (level <= 1) return '#e53935';
-  if (level <= 2) return '#fbc02d';
-  return '#43a047';
+  if (level <= 1) return redBright;
+  if (level <= 2) return amber;
+  return green;
 }
 
 /** The link's quality as five bars of rising height, filled up to the level. */
@@ -33,7 +34,7 @@ export function QualityBars({
           style={[
             styles.bar,
             { height: 4 + i * 3 },
-            { backgroundColor: i < level ? barColor(level) : 'rgba(255, 255, 255, 0.35)' },
+            { backgroundColor: i < level ? barColor(level) : light35 },
           ]}
         />
       ))}
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     gap: 2,
     padding: 5,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: scrim35,
   },
   bar: { width: 4, borderRadius: 1 },
 });

@@ -1,18 +1,11 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Banner, BannerStore, ClearAreas } from './bannerStore';
-import { brandColor } from '../../ui/colors';
+import { brandColor, greyText, ink, inkSoft, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 // More than this many at once would cover the whole page; the rest wait below the last.
 const MAX_VISIBLE = 3;
@@ -92,7 +85,7 @@ function BannerCard({
         testID="notification-banner"
       >
         <View style={styles.icon}>
-          <MaterialIcons name="notifications-active" size={18} color="white" />
+          <MaterialIcons name="notifications-active" size={18} color={white} />
         </View>
         <View style={styles.texts}>
           {banner.title ? (
@@ -119,7 +112,7 @@ function BannerCard({
         accessibilityLabel="Dismiss notification"
         testID="notification-banner-dismiss"
       >
-        <MaterialIcons name="close" size={18} color="#666" />
+        <MaterialIcons name="close" size={18} color={greyText} />
       </Pressable>
     </Animated.View>
   );
@@ -179,7 +172,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 12,
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.22)',
     elevation: 6,
@@ -194,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', color: '#111' },
-  body: { fontSize: 14, color: '#333' },
+  title: { fontSize: 15, fontWeight: '700', color: ink },
+  body: { fontSize: 14, color: inkSoft },
   dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

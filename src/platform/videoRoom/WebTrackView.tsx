@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { TrackViewProps } from './types';
 import { isWebVideoSource } from './webMedia';
+import { black } from '../../ui/colors';
 
 /** A browser video element showing a track; it follows the track when a camera switch replaces it. */
 export function WebTrackView({ track, mirror, style, testID, fit = 'cover' }: TrackViewProps) {
@@ -37,7 +38,7 @@ export function WebTrackView({ track, mirror, style, testID, fit = 'cover' }: Tr
           width: '100%',
           height: '100%',
           objectFit: fit,
-          backgroundColor: 'black',
+          backgroundColor: black,
           transform: mirror ? 'scaleX(-1)' : undefined,
         }}
       />

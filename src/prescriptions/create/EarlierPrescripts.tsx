@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../backend/ApiClient';
 import { ApiFailure } from '../../backend/ApiFailure';
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey200, grey400, iconGrey, inkDark, white } from '../../ui/colors';
 import { useLoad } from '../../ui/data/useLoad';
+import { Pressable } from '../../ui/Pressable';
 import { RetryableFailure } from '../../ui/RetryableFailure';
 
 export type EarlierPrescript = { appointmentId: number; date: string; lines: PrescriptItem[] };
@@ -93,14 +94,14 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: grey400,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: white,
     alignItems: 'stretch',
   },
-  none: { fontSize: 15, color: '#444', textAlign: 'center' },
-  entry: { paddingVertical: 10, minHeight: 44, borderBottomWidth: 1, borderColor: '#eee' },
+  none: { fontSize: 15, color: iconGrey, textAlign: 'center' },
+  entry: { paddingVertical: 10, minHeight: 44, borderBottomWidth: 1, borderColor: grey200 },
   pressed: { opacity: 0.7 },
-  date: { fontSize: 14, fontWeight: '700', color: 'black' },
-  drugs: { fontSize: 15, color: '#222', marginTop: 2 },
+  date: { fontSize: 14, fontWeight: '700', color: black },
+  drugs: { fontSize: 15, color: inkDark, marginTop: 2 },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
+import { black, errorRed, indigo800, red, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 import { wrapsInBox } from '../../ui/textWrap';
 
 function Pill({ text, testID }: { text: string; testID: string }) {
@@ -72,7 +74,7 @@ export function MedicationLineCard({
         {' Desccription - ' + item.description}
       </Text>
       <View style={styles.timesRow}>
-        <MaterialIcons name="access-time" size={20} color="red" accessibilityLabel="Times" />
+        <MaterialIcons name="access-time" size={20} color={red} accessibilityLabel="Times" />
         <Text style={[styles.times, wrapsInBox]} testID={`${id}-times`}>
           {item.times}
         </Text>
@@ -87,27 +89,27 @@ export function MedicationLineCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 4,
     padding: 10,
     marginVertical: 4,
     elevation: 2,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  drug: { color: 'black', fontSize: 20, fontWeight: '700' },
+  drug: { color: black, fontSize: 20, fontWeight: '700' },
   pills: { flexDirection: 'row', marginTop: 10 },
   pillSlot: { flex: 1, minWidth: 0, marginRight: 15 },
   // A red dark enough for the white text on it (4.5:1).
-  pill: { backgroundColor: '#D32F2F', borderRadius: 50, padding: 10, alignItems: 'center' },
-  pillText: { color: 'white', fontSize: 14 },
-  row: { marginTop: 15, fontSize: 15, color: 'black' },
+  pill: { backgroundColor: errorRed, borderRadius: 50, padding: 10, alignItems: 'center' },
+  pillText: { color: white, fontSize: 14 },
+  row: { marginTop: 15, fontSize: 15, color: black },
   timesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
-  times: { marginLeft: 6, fontSize: 15, color: 'black', flexShrink: 1 },
+  times: { marginLeft: 6, fontSize: 15, color: black, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { color: '#283593', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  actionText: { color: indigo800, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -3,7 +3,7 @@ import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { invalidProps, ValidationMessage } from '../../ui/a11y';
-import { greyText } from '../../ui/colors';
+import { black, errorRed, grey, greyText, inkMuted } from '../../ui/colors';
 
 export type EditorFields = { otherDescription: string };
 
@@ -56,17 +56,17 @@ const styles = StyleSheet.create({
   wrap: { marginVertical: 20 },
   input: {
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: grey,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: verticalPadding,
     fontSize: 15,
     lineHeight,
-    color: 'black',
+    color: black,
     minHeight: 2 * lineHeight + 2 * verticalPadding,
     maxHeight: 15 * lineHeight + 2 * verticalPadding,
   },
-  focused: { borderRadius: 15, borderColor: '#555' },
-  invalid: { borderColor: '#D32F2F' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  focused: { borderRadius: 15, borderColor: inkMuted },
+  invalid: { borderColor: errorRed },
+  error: { color: errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { inkDark, inkMuted } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
 
@@ -12,7 +13,7 @@ export function askQuestion(message: string, yes: string, no: string): Promise<b
       testID="question-dialog"
       radius={8}
       actions={[
-        { label: no, onPress: close, color: '#555' },
+        { label: no, onPress: close, color: inkMuted },
         {
           label: yes,
           onPress: () => {
@@ -30,4 +31,4 @@ export function askQuestion(message: string, yes: string, no: string): Promise<b
   return done.then(() => answer);
 }
 
-const styles = StyleSheet.create({ message: { fontSize: 15, color: '#222' } });
+const styles = StyleSheet.create({ message: { fontSize: 15, color: inkDark } });

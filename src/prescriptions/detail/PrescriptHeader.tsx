@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
 import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { black, grey200, white } from '../../ui/colors';
 
 export const prescriptHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 164 };
 
@@ -33,7 +34,7 @@ export function PrescriptHeader({
       topInset={topInset}
       title={patient}
       titleAlign="start"
-      backTint={{ open: 'black', collapsed: 'black' }}
+      backTint={{ open: black, collapsed: black }}
       onBack={onBack}
       testID="prescript-header"
       backTestID="prescript-back"
@@ -59,7 +60,7 @@ export function PrescriptHeader({
 }
 
 const styles = StyleSheet.create({
-  openArea: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center' },
+  openArea: { ...StyleSheet.absoluteFill, backgroundColor: white, alignItems: 'center' },
   photoFrame: {
     position: 'absolute',
     bottom: 30,
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: grey200,
   },
   photo: { width: 90, height: 90 },
-  openName: { position: 'absolute', bottom: 1, color: 'black', fontSize: 16, fontWeight: '500' },
+  openName: { position: 'absolute', bottom: 1, color: black, fontSize: 16, fontWeight: '500' },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { black, grey200, grey400, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { suggestionsFor } from '../create/drugMemory';
 
 /** The doctor's earlier drug names that hold what is typed; a tap fills the field with one. */
@@ -37,11 +39,11 @@ const styles = StyleSheet.create({
   list: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: grey400,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: white,
   },
   entry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  pressed: { backgroundColor: '#eee' },
-  text: { fontSize: 15, color: 'black' },
+  pressed: { backgroundColor: grey200 },
+  text: { fontSize: 15, color: black },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxPressable } from '../../ui/CheckboxPressable';
+import { black, blue, grey200, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 
 export const timesOfDay = ['morning', 'noon', 'evening', 'night'] as const;
@@ -10,7 +11,7 @@ type InteractionState = { pressed: boolean; hovered?: boolean; focused?: boolean
 
 /** Blue while the box is being interacted with, black otherwise. */
 function getColor(state: InteractionState): string {
-  return state.pressed || state.hovered || state.focused ? '#2196F3' : 'black';
+  return state.pressed || state.hovered || state.focused ? blue : black;
 }
 
 /** One row per time of day; the chosen list keeps the order in which the times were ticked. */
@@ -49,7 +50,7 @@ export function TimesOfDayBox({
                       ticked && { backgroundColor: color },
                     ]}
                   >
-                    {ticked ? <MaterialIcons name="check" size={16} color="white" /> : null}
+                    {ticked ? <MaterialIcons name="check" size={16} color={white} /> : null}
                   </View>
                   <Text style={styles.text}>{time}</Text>
                 </>
@@ -64,9 +65,9 @@ export function TimesOfDayBox({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: grey200,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
+    borderColor: black,
     marginVertical: 5,
     paddingVertical: 4,
   },
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  text: { fontSize: 15, color: 'black' },
+  text: { fontSize: 15, color: black },
 });

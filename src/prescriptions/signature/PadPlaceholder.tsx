@@ -1,8 +1,9 @@
 import React, { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { padShape } from './padShape';
-import { brandColor } from '../../ui/colors';
+import { alertRed, brandColor, grey300 } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 import { useOnNetworkReturn } from '../../ui/useOnline';
 
 export const padNotLoaded =
@@ -66,12 +67,12 @@ export class PadErrorBoundary extends Component<
 const styles = StyleSheet.create({
   pad: {
     ...padShape,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey300,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  text: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+  text: { color: alertRed, fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8 },
   retryText: { color: brandColor, fontSize: 15, fontWeight: '600' },
 });

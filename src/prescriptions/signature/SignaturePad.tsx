@@ -8,12 +8,14 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { padShape } from './padShape';
 import { renderSignaturePng, strokesPicture, type PadSize, type Point } from './signaturePng';
 import { StrokeSurface } from './StrokeSurface';
+import { grey300, inkMuted } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 
 export type SignaturePadHandle = {
   /** The pad's strokes as a PNG of the pad's laid-out size; throws when it cannot be made. */
@@ -96,7 +98,7 @@ export function SignaturePad({ padRef, onSignedChange }: SignaturePadProps) {
         testID="signature-clear"
         style={styles.clear}
       >
-        <MaterialIcons name="delete" size={26} color="#555" />
+        <MaterialIcons name="delete" size={26} color={inkMuted} />
       </Pressable>
     </View>
   );
@@ -105,7 +107,7 @@ export function SignaturePad({ padRef, onSignedChange }: SignaturePadProps) {
 const styles = StyleSheet.create({
   pad: {
     ...padShape,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey300,
     overflow: 'hidden',
   },
   clear: {

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { black, grey200 } from '../../ui/colors';
 import { Mythemedata } from '../../ui/Mythemedata';
+import { Pressable } from '../../ui/Pressable';
 
 export type AccountPair = { label: string; value: string; testID: string };
 
@@ -40,7 +42,7 @@ const styles = StyleSheet.create({
   // A 44-point target around the text link that leaves the row's height as it was.
   edit: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginVertical: -14 },
   panel: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     paddingHorizontal: 30,
     paddingVertical: 10,
     alignItems: 'stretch',
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },
   gap: { height: 30 },
-  black15: { color: 'black', fontSize: 15 },
-  label: { color: 'black', fontSize: 15, fontWeight: '700' },
+  black15: { color: black, fontSize: 15 },
+  label: { color: black, fontSize: 15, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { black, brandColor, grey200 } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Mythemedata } from '../../ui/Mythemedata';
+import { Pressable } from '../../ui/Pressable';
 
 export function BalanceBand({
   balance,
@@ -35,7 +36,7 @@ export function BalanceBand({
         {refreshing ? (
           <ActivityIndicator color={brandColor} testID="profile-refreshing" />
         ) : (
-          <MaterialIcons name="refresh" size={24} color="black" />
+          <MaterialIcons name="refresh" size={24} color={black} />
         )}
       </Pressable>
     </View>
@@ -45,13 +46,13 @@ export function BalanceBand({
 const styles = StyleSheet.create({
   band: {
     height: 90,
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     flexDirection: 'row',
     alignItems: 'center',
   },
   labels: { paddingHorizontal: 50, justifyContent: 'center' },
   labelGap: { height: 30 },
-  black15: { color: 'black', fontSize: 15 },
+  black15: { color: black, fontSize: 15 },
   value: { paddingHorizontal: 20 },
   // A 44-point target in the place of the 24-point icon with its 20 of margin.
   refresh: {

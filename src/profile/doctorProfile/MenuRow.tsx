@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { indigo } from '../../ui/colors';
+import { black, grey200, indigo } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
+import { Pressable } from '../../ui/Pressable';
 import { SendPressable } from '../../ui/SendButton';
 import type { SendOutcome } from '../../ui/sendGuard';
 
@@ -30,7 +31,7 @@ export function MenuRow({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Text style={styles.label}>{label}</Text>
-        <MaterialIcons name="arrow-forward-ios" size={18} color="black" />
+        <MaterialIcons name="arrow-forward-ios" size={18} color={black} />
       </SendPressable>
     );
   }
@@ -44,7 +45,7 @@ export function MenuRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={18} color="black" />
+      <MaterialIcons name="arrow-forward-ios" size={18} color={black} />
     </Pressable>
   );
 }
@@ -52,7 +53,7 @@ export function MenuRow({
 const styles = StyleSheet.create({
   row: {
     height: 60,
-    backgroundColor: '#eeeeee',
+    backgroundColor: grey200,
     padding: 20,
     marginBottom: 10,
     flexDirection: 'row',

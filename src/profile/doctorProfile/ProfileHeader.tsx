@@ -1,16 +1,10 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { appBarHeight } from '../../ui/AppBar';
 import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { black, scrim35, white } from '../../ui/colors';
+import { Pressable } from '../../ui/Pressable';
 
 const openHeight = 220;
 /** Scrolled this far the header has shrunk to its bar; only beyond it does it look collapsed. */
@@ -66,7 +60,7 @@ export function ProfileHeader({
             <Image source={{ uri: photoUri }} style={styles.photo} testID="profile-photo-image" />
             {uploading ? (
               <View style={styles.photoBusy} testID="profile-photo-uploading">
-                <ActivityIndicator color="white" accessibilityLabel="Loading" />
+                <ActivityIndicator color={white} accessibilityLabel="Loading" />
               </View>
             ) : null}
           </Pressable>
@@ -87,7 +81,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: white,
     alignItems: 'center',
     overflow: 'hidden',
   },
@@ -98,7 +92,7 @@ const styles = StyleSheet.create({
     height: PHOTO_FRAME,
     borderRadius: PHOTO_FRAME / 2,
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: black,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -106,7 +100,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_FRAME - 2, height: PHOTO_FRAME - 2, borderRadius: (PHOTO_FRAME - 2) / 2 },
   photoBusy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: scrim35,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,7 +110,7 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     textAlign: 'center',
-    color: 'black',
+    color: black,
     fontSize: 18,
     fontWeight: '500',
   },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../../ui/colors';
+import { brandColor, white } from '../../ui/colors';
 import { MyAppBar } from '../../ui/Mythemedata';
 import { RetryableFailure } from '../../ui/RetryableFailure';
 
@@ -31,12 +31,12 @@ export function ProfileNotLoaded({ failure, onRetry }: { failure?: string; onRet
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: white },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: white,
     padding: 24,
   },
 });

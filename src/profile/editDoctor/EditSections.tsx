@@ -3,7 +3,7 @@ import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackControl } from '../../ui/AppBar';
-import { brandColor, greyText } from '../../ui/colors';
+import { black, brandColor, greyText, white } from '../../ui/colors';
 import { SendPressable } from '../../ui/SendButton';
 
 export type EditForm = {
@@ -108,7 +108,7 @@ export function SubmitBar({
 }
 
 export const editStyles = StyleSheet.create({
-  label: { color: 'black', fontSize: 15, fontWeight: '700' },
+  label: { color: black, fontSize: 15, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  barTitle: { color: 'white', fontSize: 20, fontWeight: '500', marginLeft: 8 },
+  barTitle: { color: white, fontSize: 20, fontWeight: '500', marginLeft: 8 },
   field: {
     borderWidth: 0,
     color: brandColor,
@@ -129,13 +129,13 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   label: editStyles.label,
-  plain: { color: 'black', fontSize: 15, paddingVertical: 8 },
+  plain: { color: black, fontSize: 15, paddingVertical: 8 },
   bottomBar: {
-    backgroundColor: 'white',
+    backgroundColor: white,
     paddingHorizontal: 8,
     paddingTop: 8,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { opacity: 0.8 },
-  submitText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

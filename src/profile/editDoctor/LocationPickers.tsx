@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { editStyles } from './EditSections';
 import { currentNames, stateNames, townshipNames } from './lookups';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
-import { brandColor } from '../../ui/colors';
+import { brandColor, errorText, grey300 } from '../../ui/colors';
 import { MenuField } from '../../ui/MenuField';
 
 /**
@@ -82,9 +82,9 @@ export function LocationPickers({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  picker: { backgroundColor: '#e0e0e0' },
+  picker: { backgroundColor: grey300 },
   pickedValue: { color: brandColor },
   gap20: { width: 20 },
   pickers: { flexDirection: 'row', minHeight: 80, alignItems: 'flex-start', paddingTop: 8 },
-  failure: { color: '#c62828', fontSize: 12, marginBottom: 8 },
+  failure: { color: errorText, fontSize: 12, marginBottom: 8 },
 });

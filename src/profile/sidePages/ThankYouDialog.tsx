@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { black } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
 
@@ -13,7 +14,7 @@ export function showThankYouDialog(): Promise<void> {
     <DialogFrame
       testID="thank-you-dialog"
       radius={32}
-      actions={[{ label: 'Close', onPress: close, color: 'black', testID: 'thank-you-close' }]}
+      actions={[{ label: 'Close', onPress: close, color: black, testID: 'thank-you-close' }]}
     >
       <Image source={logo} style={styles.logo} accessibilityLabel="Quenzo" />
       <Text style={styles.text} testID="dialog-message">
@@ -25,5 +26,5 @@ export function showThankYouDialog(): Promise<void> {
 
 const styles = StyleSheet.create({
   logo: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
-  text: { color: 'black', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  text: { color: black, fontWeight: '700', fontSize: 15, textAlign: 'center' },
 });

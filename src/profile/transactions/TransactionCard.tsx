@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { timeText } from './timeText';
 import { transactionKind, type KindPicture } from './transactionKind';
 import type { TransactionModel } from '../../backend/records/TransactionModel';
+import { black, greenDark, white } from '../../ui/colors';
+import { relativeDayText } from '../../ui/relativeDay';
 
 const pictures: Record<KindPicture, number> = {
   in: require('../../../assets/images/in.png'),
@@ -34,7 +35,7 @@ export function TransactionCard({
           </Text>
           <View style={styles.gap10} />
           <Text style={styles.time} testID={`transaction-${index}-time`}>
-            {timeText(transaction.createdAt)}
+            {relativeDayText(transaction.createdAt)}
           </Text>
         </View>
         {/* Every movement looks alike: no sign, one colour; the picture tells them apart. */}
@@ -50,10 +51,10 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginTop: 10,
-    backgroundColor: 'white',
+    backgroundColor: white,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: 'black',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -63,8 +64,8 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, margin: 2 },
   gap5: { width: 5 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  kind: { fontSize: 15, fontWeight: '700', color: 'black' },
+  kind: { fontSize: 15, fontWeight: '700', color: black },
   gap10: { height: 10 },
-  time: { fontSize: 12, color: 'black' },
-  amount: { margin: 10, fontSize: 25, fontWeight: '600', color: '#1B5E20' },
+  time: { fontSize: 12, color: black },
+  amount: { margin: 10, fontSize: 25, fontWeight: '600', color: greenDark },
 });
