@@ -31,11 +31,13 @@ function dayKey(y: number, m: number, d: number): number {
   return ((y * 100 + m) * 100 + d) * perDay;
 }
 
-/** When an appointment starts, as such minutes; NaN when its date or time cannot be read. */
-export function startOf(record: Appoinmentlist): number {
-  const date = record.date;
+function dayOf(date: string): number {
   if (date.length !== 10 || date[4] !== '-' || date[7] !== '-') return NaN;
-  const time = record.startTime.trim();
+  return dayKey(Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10)));
+}
+
+function minuteOf(startTime: string): number {
+  const time = startTime.trim();
   const colon = time.indexOf(':');
   if (colon < 1) return NaN;
   let hours = Number(time.slice(0, colon));
@@ -43,11 +45,27 @@ export function startOf(record: Appoinmentlist): number {
   const half = time.slice(-2).toUpperCase();
   if (half === 'PM' && hours < 12) hours += 12;
   else if (half === 'AM' && hours === 12) hours = 0;
-  const key =
-    dayKey(Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10))) +
-    hours * 60 +
-    minutes;
+  return hours * 60 + minutes;
+}
+
+function fromParts(day: number, minute: number): number {
+  const key = day + minute;
   return Number.isFinite(key) ? key : NaN;
+}
+
+/** When an appointment starts, as such minutes; NaN when its date or time cannot be read. */
+export function startOf(record: Appoinmentlist): number {
+  return fromParts(dayOf(record.date), minuteOf(record.startTime));
+}
+
+// A long list holds few distinct days and times: each is read once per sort.
+function cached(seen: Map<string, number>, text: string, read: (text: string) => number): number {
+  let value = seen.get(text);
+  if (value === undefined) {
+    value = read(text);
+    seen.set(text, value);
+  }
+  return value;
 }
 
 function nowKey(now: number): number {
@@ -68,8 +86,14 @@ export function inVisitOrder(answer: readonly Appoinmentlist[], now: number): Ap
   const at = nowKey(now);
   const keys = new Float64Array(answer.length);
   const order: number[] = new Array(answer.length);
+  const days = new Map<string, number>();
+  const minutes = new Map<string, number>();
   for (let i = 0; i < answer.length; i++) {
-    const start = startOf(answer[i]);
+    const record = answer[i];
+    const start = fromParts(
+      cached(days, record.date, dayOf),
+      cached(minutes, record.startTime, minuteOf),
+    );
     keys[i] = Number.isNaN(start)
       ? 2 * groupSpan
       : start >= at

@@ -85,13 +85,26 @@ export function readFailure(record: string, error: z.core.$ZodError): RecordRead
   return new RecordReadError(`${record}: ${where} ${expectation(issue)}`, member);
 }
 
+// Long lists repeat the same few dates (birth dates of the same patients): within one read each
+// text is worked out once. Kept only until the read ends, so a later change of time zone counts.
+let readDates: Map<string, number> | undefined;
+
 /** The local date a validated `dateText` member starts with; a date out of range fails it. */
 export function readDate(record: string, text: string, member: string): Date {
+  const known = readDates?.get(text);
+  if (known !== undefined) return new Date(known);
+  let date: Date;
   try {
-    return DateParsing.parseDate(text);
+    date = DateParsing.parseDate(text);
   } catch {
     throw new RecordReadError(`${record}: "${member}" ${dateFormat}`, member);
   }
+  if (!readDates) {
+    readDates = new Map();
+    queueMicrotask(() => (readDates = undefined));
+  }
+  readDates.set(text, date.getTime());
+  return date;
 }
 
 /**

@@ -12,7 +12,9 @@ const listeners = new Set<() => void>();
 export function rememberOccupations(
   list: readonly Pick<Appoinmentlist, 'id' | 'patientOccupation'>[],
 ): void {
-  known = new Map(list.filter((r) => r.patientOccupation).map((r) => [r.id, r.patientOccupation]));
+  const next = new Map<number, string>();
+  for (const r of list) if (r.patientOccupation) next.set(r.id, r.patientOccupation);
+  known = next;
   for (const l of [...listeners]) l();
 }
 
