@@ -172,6 +172,7 @@ const cases: Record<OperationName, Case> = {
         expect.objectContaining({ drug: 'Cetirizine' }),
       ],
       doctorSign: 'upload/signs/sign-9.png',
+      otherDescription: 'Drink water',
     },
   },
   SavePrescriptDetail: {

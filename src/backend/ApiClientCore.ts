@@ -110,6 +110,11 @@ export class ApiClientCore {
     this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 
+  /** The token requests carry now. */
+  get currentBearer(): string | undefined {
+    return this.bearer;
+  }
+
   clearBearer(): void {
     this.bearer = undefined;
     delete this.http.defaults.headers.common.Authorization;

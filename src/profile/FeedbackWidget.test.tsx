@@ -4,7 +4,7 @@ import { backendSpy } from './profileTestKit';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { INVALID_EMAIL } from './sidePages/emailPattern';
+import { INVALID_EMAIL } from '../ui/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../backend/ApiClient';
 import { failureMessage } from '../backend/failureMessage';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
+import { AppBar } from '../ui/AppBar';
 import { black, brandColor, errorText, grey, greyText, white } from '../ui/colors';
+import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
-import { validateEmail } from './sidePages/emailPattern';
-import { AppBar } from '../ui/AppBar';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { useDoctorProfile } from '../ui/data/loads';
 

@@ -48,3 +48,27 @@ test('a send under way does not keep this tab signed in', async () => {
   released();
   await waitFor(() => expect(sb.state.sessions.size).toBe(0));
 });
+
+test('a sign-in here while this tab’s logout is on its way keeps the new session', async () => {
+  open([{ name: '/' }]);
+  await screen.findByTestId('main-menu');
+  const release = spy.holdNext('POST', '/v2/logout');
+  await logoutInOtherTab();
+  await screen.findByTestId('login-screen');
+  fireEvent.changeText(screen.getByTestId('login-phone'), sb.demo.phone);
+  fireEvent.changeText(screen.getByTestId('login-password'), sb.demo.password);
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await screen.findByTestId('main-menu');
+  release();
+  await waitFor(() => expect(spy.to('/v2/logout')).toHaveLength(1));
+  // The new session works on: the list loads again without asking to sign in.
+  await waitFor(() => expect(sb.state.sessions.size).toBe(1));
+  const lists = spy.to('/appointments').length;
+  const refresh = screen.UNSAFE_getByProps({ testID: 'patient-list-refresh-All' });
+  await act(async () => {
+    await refresh.props.onRefresh();
+  });
+  await waitFor(() => expect(spy.to('/appointments').length).toBeGreaterThan(lists));
+  expect(screen.queryByTestId('sign-in-again')).toBeNull();
+  expect(spy.to('/appointments').at(-1)?.status).toBe(200);
+});

@@ -49,8 +49,7 @@ export const pageFields: (keyof RegisterForm)[][] = [
   [],
 ];
 
-export const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+export { emailPattern } from '../../ui/emailPattern';
 
 export const degreeChoices = ['M.B.B.S', 'Dip.Med.Sc', 'M.Med.Sc', 'Dr.Med.Sc', 'B.D.S'];
 export const nrcStateNumbers = Array.from({ length: 14 }, (_, i) => String(i + 1));

@@ -23,40 +23,62 @@ const tabOfStatus: Partial<Record<BookingStatus, TabName>> = {
   [BookingStatus.Reject]: 'Reject',
 };
 
-const dateShape = /^(\d{4})-(\d{2})-(\d{2})$/;
-const clockShape = /^(\d{1,2}):(\d{2})\s*([AaPp][Mm])?$/;
+// Minutes on a calendar scale, (yyyyMMdd) * 1440 + minute of the day: ordered as time is, and
+// cheap enough to work out for thousands of rows on every load.
+const perDay = 1440;
 
-/** When an appointment starts, in milliseconds; NaN when its date or time cannot be read. */
-export function startOf(record: Appoinmentlist): number {
-  const day = dateShape.exec(record.date);
-  const clock = clockShape.exec(record.startTime.trim());
-  if (!day || !clock) return NaN;
-  let hours = Number(clock[1]) % 24;
-  const half = clock[3]?.toUpperCase();
-  if (half === 'PM' && hours < 12) hours += 12;
-  if (half === 'AM' && hours === 12) hours = 0;
-  return new Date(
-    Number(day[1]),
-    Number(day[2]) - 1,
-    Number(day[3]),
-    hours,
-    Number(clock[2]),
-  ).getTime();
+function dayKey(y: number, m: number, d: number): number {
+  return ((y * 100 + m) * 100 + d) * perDay;
 }
+
+/** When an appointment starts, as such minutes; NaN when its date or time cannot be read. */
+export function startOf(record: Appoinmentlist): number {
+  const date = record.date;
+  if (date.length !== 10 || date[4] !== '-' || date[7] !== '-') return NaN;
+  const time = record.startTime.trim();
+  const colon = time.indexOf(':');
+  if (colon < 1) return NaN;
+  let hours = Number(time.slice(0, colon));
+  const minutes = Number(time.slice(colon + 1, colon + 3));
+  const half = time.slice(-2).toUpperCase();
+  if (half === 'PM' && hours < 12) hours += 12;
+  else if (half === 'AM' && hours === 12) hours = 0;
+  const key =
+    dayKey(Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10))) +
+    hours * 60 +
+    minutes;
+  return Number.isFinite(key) ? key : NaN;
+}
+
+function nowKey(now: number): number {
+  const d = new Date(now);
+  return (
+    dayKey(d.getFullYear(), d.getMonth() + 1, d.getDate()) + d.getHours() * 60 + d.getMinutes()
+  );
+}
+
+// Each row's place as one number: its group (to come, passed, unreadable) and its distance.
+const groupSpan = 1e12;
 
 /**
  * The nearest first: what is still to come from the soonest on, then what has passed from the
  * latest back. Rows whose time cannot be read go last; equal times keep the answer's order.
  */
 export function inVisitOrder(answer: readonly Appoinmentlist[], now: number): Appoinmentlist[] {
-  const keyed = answer.map((record, index) => {
-    const start = startOf(record);
-    const group = Number.isNaN(start) ? 2 : start >= now ? 0 : 1;
-    const distance = group === 2 ? 0 : Math.abs(start - now);
-    return { record, index, group, distance };
-  });
-  keyed.sort((a, b) => a.group - b.group || a.distance - b.distance || a.index - b.index);
-  return keyed.map((k) => k.record);
+  const at = nowKey(now);
+  const keys = new Float64Array(answer.length);
+  const order: number[] = new Array(answer.length);
+  for (let i = 0; i < answer.length; i++) {
+    const start = startOf(answer[i]);
+    keys[i] = Number.isNaN(start)
+      ? 2 * groupSpan
+      : start >= at
+        ? start - at
+        : groupSpan + (at - start);
+    order[i] = i;
+  }
+  order.sort((a, b) => keys[a] - keys[b] || a - b);
+  return order.map((i) => answer[i]);
 }
 
 /** All five lists from one answer, each in visit order. */

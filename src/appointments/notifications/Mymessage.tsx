@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ageLabel } from './getTime';
 import type { NotificationModel } from '../../backend/records/NotificationModel';
 import { black, white } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
+import { relativeDayText } from '../../ui/relativeDay';
 
 /** One notification card. */
 export const Mymessage = memo(function Mymessage({
@@ -21,7 +21,7 @@ export const Mymessage = memo(function Mymessage({
       <Text style={styles.title}>{record.title}</Text>
       <Text style={styles.light}>{record.message}</Text>
       <Text style={styles.light} testID={`notification-age-${index}`}>
-        {ageLabel(record.createdAt)}
+        {relativeDayText(record.createdAt)}
       </Text>
     </>
   );

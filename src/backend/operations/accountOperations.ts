@@ -41,8 +41,10 @@ export const accountOperations = {
   /** On any answer from 200 to 299 the running client also stops sending the old token. */
   logout(this: ApiClientCore): Promise<boolean> {
     return this.run('backendMessage', 'logout', async () => {
+      const sentWith = this.currentBearer;
       const answer = await this.send('POST', '/v2/logout');
-      this.clearBearer();
+      // A login made while the logout was on its way keeps its own token.
+      if (this.currentBearer === sentWith) this.clearBearer();
       const success = member(answer.data, 'success');
       if (typeof success !== 'boolean')
         throw new RecordReadError('"success" must be a boolean', 'success');

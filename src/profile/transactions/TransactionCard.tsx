@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { timeText } from './timeText';
 import { transactionKind, type KindPicture } from './transactionKind';
 import type { TransactionModel } from '../../backend/records/TransactionModel';
 import { black, greenDark, white } from '../../ui/colors';
+import { relativeDayText } from '../../ui/relativeDay';
 
 const pictures: Record<KindPicture, number> = {
   in: require('../../../assets/images/in.png'),
@@ -35,7 +35,7 @@ export function TransactionCard({
           </Text>
           <View style={styles.gap10} />
           <Text style={styles.time} testID={`transaction-${index}-time`}>
-            {timeText(transaction.createdAt)}
+            {relativeDayText(transaction.createdAt)}
           </Text>
         </View>
         {/* Every movement looks alike: no sign, one colour; the picture tells them apart. */}
