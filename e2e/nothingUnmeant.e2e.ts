@@ -161,7 +161,10 @@ test('double taps on the oral form\'s "Submit" add one line and send nothing', a
   await page.close();
 });
 
-async function registerUpToPage2(page: Page) {
+async function registerUpToPage2(
+  page: Page,
+  nextAfterDate: (next: Locator) => Promise<void> = pressSend,
+) {
   const phone = '09781112233';
   await page.getByTestId('login-register').click();
   await page.getByTestId('phone-field').fill(phone);
@@ -179,7 +182,7 @@ async function registerUpToPage2(page: Page) {
   await page.getByTestId('birthday-card').click();
   await page.getByTestId('date-picker-input').fill('1980-03-05');
   await page.getByTestId('date-picker-done').click();
-  await pressSend(page.getByTestId('register-action'));
+  await nextAfterDate(page.getByTestId('register-action'));
   await page.getByText('  Address', { exact: true }).waitFor();
 }
 
@@ -196,6 +199,19 @@ async function pick(page: Page, field: string, choice: string) {
   await page.getByTestId(`${field}-menu`).click();
   await page.getByRole('menuitem', { name: choice, exact: true }).first().click();
 }
+
+test('registration\'s "Next" pressed 450 ms after the date picker\'s "Done" opens the next page', async () => {
+  const page = await newPhonePage(env.browser);
+  await registerUpToPage2(page, async (next) => {
+    const doneAt = Date.now();
+    // Just after the picker closed, "Next" shows that it does not take presses yet.
+    assert.equal(await next.getAttribute('aria-disabled'), 'true');
+    await page.waitForTimeout(Math.max(0, doneAt + 450 - Date.now()));
+    const box = (await next.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  });
+  await page.close();
+});
 
 test('double taps on registration\'s "Next" open the password page and send nothing', async () => {
   const page = await newPhonePage(env.browser);

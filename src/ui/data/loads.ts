@@ -17,6 +17,8 @@ export function usePatientList(options?: LoadOptions) {
         .getPatientList()
         .then((answer) => {
           // Lets the list benchmark tell reading the answer apart from drawing the rows.
+          // Only the latest is read: earlier marks would pile up, one per load.
+          globalThis.performance?.clearMarks?.(listReadMark);
           globalThis.performance?.mark?.(listReadMark);
           rememberOccupations(answer);
           return answer;
