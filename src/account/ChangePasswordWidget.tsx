@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import { black, brandColor, grey400, grey50, greyText, inkMuted, white } from '../ui/colors';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
@@ -12,6 +11,7 @@ import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -88,7 +88,7 @@ export function ChangePasswordWidget() {
     } catch (e) {
       const asked = outcome.failed(e);
       if (!asked) {
-        void Mythemedata.showAlertDialog(failureMessage(e));
+        void tellFailure(e);
         return;
       }
       // The login checks the new password; signed in, it opens a new home screen.

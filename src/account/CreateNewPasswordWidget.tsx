@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from './accountTexts';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
@@ -16,6 +15,7 @@ import { PasswordInput } from './parts/PasswordInput';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import { homeLogo } from './parts/pictures';
 import { white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
 type Form = { password: string; passwordConfirmation: string };
@@ -38,7 +38,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       setSaving(false);
       const asked = outcome.failed(e);
       if (asked) return asked;
-      await Mythemedata.showAlertDialog(failureText(e));
+      await tellFailure(e);
       return false;
     }
     outcome.succeeded();
