@@ -11,7 +11,7 @@ import { Mythemedata } from '../ui/Mythemedata';
 import { useSendAction } from '../ui/sendGuard';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
-import { PasswordInput } from './parts/PasswordInput';
+import { PasswordField } from '../ui/PasswordField';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import { homeLogo } from './parts/pictures';
 import { white } from '../ui/colors';
@@ -77,7 +77,8 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
                   control={control}
                   name={name}
                   render={({ field: { value, onChange } }) => (
-                    <PasswordInput
+                    <PasswordField
+                      newPassword
                       value={value}
                       onChangeText={onChange}
                       hint="Enter Your New Password"
