@@ -28,11 +28,14 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 const zodEnglishOnly = path.join(__dirname, 'plugins/zodEnglishOnly.js');
 const zodLocaleList = /^\.\.\/locales\/index\.c?js$/;
 const zodInside = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-// zod's two index modules also bring its JSON Schema conversion, which the app never asks for
-// (left out of the phone builds).
+// zod's two index modules also bring its JSON Schema conversion, and the mini one its ISO date
+// schemas, coercions and deepPartial, none of which the app uses (left out of the phone builds).
 const zodIndexes = ['v4/core/index.cjs', 'v4/mini/external.cjs'].map((f) => path.join('zod', f));
+const zodMiniUnused = /^\.\/(iso|coerce|deep-partial)\.cjs$/;
 const zodJsonSchema =
   /^(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs$/;
+// The navigation routers' index also brings the drawer router; the app has no drawer.
+const routersIndex = path.join('@react-navigation', 'routers', 'lib', 'module', 'index.js');
 // In the browser the drawing library would animate drawings through the animation library when it
 // finds it; the signature is never animated, so the drawing library does without it there and the
 // animation library stays with the photo viewer, the one screen that needs it.
@@ -67,7 +70,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform !== 'web' &&
-    zodJsonSchema.test(moduleName) &&
+    moduleName === './DrawerRouter.js' &&
+    context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${routersIndex}`)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform !== 'web' &&
+    (zodJsonSchema.test(moduleName) || zodMiniUnused.test(moduleName)) &&
     zodIndexes.some((f) =>
       context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${f}`),
     )

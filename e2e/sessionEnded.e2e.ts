@@ -21,6 +21,7 @@ const env = setUpBrowser();
 
 type Dump = {
   sessions: number;
+  doctors: { name: string; address: string }[];
   appointments: { id: number; status: number; prescriptStatus: number }[];
   prescriptions: { appointmentId: number; signPath: string; items: { drug: string }[] }[];
 };
@@ -108,6 +109,31 @@ for (const link of [undefined, MOBILE_LINK]) {
     await page.close();
   });
 }
+
+test('Edit Profile: the session ends before "Update"; signed in again, the edits are saved as typed', async () => {
+  const page = await newPhonePage(env.browser);
+  await signIn(page);
+  await page.getByTestId('open-profile').click();
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('edit-name').fill('Dr. Aung Kyaw Moe, MD');
+  await page.getByTestId('edit-address').fill('No. 7, Strand Road, Kyauktada');
+  await sandboxCall('/sandbox/reset', {});
+
+  await pressSend(page.getByTestId('edit-submit'));
+  const dialog = page.getByTestId('sign-in-again');
+  await dialog.waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('edit-name').last().inputValue(), 'Dr. Aung Kyaw Moe, MD');
+  await page.waitForTimeout(1000);
+  await dialog.getByTestId('sign-in-again-phone').fill(DEMO.phone);
+  await dialog.getByTestId('sign-in-again-password').fill(DEMO.password);
+  await dialog.getByTestId('sign-in-again-login').click();
+
+  await page.getByText('Your Profile have been Updated Successfully', { exact: true }).waitFor();
+  const doctor = (await dump()).doctors[0];
+  assert.equal(doctor.name, 'Dr. Aung Kyaw Moe, MD');
+  assert.equal(doctor.address, 'No. 7, Strand Road, Kyauktada');
+  await page.close();
+});
 
 test('two tabs: a logout in one signs out the other; the backend holds no session of either', async () => {
   const first = await newPhonePage(env.browser);

@@ -128,3 +128,22 @@ test.each(parts)('every value the app imports from %s is on %s', (library, list,
   const offered = new Set(listed(list));
   expect(imported.filter((entry) => !offered.has(entry.split(': ')[1]))).toEqual([]);
 });
+
+// Phone builds leave these out of zod's mini API (metro.config.js).
+test('the app reads nothing from zod that the phone builds leave out', () => {
+  const leftOut =
+    /^(toJSONSchema|JSONSchema|JSONSchemaGenerator|iso|coerce|deepPartial|ZodMiniISO\w*)$/;
+  const read = valuesImported('zod/mini', 'phone');
+  expect(read.length).toBeGreaterThan(0);
+  expect(read.filter((entry) => leftOut.test(entry.split(': ')[1]))).toEqual([]);
+});
+
+test('the app takes no drawer router, which the phone builds leave out', () => {
+  const read = [
+    '@react-navigation/native',
+    '@react-navigation/core',
+    '@react-navigation/routers',
+  ].flatMap((library) => valuesImported(library, 'phone'));
+  expect(read.length).toBeGreaterThan(0);
+  expect(read.filter((entry) => /: Drawer(Router|Actions)$/.test(entry))).toEqual([]);
+});

@@ -158,21 +158,53 @@ test.each(PATCHED)('%s is pinned to one exact version', (name) => {
   expect(pkg.dependencies[name]).toBe(installed.version);
 });
 
-// metro.config.js leaves zod's JSON Schema modules out where its two index modules require them.
-// That is safe only while nothing else the app loads from zod (its core and mini modules; the
-// phone bundle test checks that its classic API is not in) requires them: a new version could.
-test("zod's JSON Schema modules are required by its index modules only", () => {
-  const jsonSchema =
-    /require\("\.{1,2}\/(core\/)?(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs"\)/;
-  const inGroup =
-    /\/(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs$/;
+// metro.config.js leaves some of zod's modules out where its index modules require them. That is
+// safe only while nothing else the app loads from zod (its core and mini modules; the phone bundle
+// test checks that its classic API is not in) requires them: a new version could.
+test.each([
+  [
+    'JSON Schema',
+    /require\("\.{1,2}\/(core\/)?(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs"\)/,
+    /\/(to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.cjs$/,
+    ['core/index.cjs', 'mini/external.cjs'],
+  ],
+  [
+    'ISO date, coercion and deepPartial',
+    /require\("\.\/(iso|coerce|deep-partial)\.cjs"\)/,
+    /\/mini\/(iso|coerce|deep-partial)\.cjs$/,
+    ['mini/external.cjs'],
+  ],
+])("zod's %s modules are required by its index modules only", (_, required, group, indexes) => {
   const zod = join(modules, 'zod/v4');
   const requirers = ['core', 'mini']
-    .flatMap((dir) =>
-      existsSync(join(zod, dir)) ? readdirSync(join(zod, dir)).map((f) => join(zod, dir, f)) : [],
-    )
-    .filter((f) => f.endsWith('.cjs') && !inGroup.test(f))
-    .filter((f) => jsonSchema.test(readFileSync(f, 'utf8')))
+    .flatMap((dir) => readdirSync(join(zod, dir)).map((f) => join(zod, dir, f)))
+    .filter((f) => f.endsWith('.cjs') && !group.test(f))
+    .filter((f) => required.test(readFileSync(f, 'utf8')))
     .map((f) => f.slice(zod.length + 1));
-  expect(requirers.sort()).toEqual(['core/index.cjs', 'mini/external.cjs']);
+  expect(requirers.sort()).toEqual(indexes);
+});
+
+// metro.config.js leaves the drawer router out of the navigation routers' index: safe while no
+// navigation module other than that index takes it.
+test('no navigation module takes the drawer router', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? files(join(dir, e.name))
+        : e.name.endsWith('.js')
+          ? [join(dir, e.name)]
+          : [],
+    );
+  const libraries = [
+    ...readdirSync(join(modules, '@react-navigation')).map((n) => `@react-navigation/${n}`),
+    'react-native-tab-view',
+  ];
+  const takers = libraries
+    .flatMap((name) => files(join(modules, name, 'lib/module')))
+    .filter((f) => /Drawer(Router|Actions)/.test(readFileSync(f, 'utf8')))
+    .map((f) => f.slice(modules.length + 1));
+  expect(takers.sort()).toEqual([
+    '@react-navigation/routers/lib/module/DrawerRouter.js',
+    '@react-navigation/routers/lib/module/index.js',
+  ]);
 });

@@ -88,7 +88,7 @@ describe.each(PLATFORMS)('the %s release bundle', (platform) => {
   test('holds no part of a library that the app never runs', () => {
     expect(
       has(
-        /node_modules\/(zod\/v4\/(classic\/|core\/(to-json-schema|json-schema[\w-]*)\.cjs$)|expo-notifications\/build\/(index|DevicePushTokenAutoRegistration\.fx|getExpoPushTokenAsync)\.js$|@shopify\/flash-list\/dist\/(index\.js$|benchmark\/))/,
+        /node_modules\/(zod\/v4\/(classic\/|core\/(to-json-schema|json-schema[\w-]*)\.cjs$|mini\/(iso|coerce|deep-partial)\.cjs$)|expo-notifications\/build\/(index|DevicePushTokenAutoRegistration\.fx|getExpoPushTokenAsync)\.js$|@shopify\/flash-list\/dist\/(index\.js$|benchmark\/)|@react-navigation\/routers\/lib\/module\/DrawerRouter\.js$)/,
       ),
     ).toEqual([]);
   });

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
-import { black, brandColor, grey400, grey50, greyText, inkMuted, white } from '../ui/colors';
-import { MaterialIcons } from '../ui/MaterialIcons';
+import { black, brandColor, grey400, grey50, inkMuted, white } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { Pressable } from '../ui/Pressable';
 import { SendPressable } from '../ui/SendButton';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
+import { tellFailure } from '../ui/data/failurePolicy';
+import { PasswordField } from '../ui/PasswordField';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -23,55 +22,6 @@ const fields = [
   { hint: 'Enter New password', testID: 'change-new', name: 'new password' },
   { hint: 'Enter Confirm password', testID: 'change-confirm', name: 'confirmation' },
 ] as const;
-
-function PasswordField({
-  hint,
-  value,
-  onChange,
-  visible,
-  onToggle,
-  testID,
-  name,
-}: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  visible: boolean;
-  onToggle: () => void;
-  testID: string;
-  name: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        style={styles.input}
-        placeholder={hint}
-        placeholderTextColor={greyText}
-        value={value}
-        onChangeText={onChange}
-        secureTextEntry={!visible}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="password"
-        accessibilityLabel={hint}
-        testID={testID}
-      />
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
-        testID={`${testID}-eye`}
-        style={styles.eye}
-      >
-        <MaterialIcons
-          name={visible ? 'visibility' : 'visibility-off'}
-          size={22}
-          color={inkMuted}
-        />
-      </Pressable>
-    </View>
-  );
-}
 
 export function ChangePasswordWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -88,7 +38,7 @@ export function ChangePasswordWidget() {
     } catch (e) {
       const asked = outcome.failed(e);
       if (!asked) {
-        void Mythemedata.showAlertDialog(failureMessage(e));
+        void tellFailure(e);
         return;
       }
       // The login checks the new password; signed in, it opens a new home screen.
@@ -114,11 +64,15 @@ export function ChangePasswordWidget() {
             name={field.name}
             testID={field.testID}
             value={texts[i]}
-            onChange={(text) =>
+            style={styles.field}
+            inputStyle={styles.input}
+            eyeColor={inkMuted}
+            newPassword={field.testID !== 'change-old'}
+            onChangeText={(text) =>
               setTexts((all) => all.map((t, j) => (j === i ? text : t)) as [string, string, string])
             }
             visible={visible[i]}
-            onToggle={() =>
+            onToggleVisible={() =>
               setVisible(
                 (all) => all.map((v, j) => (j === i ? !v : v)) as [boolean, boolean, boolean],
               )
@@ -154,7 +108,6 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: black },
-  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   submit: {
     height: 50,
     backgroundColor: brandColor,

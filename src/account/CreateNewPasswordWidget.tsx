@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from './accountTexts';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
@@ -12,10 +11,11 @@ import { Mythemedata } from '../ui/Mythemedata';
 import { useSendAction } from '../ui/sendGuard';
 import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
-import { PasswordInput } from './parts/PasswordInput';
+import { PasswordField } from '../ui/PasswordField';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import { homeLogo } from './parts/pictures';
 import { white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
 type Form = { password: string; passwordConfirmation: string };
@@ -38,7 +38,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       setSaving(false);
       const asked = outcome.failed(e);
       if (asked) return asked;
-      await Mythemedata.showAlertDialog(failureText(e));
+      await tellFailure(e);
       return false;
     }
     outcome.succeeded();
@@ -77,7 +77,8 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
                   control={control}
                   name={name}
                   render={({ field: { value, onChange } }) => (
-                    <PasswordInput
+                    <PasswordField
+                      newPassword
                       value={value}
                       onChangeText={onChange}
                       hint="Enter Your New Password"

@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '../backend/failureMessage';
 import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
@@ -17,6 +16,7 @@ import { useSendAction } from '../ui/sendGuard';
 import { useAppWidth } from '../ui/useAppWidth';
 import { westernDigits } from '../util/westernDigits';
 import { PasswordField } from './login/PasswordField';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -53,7 +53,7 @@ export function LoginWidget() {
       await (await loadApiClient()).loginAsDoctor(phone, password);
     } catch (e) {
       setLoading(false);
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      void tellFailure(e);
       return false;
     }
     setLoading(false);

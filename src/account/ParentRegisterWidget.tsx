@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureText, somethingWentWrong } from './accountTexts';
+import { somethingWentWrong } from './accountTexts';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -23,6 +23,7 @@ import {
 } from './register/registerOutcome';
 import { useRegisterLists } from './register/useRegisterLists';
 import { black, grey50 } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentRegisterWidget'>;
 
@@ -121,7 +122,7 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
         return;
       }
       if (isOutcomeUnknown(e)) outcomeUnknown.current = true;
-      void Mythemedata.showAlertDialog(failureText(e));
+      void tellFailure(e);
       return;
     }
     setLoading(false);

@@ -25,6 +25,7 @@ import { BalanceBand } from './doctorProfile/BalanceBand';
 import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
 import { white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';
 export const PHOTO_UPLOADED = 'Your photo has been uploaded.';
@@ -60,7 +61,7 @@ export function DoctorProfileWidget() {
     try {
       picked = await imagePicker.pickFromLibrary();
     } catch (e) {
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      void tellFailure(e);
       return;
     }
     if (!picked) return;
@@ -74,7 +75,7 @@ export function DoctorProfileWidget() {
           if (success === true) showToast(PHOTO_UPLOADED);
           else void Mythemedata.showAlertDialog(PHOTO_NOT_SAVED);
         },
-        (e: unknown) => void Mythemedata.showAlertDialog(failureMessage(e)),
+        (e: unknown) => void tellFailure(e),
       )
       .finally(() => setUploading(false));
   }
@@ -90,7 +91,7 @@ export function DoctorProfileWidget() {
       const sessionGone = e instanceof ApiFailure && e.status === 401;
       if (!(e instanceof RecordReadError) && !sessionGone) {
         setLoggingOut(false);
-        void Mythemedata.showAlertDialog(failureMessage(e));
+        void tellFailure(e);
         return;
       }
     }

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import { holdsEdits, snapshot, writeInto, type Edited } from './editDoctor/profileEdits';
 import type { DoctorModel } from '../backend/records/DoctorModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
@@ -25,6 +24,7 @@ import {
 import { LocationPickers } from './editDoctor/LocationPickers';
 import { currentNames, stateIdOf, townshipIdOf } from './editDoctor/lookups';
 import { grey200, inkSoft, white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 
 export const PROFILE_UPDATED = 'Your Profile have been Updated Successfully';
 export const CHOOSE_TOWNSHIP = 'Please choose a township of this state';
@@ -103,7 +103,7 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
       // The profile must only ever show what the backend holds.
       writeInto(doctor, before);
       setSaving(false);
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      void tellFailure(e);
     }
   }
 

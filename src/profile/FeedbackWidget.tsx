@@ -4,13 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../backend/ApiClient';
-import { failureMessage } from '../backend/failureMessage';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
 import { black, brandColor, errorText, grey, greyText, white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
-import { Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { useDoctorProfile } from '../ui/data/loads';
@@ -40,7 +39,7 @@ export function FeedbackWidget() {
       await ApiClient.instance.sendFeedback(comments, email);
     } catch (e) {
       // Unsent feedback is not thanked for; the texts stay for another try.
-      void Mythemedata.showAlertDialog(failureMessage(e));
+      void tellFailure(e);
       return;
     }
     void showThankYouDialog();

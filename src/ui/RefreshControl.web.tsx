@@ -132,7 +132,7 @@ export function RefreshControl({
           testID={refreshing ? `${testID ?? 'refresh'}-busy` : undefined}
         >
           {refreshing ? (
-            <ActivityIndicator color={brandColor} />
+            <ActivityIndicator color={brandColor} accessibilityLabel="Loading" />
           ) : (
             <Text style={styles.pullText}>
               {pulled >= PULL_TO_REFRESH ? 'Release to refresh' : 'Pull to refresh'}

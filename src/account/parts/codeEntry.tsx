@@ -10,6 +10,7 @@ import { codeRejectedMessage, failureText } from '../accountTexts';
 import { CodeBoxes, type CodeBoxesHandle } from './CodeBoxes';
 import { PillButton } from './PillButton';
 import { white } from '../../ui/colors';
+import { tellFailure } from '../../ui/data/failurePolicy';
 
 // The two phone steps (registration, password recovery) ask for a code to be sent to a number,
 // then check the code typed in; they differ in their texts, pictures and where they lead.
@@ -58,7 +59,7 @@ export function usePhoneStep(
       next(phone);
     } catch (e) {
       setLoading(false);
-      void Mythemedata.showAlertDialog(failureText(e));
+      void tellFailure(e);
     }
   }
 

@@ -3,8 +3,8 @@ import { Controller, type Control } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RegisterForm } from './registerForm';
+import { PasswordField } from '../../ui/PasswordField';
 import { Card } from '../parts/Card';
-import { PasswordInput } from '../parts/PasswordInput';
 import { homeLogo } from '../parts/pictures';
 
 /** Page 3: the password twice; the backend decides whether they are acceptable and equal. */
@@ -24,7 +24,8 @@ export function PasswordPage({ control }: { control: Control<RegisterForm> }) {
             control={control}
             name={name}
             render={({ field: { value, onChange } }) => (
-              <PasswordInput
+              <PasswordField
+                newPassword
                 value={value}
                 onChangeText={onChange}
                 hint="Enter Your Password"

@@ -18,7 +18,12 @@ export function DetailAbsent({
   return (
     <View style={styles.centre} testID="detail-loading">
       {failure === undefined ? (
-        <ActivityIndicator size="large" color={brandColor} testID="detail-progress" />
+        <ActivityIndicator
+          size="large"
+          color={brandColor}
+          accessibilityLabel="Loading"
+          testID="detail-progress"
+        />
       ) : (
         <>
           <RetryableFailure

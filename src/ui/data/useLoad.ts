@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiFailure } from '../../backend/ApiFailure';
 import { failureMessage } from '../../backend/failureMessage';
 import type { RootStackParamList } from '../../shell/routes';
-import { Mythemedata } from '../Mythemedata';
 import { showToast } from '../toast';
 import { useOnNetworkReturn } from '../useOnline';
+import { tellFailure } from './failurePolicy';
 
 /** How a page tells a failed load. */
 export type LoadOptions = {
@@ -120,8 +120,7 @@ export function useLoad<T>(
             loading: false,
           }));
           if (refused) signInAgain(how.navigation);
-          else if (toldAs === 'toast') showToast(message);
-          else if (toldAs === 'alert') void Mythemedata.showAlertDialog(message);
+          else if (toldAs !== 'panel') void tellFailure(error, toldAs);
           return undefined;
         },
       ),

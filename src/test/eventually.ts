@@ -1,4 +1,4 @@
-import { letScreensRun } from '../../test/networkIdle';
+import { letScreensRun } from './networkIdle';
 
 /**
  * Retries `assertion` until it passes, letting React apply pending updates (inside act) between
