@@ -5,14 +5,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
+  eventually,
   launchBrowser,
   newPhonePage,
+  pressSend,
   sandboxCall,
   screenshot,
   setUpBrowser,
   showCallControls,
   signIn,
-  pressSend,
 } from './helpers';
 
 type Dump = {
@@ -51,17 +52,6 @@ async function pendingWithHealthData(): Promise<Dump['appointments'][number]> {
 async function reportsOf(id: number): Promise<string[]> {
   const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
   return answer.data.map((r) => r.call_status);
-}
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
 }
 
 /** The element of a screen that is on top (pages beneath stay in the document). */

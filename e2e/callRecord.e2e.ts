@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
+  eventually,
   launchBrowser,
   MOBILE_LINK,
   newPhonePage,
@@ -41,17 +42,6 @@ after(async () => {
 });
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
-}
 
 /** Whether the video inside `view` plays: its frames change (and it has a picture). */
 function videoPlaying(page: Page, view: string) {

@@ -390,6 +390,26 @@ export async function sandboxCall(path: string, body?: unknown): Promise<unknown
   return text === '' ? undefined : JSON.parse(text);
 }
 
+/**
+ * Probes until `ok` holds of what the probe gives (a try every 200 ms: the page and the sandbox
+ * run on their own); gives that value. `timeoutMs` only bounds how long a failing journey waits.
+ */
+export async function eventually<T>(
+  probe: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await probe();
+  while (!ok(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await probe();
+  }
+  return value;
+}
+
 /** Back to the seed data (and the seed's app versions). */
 export async function resetSandbox(): Promise<void> {
   await sandboxCall('/sandbox/reset', {});

@@ -5,6 +5,7 @@ import type { Browser, Dialog, Locator, Page } from 'playwright-core';
 import {
   BASE_URL,
   DEMO,
+  eventually,
   launchBrowser,
   newPhonePage,
   sandboxCall,
@@ -36,17 +37,6 @@ const top = (page: Page, testID: string): Locator => page.getByTestId(testID).la
 async function reportsOf(id: number): Promise<string[]> {
   const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
   return answer.data.map((r) => r.call_status);
-}
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
 }
 
 /** Reloads the page, answering the browser's leave-page question with `answer`; gives its type. */

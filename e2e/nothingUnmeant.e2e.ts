@@ -245,7 +245,7 @@ test('back is refused while a prescription send runs; its answer opens the presc
   await sandboxCall('/sandbox/faults', {
     method: 'POST',
     path: '/api/v2/prescripts/store',
-    hold: true,
+    hold: 'answer',
   });
 
   await pressSend(page.getByTestId('send-prescript'));
