@@ -8,7 +8,7 @@ import { ApiFailure } from '../backend/ApiFailure';
 import { failureMessage } from '../backend/failureMessage';
 import { RecordReadError } from '../backend/records/RecordReadError';
 import { logout } from '../data/account';
-import { SaveDoctorimage , useDoctorProfile } from '../data/profile';
+import { SaveDoctorimage, useDoctorProfile } from '../data/profile';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { keyValueStore } from '../platform/keyValueStore';
 import { mediaBaseUrl } from '../settings';

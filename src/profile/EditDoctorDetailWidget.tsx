@@ -8,7 +8,7 @@ import { holdsEdits, snapshot, writeInto, type Edited } from './editDoctor/profi
 import type { DoctorModel } from '../backend/records/DoctorModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
 import { mayHaveHappened } from '../backend/sendOutcome';
-import { getDoctorProfile, saveUpdateDoctorProfile , useTownships } from '../data/profile';
+import { getDoctorProfile, saveUpdateDoctorProfile, useTownships } from '../data/profile';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';

@@ -11,7 +11,7 @@ import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { SendPressable } from '../ui/SendButton';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
-import { sendFeedback , useDoctorProfile } from '../data/profile';
+import { sendFeedback, useDoctorProfile } from '../data/profile';
 
 const logo = require('../../assets/images/logo.png');
 
