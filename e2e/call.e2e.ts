@@ -9,6 +9,7 @@ import {
   launchBrowser,
   newPhonePage,
   pressSend,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
@@ -21,7 +22,6 @@ type Dump = {
   patients: { id: number; sharesHealthData: boolean }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 // The patient's page plays the doctor's sound without a tap on it.
 const autoplay = '--autoplay-policy=no-user-gesture-required';
@@ -47,11 +47,6 @@ async function pendingWithHealthData(): Promise<Dump['appointments'][number]> {
   );
   assert.ok(found, 'the seed has a pending appointment of a patient sharing health data');
   return found;
-}
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
 }
 
 /** The element of a screen that is on top (pages beneath stay in the document). */

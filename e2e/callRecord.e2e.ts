@@ -10,6 +10,7 @@ import {
   MOBILE_LINK,
   newPhonePage,
   pressSend,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
@@ -26,7 +27,6 @@ type Dump = {
   patients: { id: number; sharesHealthData: boolean }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 const autoplay = '--autoplay-policy=no-user-gesture-required';
 const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
@@ -69,11 +69,6 @@ async function counts(clock: Locator, what: string) {
     (t) => t !== first,
     what,
   );
-}
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
 }
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -8,6 +8,7 @@ import {
   eventually,
   launchBrowser,
   newPhonePage,
+  reportsOf,
   sandboxCall,
   setUpBrowser,
   signIn,
@@ -20,7 +21,6 @@ type Dump = {
   appointments: { id: number; status: number; doctorId: number; prescriptStatus: number }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 const autoplay = '--autoplay-policy=no-user-gesture-required';
 const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
@@ -33,11 +33,6 @@ after(async () => {
 });
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
-}
 
 /** Reloads the page, answering the browser's leave-page question with `answer`; gives its type. */
 async function reloadAnswering(page: Page, answer: 'stay' | 'leave'): Promise<string | undefined> {
