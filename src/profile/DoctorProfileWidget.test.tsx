@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { existsSync, writeFileSync } from 'node:fs';
 
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
-import { pictureFile } from './profileTestKit';
+import { pictureFile } from '../test/pictures';
 import { sessionKey } from '../../sandbox/state';
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
