@@ -2,7 +2,6 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { existsSync, writeFileSync } from 'node:fs';
 
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
-import { pictureFile } from '../test/pictures';
 import { sessionKey } from '../../sandbox/state';
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
@@ -10,6 +9,7 @@ import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
+import { pictureFile } from '../test/pictures';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { signaturePath } from '../util/signatureFile';
