@@ -10,6 +10,7 @@ import {
   newPhonePage,
   openApp,
   recordMedia,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
@@ -27,7 +28,6 @@ type Dump = {
   doctors: { id: number }[];
   deviceTokens: { token: string }[];
 };
-type Reports = { data: { call_status: string }[] };
 type Rooms = { data: { room: string; members: { identity: string; connected: boolean }[] }[] };
 
 const HELD = 'Opens when the call ends';
@@ -48,11 +48,6 @@ after(async () => {
 
 const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
-}
 
 async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
   const deadline = Date.now() + 20_000;
