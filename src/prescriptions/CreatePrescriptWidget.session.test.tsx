@@ -15,7 +15,8 @@ import {
   drawStroke,
   layoutPad,
   parseMultipart,
-  recordPrescriptionUploads,
+  finishedWithoutPrescription,
+  uploads,
   type Line,
 } from './test/prescriptionTestKit';
 
@@ -24,19 +25,10 @@ jest.mock('@shopify/react-native-skia', () =>
 );
 
 const sb = setUpSandbox();
-let recorder: ReturnType<typeof recordPrescriptionUploads>;
 let appointmentId: number;
 
-beforeAll(() => {
-  recorder = recordPrescriptionUploads(sb.app.server);
-});
-afterAll(() => {
-  recorder.restore();
-});
 beforeEach(() => {
-  recorder.release();
-  recorder.uploads.length = 0;
-  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
+  appointmentId = finishedWithoutPrescription(sb);
 });
 
 const lines: Line[] = [
@@ -114,7 +106,7 @@ test('a session ended while the prescription is written: signed in again, it is 
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
   expect(storedPrescription()?.otherDescription).toBe('Rest for two days');
-  const sent = recorder.uploads.at(-1)!;
+  const sent = uploads(sb).at(-1)!;
   await waitFor(() => expect(sent.body.length).toBeGreaterThan(0));
   const sign = parseMultipart(sent.contentType, sent.body).find(
     (p) => p.name === 'doctor_sign_image',
@@ -171,5 +163,5 @@ test('another doctor signing in drops the prescription and every page: nothing i
   expect(dialogMessages()).toEqual([]);
   expect(storedPrescription()).toBeUndefined();
   // Only the refused one.
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
 });

@@ -16,7 +16,8 @@ import {
   fillOralForm,
   layoutPad,
   parseMultipart,
-  recordPrescriptionUploads,
+  finishedWithoutPrescription,
+  uploads,
   type Line,
 } from './test/prescriptionTestKit';
 
@@ -25,19 +26,10 @@ jest.mock('@shopify/react-native-skia', () =>
 );
 
 const sb = setUpSandbox();
-let recorder: ReturnType<typeof recordPrescriptionUploads>;
 let appointmentId: number;
 
-beforeAll(() => {
-  recorder = recordPrescriptionUploads(sb.app.server);
-});
-afterAll(() => {
-  recorder.restore();
-});
 beforeEach(() => {
-  recorder.release();
-  recorder.uploads.length = 0;
-  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
+  appointmentId = finishedWithoutPrescription(sb);
 });
 
 const line = (drug: string, extra: Partial<Line> = {}): Line => ({
@@ -81,7 +73,7 @@ async function answer(question: string, choice: string) {
 }
 
 async function sentDrugs(): Promise<string[]> {
-  const sent = recorder.uploads.at(-1)!;
+  const sent = uploads(sb).at(-1)!;
   await waitFor(() => expect(sent.body.length).toBeGreaterThan(0));
   const items = parseMultipart(sent.contentType, sent.body).find(
     (p) => p.name === 'prescript_items',
@@ -176,13 +168,13 @@ test.each([
       fireEvent.press(screen.getByTestId('send-prescript'));
       for (let i = 0; i < cancelAt; i++) await answer(questions[i], 'Send anyway');
       await answer(questions[cancelAt], 'Cancel');
-      expect(recorder.uploads).toHaveLength(0);
+      expect(uploads(sb)).toHaveLength(0);
       expect(topRoute()).toBe('CreatePrescriptWidget');
     }
     fireEvent.press(screen.getByTestId('send-prescript'));
     for (const q of questions) await answer(q, 'Send anyway');
     await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
-    expect(recorder.uploads).toHaveLength(1);
+    expect(uploads(sb)).toHaveLength(1);
   },
 );
 
