@@ -20,16 +20,11 @@ import {
   type Line,
 } from './test/prescriptionTestKit';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
 let appointmentId: number;
-
-beforeEach(() => {
-  appointmentId = finishedWithoutPrescription(sb);
-});
+beforeEach(() => (appointmentId = finishedWithoutPrescription(sb)));
 
 const lines: Line[] = [
   {

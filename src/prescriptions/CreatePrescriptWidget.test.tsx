@@ -27,16 +27,11 @@ import {
 } from './test/prescriptionTestKit';
 import { letScreensRun } from '../test/networkIdle';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
 let appointmentId: number;
-
-beforeEach(() => {
-  appointmentId = finishedWithoutPrescription(sb);
-});
+beforeEach(() => (appointmentId = finishedWithoutPrescription(sb)));
 
 const paracetamol: Line = {
   drug: 'Paracetamol',
