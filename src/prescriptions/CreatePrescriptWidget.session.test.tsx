@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
+import { addDoctor } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -142,8 +143,7 @@ test('cancelling the sign-in keeps the prescription on the page; the next send a
 });
 
 test('another doctor signing in drops the prescription and every page: nothing is sent', async () => {
-  const demo = sb.state.doctors[0];
-  sb.state.doctors.push({ ...demo, id: 99, phone: '09250009999', name: 'Dr. Other' });
+  addDoctor(sb.state, { id: 99, phone: '09250009999', name: 'Dr. Other' });
   await writePrescription();
   endSession();
   fireEvent.press(screen.getByTestId('send-prescript'));

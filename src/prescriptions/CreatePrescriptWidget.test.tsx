@@ -10,6 +10,7 @@ import type { PrescriptItemJson } from '../backend/records/PrescriptItem';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
+import { addPrescription } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -327,8 +328,7 @@ const alreadySentMessage = 'A prescription has already been sent for this appoin
 
 /** Another device's prescription for the appointment, stored before this editor sends. */
 function storedElsewhere(items: PrescriptItemJson[]) {
-  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
-  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId, items });
+  addPrescription(sb.state, { id: 9999, appointmentId, items });
 }
 
 async function editorWithOneLine() {

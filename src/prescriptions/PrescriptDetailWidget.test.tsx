@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrescriptLine } from '../../sandbox/state';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
+import { prescriptionLine } from '../test/records';
 import { renderApp, type StartRoute } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
@@ -41,16 +42,8 @@ function givePrescription(items: PrescriptLine[]) {
   sb.state.appointments.find((a) => a.id === appointmentId)!.prescriptStatus = 2;
 }
 
-const line = (drug: string, extra: Partial<PrescriptLine> = {}): PrescriptLine => ({
-  drug,
-  form: 'tablets',
-  route: 'Per Oral',
-  dosage: '500mg',
-  total_day: '3',
-  times: 'night, morning',
-  description: 'after food',
-  ...extra,
-});
+const line = (drug: string, extra: Partial<PrescriptLine> = {}) =>
+  prescriptionLine(drug, { times: 'night, morning', ...extra });
 
 function openDetail(
   below: StartRoute[] = [{ name: '/' }, { name: '/appointment', params: { appointmentId } }],

@@ -4,10 +4,10 @@
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PrescriptLine } from '../../sandbox/state';
 import { keyValueStore } from '../platform/keyValueStore';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
+import { addAppointment, addPrescription, prescriptionLine } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -174,24 +174,22 @@ test.each([
 );
 
 test("lines copied from the patient's earlier prescription, listed by date and drugs, can then be edited", async () => {
-  const current = sb.state.appointments.find((a) => a.id === appointmentId)!;
   const earlierId = 990;
-  sb.state.appointments.push({ ...current, id: earlierId, date: '2026-11-03', prescriptStatus: 2 });
-  const items: PrescriptLine[] = ['Amoxicillin', 'Ibuprofen'].map((drug) => ({
-    drug,
-    form: 'capsule',
-    route: 'Per Oral',
-    dosage: '250mg',
-    total_day: '5',
-    times: 'morning, night',
-    description: 'with water',
-  }));
-  sb.state.prescriptions.push({
-    ...sb.state.prescriptions[0],
-    id: 991,
-    appointmentId: earlierId,
-    items,
-  });
+  addAppointment(
+    sb.state,
+    { id: earlierId, date: '2026-11-03', prescriptStatus: 2 },
+    appointmentId,
+  );
+  const items = ['Amoxicillin', 'Ibuprofen'].map((drug) =>
+    prescriptionLine(drug, {
+      form: 'capsule',
+      dosage: '250mg',
+      total_day: '5',
+      times: 'morning, night',
+      description: 'with water',
+    }),
+  );
+  addPrescription(sb.state, { id: 991, appointmentId: earlierId, items });
   await openEditor();
   await addLine(line('Zinc'), 0);
   fireEvent.press(screen.getByTestId('copy-earlier'));
