@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
-import { black, brandColor, grey400, grey50, inkMuted, white } from '../ui/colors';
+import { Button } from '../ui/Button';
+import { black, grey400, grey50, inkMuted, white } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { SendPressable } from '../ui/SendButton';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
 import { tellFailure } from '../ui/data/failurePolicy';
@@ -80,14 +80,7 @@ export function ChangePasswordWidget() {
           />
         ))}
         <View style={styles.gap20} />
-        <SendPressable
-          onPress={_submit}
-          label="Submit"
-          testID="change-submit"
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </SendPressable>
+        <Button onPress={_submit} label="Submit" testID="change-submit" />
       </ScrollView>
     </View>
   );
@@ -108,13 +101,4 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: black },
-  submit: {
-    height: 50,
-    backgroundColor: brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.8 },
-  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

@@ -6,10 +6,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
+import { Button } from '../ui/Button';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { useSendAction } from '../ui/sendGuard';
-import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
 import { PasswordField } from '../ui/PasswordField';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
@@ -92,7 +92,8 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
             </View>
           ))}
           <Card>
-            <BrandButton
+            <Button
+              shape="square"
               label="Change Password"
               action={send}
               disabled={saving}

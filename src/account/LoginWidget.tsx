@@ -7,16 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { black, brandColor, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
+import { Button } from '../ui/Button';
+import { black, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { PasswordField } from '../ui/PasswordField';
 import { Pressable } from '../ui/Pressable';
-import { SendPressable } from '../ui/SendButton';
 import { useSendAction } from '../ui/sendGuard';
 import { useAppWidth } from '../ui/useAppWidth';
 import { westernDigits } from '../util/westernDigits';
-import { PasswordField } from './login/PasswordField';
-import { tellFailure } from '../ui/data/failurePolicy';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -135,6 +135,12 @@ export function LoginWidget() {
             onToggleVisible={() => setPasswordVisible((v) => !v)}
             editable={!loading}
             onSubmitEditing={send.submit}
+            hint="Enter Your Password"
+            label="Password"
+            testID="login-password"
+            eyeTestID="login-eye"
+            eyeSize={24}
+            inputStyle={Mythemedata.mydecoration('Enter Your Password').style}
           />
         </View>
         <Pressable
@@ -146,14 +152,14 @@ export function LoginWidget() {
           <Text style={styles.forgotText}>{'forgot Password ?  '}</Text>
         </Pressable>
         <View style={styles.spacer30} />
-        <SendPressable
+        <Button
           action={send}
           label="Login to Quenzo"
-          style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
+          weight="400"
+          style={styles.button}
+          textStyle={styles.centred}
           testID="login-submit"
-        >
-          <Text style={styles.loginText}>Login to Quenzo</Text>
-        </SendPressable>
+        />
         <Text style={styles.or} testID="login-or">
           OR
         </Text>
@@ -202,8 +208,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginButton: { backgroundColor: brandColor },
-  loginText: { color: white, fontSize: 16, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   or: { margin: 20, fontSize: 15, color: black },
   registerButton: { backgroundColor: grey300 },
   registerText: { color: navy, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import type { RootStackParamList } from '../shell/routes';
-import { BrandButton } from './parts/BrandButton';
+import { Button } from '../ui/Button';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
 import { PhoneCardField } from './parts/PhoneCardField';
 import { homeLogo } from './parts/pictures';
@@ -36,7 +36,7 @@ export function SendOTP({ navigation }: Props) {
         onSubmit={send.submit}
       />
       <View style={styles.gap20} />
-      <BrandButton label="Send OTP" action={send} disabled={loading} testID="send-otp" />
+      <Button shape="square" label="Send OTP" action={send} disabled={loading} testID="send-otp" />
     </CodeStepPage>
   );
 }
