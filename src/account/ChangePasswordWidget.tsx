@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../backend/ApiClient';
 import { Button } from '../ui/Button';
@@ -11,8 +11,7 @@ import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
 import { tellFailure } from '../ui/data/failurePolicy';
 import { PasswordField } from '../ui/PasswordField';
-
-const homeLogo = require('../../assets/images/homelogo.png');
+import { HomeLogo } from './parts/HomeLogo';
 
 // Shown when the backend accepts the change without saying anything.
 export const PASSWORD_CHANGED = 'Your password has been changed.';
@@ -50,12 +49,7 @@ export function ChangePasswordWidget() {
     <View style={styles.page}>
       <MyAppBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={homeLogo}
-          style={styles.logo}
-          resizeMode="stretch"
-          accessibilityLabel="Logo"
-        />
+        <HomeLogo label="Logo" />
         <View style={styles.gap20} />
         {fields.map((field, i) => (
           <PasswordField
@@ -89,7 +83,6 @@ export function ChangePasswordWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey50 },
   body: { padding: 20 },
-  logo: { width: '100%', height: 160 },
   gap20: { height: 20 },
   field: {
     flexDirection: 'row',
