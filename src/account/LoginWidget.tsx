@@ -15,6 +15,7 @@ import { Mythemedata } from '../ui/Mythemedata';
 import { PasswordField } from '../ui/PasswordField';
 import { Pressable } from '../ui/Pressable';
 import { useSendAction } from '../ui/sendGuard';
+import { raised } from '../ui/shadows';
 import { useAppWidth } from '../ui/useAppWidth';
 import { westernDigits } from '../util/westernDigits';
 
@@ -191,11 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 2),
   },
   error: { color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },

@@ -8,11 +8,12 @@ import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { black, errorText, grey, greyText, white } from '../ui/colors';
+import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { tellFailure } from '../ui/data/failurePolicy';
+import { useDoctorProfile } from '../ui/data/loads';
 import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
-import { showThankYouDialog } from './sidePages/ThankYouDialog';
-import { useDoctorProfile } from '../ui/data/loads';
+import { raised } from '../ui/shadows';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -130,10 +131,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 4,
     padding: 8,
-    elevation: 3,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(3, 0.15, 3),
   },
 });

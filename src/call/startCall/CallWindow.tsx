@@ -14,6 +14,7 @@ import { callFill, MicState, PatientVideo, type CallInSight } from './callParts'
 import { appBarHeight } from '../../ui/AppBar';
 import { black, scrim60, white } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
+import { raised } from '../../ui/shadows';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -192,11 +193,7 @@ const styles = StyleSheet.create({
     backgroundColor: black,
     borderWidth: 2,
     borderColor: white,
-    elevation: 8,
-    shadowColor: black,
-    shadowOpacity: 0.35,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised(8, 0.35, 6, 2),
   },
   bar: {
     position: 'absolute',

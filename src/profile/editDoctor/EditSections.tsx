@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackControl } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { black, brandColor, greyText, white } from '../../ui/colors';
+import { raised } from '../../ui/shadows';
 
 export type EditForm = {
   name: string;
@@ -126,10 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingHorizontal: 8,
     paddingTop: 8,
-    elevation: 8,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    ...raised(8, 0.15, 4, -1),
   },
 });
