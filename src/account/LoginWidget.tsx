@@ -13,11 +13,11 @@ import { tellFailure } from '../ui/data/failurePolicy';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { PasswordField } from '../ui/PasswordField';
+import { PhoneInput } from './parts/PhoneInput';
 import { Pressable } from '../ui/Pressable';
 import { useSendAction } from '../ui/sendGuard';
 import { raised } from '../ui/shadows';
 import { useAppWidth } from '../ui/useAppWidth';
-import { westernDigits } from '../util/westernDigits';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -100,20 +100,16 @@ export function LoginWidget() {
         <View style={styles.spacer20} />
         <View style={styles.field}>
           <View style={styles.card}>
-            <TextInput
+            <PhoneInput
               {...phoneDecoration}
               ref={phoneInput}
               value={phone}
-              onChangeText={(typed) => {
-                const text = westernDigits(typed);
+              onChangeText={(text) => {
                 values.current.phone = text;
                 setPhone(text);
               }}
-              keyboardType="numeric"
-              autoComplete="tel"
               editable={!loading}
               testID="login-phone"
-              accessibilityLabel="Phone number"
               onSubmitEditing={send.submit}
               {...invalidProps(phoneMessage !== undefined)}
             />
