@@ -4,10 +4,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
 import { ApiFailure } from '../backend/ApiFailure';
 import { PrescriptItem } from '../backend/records/PrescriptItem';
 import { isSessionRefused } from '../backend/sendOutcome';
+import { getPrescript, SavePrescriptDetail } from '../data/prescriptions';
+import { keyValueStore } from '../platform/keyValueStore';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { black, grey400, grey50, indigo } from '../ui/colors';
@@ -139,7 +140,7 @@ export function CreatePrescriptWidget() {
   // appointment tells, and it is this send only when it holds the lines of this editor.
   const _wasStoredFromHere = async (sentLines: PrescriptItem[]) => {
     try {
-      const stored = await ApiClient.instance.getPrescript(appointmentId);
+      const stored = await getPrescript(appointmentId);
       return sameLines(stored.prescriptItem, sentLines);
     } catch {
       return false;
@@ -174,7 +175,7 @@ export function CreatePrescriptWidget() {
     const sentLines = lines;
     let outcome: SendOutcomeKind;
     try {
-      const success = await ApiClient.instance.SavePrescriptDetail(
+      const success = await SavePrescriptDetail(
         appointmentId,
         sentLines,
         otherDescription,
@@ -192,7 +193,7 @@ export function CreatePrescriptWidget() {
     if (outcome.sent === true) {
       sentRef.current = true;
       rememberDrugs(
-        ApiClient.instance.store,
+        keyValueStore,
         lines.map((l) => l.drug),
       );
       setSent(true);

@@ -3,17 +3,16 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { black, errorText, grey, greyText, white } from '../ui/colors';
-import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { tellFailure } from '../ui/data/failurePolicy';
-import { useDoctorProfile } from '../ui/data/loads';
 import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { raised } from '../ui/shadows';
+import { showThankYouDialog } from './sidePages/ThankYouDialog';
+import { sendFeedback, useDoctorProfile } from '../data/profile';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -37,7 +36,7 @@ export function FeedbackWidget() {
 
   async function _send({ email, comments }: Form) {
     try {
-      await ApiClient.instance.sendFeedback(comments, email);
+      await sendFeedback(comments, email);
     } catch (e) {
       // Unsent feedback is not thanked for; the texts stay for another try.
       void tellFailure(e);

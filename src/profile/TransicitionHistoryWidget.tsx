@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTransactions } from '../data/profile';
 import { grey100, inkMuted } from '../ui/colors';
-import { useTransactions } from '../ui/data/loads';
 import { LoadStates } from '../ui/LoadStates';
 import { MyAppBar } from '../ui/Mythemedata';
 import { TransactionCard } from './transactions/TransactionCard';
