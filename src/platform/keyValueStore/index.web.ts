@@ -1,4 +1,5 @@
 import { keptPrefix, type KeyValueStore } from './types';
+import { indexedDbOpener } from '../indexedDb';
 
 export { keptPrefix, type KeyValueStore } from './types';
 
@@ -14,7 +15,6 @@ const itemPrefix = 'tivara-secure-store:';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 const values = new Map<string, string>();
-let database: Promise<IDBDatabase> | undefined;
 let cryptoKey: Promise<CryptoKey> | undefined;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -24,20 +24,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(keyStore);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB cannot be opened'));
-  }).catch((error: unknown) => {
-    database = undefined;
-    throw error;
-  });
-  return database;
-}
+const openDatabase = indexedDbOpener(dbName, keyStore);
 
 /** Runs one transaction and resolves once it has been committed. */
 async function transact<T>(
