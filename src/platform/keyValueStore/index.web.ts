@@ -1,4 +1,5 @@
 import { keptPrefix, type KeyValueStore } from './types';
+import { writeThrough } from './writeThrough';
 import { indexedDbOpener } from '../indexedDb';
 
 export { keptPrefix, type KeyValueStore } from './types';
@@ -134,21 +135,14 @@ export const keyValueStore: KeyValueStore = {
     return values.get(key);
   },
 
-  async write(key, value) {
-    const had = values.has(key);
-    const previous = values.get(key);
-    values.set(key, value);
-    try {
+  write(key, value) {
+    return writeThrough(values, key, value, async () => {
       const { iv, data } = await seal(key, value);
       localStorage.setItem(
         itemPrefix + key,
         JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
       );
-    } catch (error) {
-      if (had) values.set(key, previous as string);
-      else values.delete(key);
-      throw error;
-    }
+    });
   },
 
   async erase() {
