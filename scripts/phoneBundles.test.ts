@@ -92,6 +92,21 @@ describe.each(PLATFORMS)('the %s release bundle', (platform) => {
       ),
     ).toEqual([]);
   });
+
+  test("takes the legacy renderer's functions from the stand-in, in the known places only", () => {
+    expect(has(/\/Renderer\/implementations\/ReactNativeRenderer-\w+\.js$/)).toEqual([]);
+    expect(has(/^\/plugins\/legacyRendererOnFabric\.js$/)).toHaveLength(1);
+    // scripts/legacyRenderer.test.ts checks what these read from it.
+    const takers = bundle().sources.filter(
+      (s) =>
+        existsSync(join(root, s)) &&
+        /Renderer\/shims\/ReactNative['"]/.test(readFileSync(join(root, s), 'utf8')),
+    );
+    expect(takers.sort()).toEqual([
+      '/node_modules/react-native-gesture-handler/src/RNRenderer.ts',
+      '/node_modules/react-native/Libraries/ReactNative/RendererImplementation.js',
+    ]);
+  });
 });
 
 describe('a release phone bundle with addresses a phone cannot use is refused, naming the setting', () => {
