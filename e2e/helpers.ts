@@ -537,9 +537,17 @@ export async function whenArmed(button: Locator): Promise<void> {
     .waitForFunction((el) => (el as HTMLElement | null)?.dataset.armed === 'true', handle);
 }
 
-/** Polls `probe` until `ok` holds (15 s at most), and gives the value it held at that moment. */
-export async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
+/**
+ * Polls `probe` until `ok` holds (`timeoutMs` at most), and gives the value it held at that
+ * moment.
+ */
+export async function eventually<T>(
+  probe: () => Promise<T>,
+  ok: (v: T) => boolean,
+  what: string,
+  timeoutMs = 15_000,
+) {
+  const deadline = Date.now() + timeoutMs;
   let value = await probe();
   while (!ok(value)) {
     if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
