@@ -31,7 +31,6 @@ beforeEach(() => {
   __resetUrlLauncher();
   __setPackageInfo();
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.tivara.doctor';

@@ -22,7 +22,6 @@ jest.mock(
 const sb = setUpSandbox();
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const topRouteNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);

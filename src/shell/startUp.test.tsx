@@ -29,8 +29,6 @@ beforeEach(() => {
   __resetPushService();
   __failCertificateStep();
   jest.restoreAllMocks();
-  // The backend client's debug log of every request.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function startApp({ token, apiBaseUrl = sb.apiBaseUrl }: { token?: string; apiBaseUrl?: string }) {
