@@ -11,13 +11,13 @@ import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { addPrescription } from '../test/records';
-import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
   addLine,
   decodePng,
   drawStroke,
   layoutPad,
+  openEditor as openEditorOf,
   padHeight,
   padWidth,
   parseMultipart,
@@ -53,19 +53,7 @@ const syrup: Line = {
   description: 'shake well',
 };
 
-async function openEditor() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
-      { name: 'CreatePrescriptWidget', params: { appointmentId } },
-    ],
-  });
-  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
-  layoutPad();
-}
+const openEditor = () => openEditorOf(sb, appointmentId);
 
 function typeDescription(text: string) {
   fireEvent.changeText(screen.getByTestId('other-description'), text);
