@@ -10,7 +10,7 @@ import type { PrescriptItemJson } from '../backend/records/PrescriptItem';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
-import { addPrescription } from '../test/records';
+import { addPrescription, prescriptionLine } from '../test/records';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
   addLine,
@@ -52,6 +52,16 @@ const syrup: Line = {
   times: [],
   description: 'shake well',
 };
+
+// The lines above as they travel and as the backend stores them.
+const paracetamolAsStored = prescriptionLine('Paracetamol', { times: 'night, morning' });
+const syrupAsStored = prescriptionLine('Cough syrup', {
+  form: 'syrups',
+  dosage: '10 ml',
+  total_day: '5',
+  times: '',
+  description: 'shake well',
+});
 
 const openEditor = () => openEditorOf(sb, appointmentId);
 
@@ -116,28 +126,7 @@ test('the request carries the lines in the order added, the description and the 
   ]);
   expect(parts[0].data.toString()).toBe(String(appointmentId));
   const itemsText = parts[1].data.toString('utf8');
-  expect(itemsText).toBe(
-    JSON.stringify([
-      {
-        drug: 'Paracetamol',
-        form: 'tablets',
-        route: 'Per Oral',
-        dosage: '500mg',
-        total_day: '3',
-        times: 'night, morning',
-        description: 'after food',
-      },
-      {
-        drug: 'Cough syrup',
-        form: 'syrups',
-        route: 'Per Oral',
-        dosage: '10 ml',
-        total_day: '5',
-        times: '',
-        description: 'shake well',
-      },
-    ]),
-  );
+  expect(itemsText).toBe(JSON.stringify([paracetamolAsStored, syrupAsStored]));
   expect(parts[2].data.toString('utf8')).toBe('  Drink plenty of water, come back in a week. ');
   expect(parts[3].fileName).toBe('sign.png');
 
@@ -335,16 +324,6 @@ function expectEditorKept() {
   expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
   expect(screen.getByTestId('other-description').props.value).toBe('Rest well');
 }
-
-const paracetamolAsStored: PrescriptItemJson = {
-  drug: 'Paracetamol',
-  form: 'tablets',
-  route: 'Per Oral',
-  dosage: '500mg',
-  total_day: '3',
-  times: 'night, morning',
-  description: 'after food',
-};
 
 test.each([
   { other: 'with other lines', items: [{ ...paracetamolAsStored, drug: 'Ibuprofen' }] },
