@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { acceptNotDoneMessage } from './detail/decisionOutcome';
@@ -17,10 +16,6 @@ import { letScreensRun } from '../test/networkIdle';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 // Short enough for the time-out cases, long enough for a busy machine.
 // Only a request the test leaves hanging gets a short time-out: other answers may take their time.

@@ -1,16 +1,11 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import { overAppointment, renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 test('shows the given picture under a back control that closes the viewer', async () => {
   const imageUrl = `${sb.origin}/${sb.state.appointments.find((a) => a.id === 109)!.imagePaths[0]}`;

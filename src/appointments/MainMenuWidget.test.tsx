@@ -6,7 +6,6 @@ import { resetPushSetupForTests } from './pushSetup';
 import { topRoute } from './testing/topRoute';
 import type { FaultOutcome } from '../../sandbox/faults';
 import type { Appointment } from '../../sandbox/state';
-import { setDebugLogSink } from '../backend/logging';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { __resetPushClient, pushDouble } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
@@ -17,10 +16,6 @@ import { setUpSandbox } from '../test/setUpSandbox';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 const tabs = ['All', 'Pending', 'Accept', 'Finish', 'Reject'] as const;
 

@@ -2,17 +2,12 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { addDays, format } from 'date-fns';
 
 import { noNotificationsText } from './NotificationWidget';
-import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 const path = '/api/v2/user/notifications';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetPushSetupForTests } from './pushSetup';
-import { setDebugLogSink } from '../backend/logging';
 import {
   __resetLocalNotifications,
   localNotificationsDouble as notifications,
@@ -27,7 +26,6 @@ const NO_PUSH =
   'Google Play Services is not working in this device. You will not receive any notification.';
 
 beforeAll(() => {
-  setDebugLogSink(() => undefined);
   // The set-up's development warnings (no token, a failed step) are expected here.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
@@ -28,9 +27,6 @@ const sb = setUpSandbox();
 /** The appointment of the call under test (a finished call moves it out of the accepted ones). */
 let callId: number;
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Measurement, WishKind } from '../../sandbox/state';
-import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -10,9 +9,6 @@ import { GetWishAddressData, wishKinds } from '../util/enums';
 const sb = setUpSandbox();
 let patientId: number;
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   patientId = sb.state.appointments.find((a) => a.doctorId === sb.state.demoDoctor.id)!.patientId;
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
@@ -19,9 +18,6 @@ import { appBarHeight } from '../ui/AppBar';
 const sb = setUpSandbox();
 const phoneWindow = Dimensions.get('window');
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { resetPushSetupForTests } from '../appointments/pushSetup';
-import { setDebugLogSink } from '../backend/logging';
 import { endCallQuestion, secondCallMessage } from './startCall/callSession';
 import {
   AppoinmentDetailModel,
@@ -27,9 +26,6 @@ import { setUpSandbox } from '../test/setUpSandbox';
 const sb = setUpSandbox();
 const HELD = 'Opens when the call ends';
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
   callGuard.resetForTests();

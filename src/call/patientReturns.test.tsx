@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { setDebugLogSink } from '../backend/logging';
 import { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import { videoRoomDouble, type FakeRoom } from '../platform/videoRoom/testDouble';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
@@ -14,7 +13,6 @@ const sb = setUpSandbox();
 const reportPath = '/api/v2/twilio-video/call_status';
 let callId: number;
 
-beforeAll(() => setDebugLogSink(() => undefined));
 beforeEach(() => videoRoomDouble.reset());
 
 async function inCall(): Promise<FakeRoom> {
