@@ -8,7 +8,7 @@ import { acceptNotDoneMessage } from './detail/decisionOutcome';
 import type { FaultOutcome } from '../../sandbox/faults';
 import { navigatorKey } from '../shell/navigatorKey';
 import { eventually } from '../test/eventually';
-import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
+import { renderSignedIn, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 import { requestsInFlight } from '../test/countingHttpAdapter';
@@ -36,11 +36,11 @@ function detailLoads(id: number): number {
 }
 
 async function openDetail(id: number, viewOnly = false) {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: id, viewOnly } }],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    { name: '/appointment', params: { appointmentId: id, viewOnly } },
+  );
   await screen.findByTestId('appointment-detail');
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
@@ -59,11 +59,11 @@ test('shows only a centred progress indicator until the record arrives', async (
     path: `/api/appointments/${noPhotosId}`,
     hold: 'request',
   });
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: noPhotosId } }],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    { name: '/appointment', params: { appointmentId: noPhotosId } },
+  );
   expect(await screen.findByTestId('detail-progress')).toBeTruthy();
   expect(screen.queryByTestId('detail-back')).toBeNull();
   release();
@@ -360,11 +360,11 @@ describe('loading failures', () => {
       status: 500,
       body: { message: 'Server Error' },
     });
-    renderApp({
-      apiBaseUrl: sb.apiBaseUrl,
-      token: sb.token,
-      routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: pendingId } }],
-    });
+    renderSignedIn(
+      sb,
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId: pendingId } },
+    );
     expect(await screen.findByTestId('detail-load-failure')).toHaveTextContent('Server Error');
     expect(screen.queryByTestId('detail-progress')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-retry'));
@@ -399,7 +399,7 @@ test('"Patient Medical History Records" opens the history of this appointment', 
 });
 
 test("opened from its list row, the detail shows the patient's occupation the row carries", async () => {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes: [{ name: '/' }] });
+  renderSignedIn(sb, { name: '/' });
   const occupation = sb.state.patients.find(
     (p) => p.id === appointment(pendingId).patientId,
   )!.occupation;

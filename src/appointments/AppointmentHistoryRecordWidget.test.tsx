@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../shell/navigatorKey';
-import { overAppointment, renderApp } from '../test/renderApp';
+import { overAppointment, renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
@@ -13,14 +13,13 @@ const history = '/api/appointments/patient-history';
 const appointmentId = 101;
 
 function openHistory() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: overAppointment(appointmentId, {
+  renderSignedIn(
+    sb,
+    ...overAppointment(appointmentId, {
       name: 'AppointmentHistoryRecordWidget',
       params: { appointmentId },
     }),
-  });
+  );
 }
 
 test('shows one box per earlier appointment, in the order of the answer', async () => {

@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overAppointment, renderApp } from '../test/renderApp';
+import { overAppointment, renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
@@ -9,11 +9,7 @@ const sb = setUpSandbox();
 
 test('shows the given picture under a back control that closes the viewer', async () => {
   const imageUrl = `${sb.origin}/${sb.state.appointments.find((a) => a.id === 109)!.imagePaths[0]}`;
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: overAppointment(109, { name: 'ImageHolderWidget', params: { imageUrl } }),
-  });
+  renderSignedIn(sb, ...overAppointment(109, { name: 'ImageHolderWidget', params: { imageUrl } }));
   const image = await screen.findByTestId('viewer-image');
   expect(image.props.source).toEqual({ uri: imageUrl });
   fireEvent(image, 'error');

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { addDays, format } from 'date-fns';
 
 import { noNotificationsText } from './NotificationWidget';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
@@ -12,11 +12,7 @@ const sb = setUpSandbox();
 const path = '/api/v2/user/notifications';
 
 function openNotifications() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/notification' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/notification' });
 }
 
 function answerWith(rows: { created_at: string; appointment_id?: number | null }[]) {

@@ -16,7 +16,7 @@ import {
   type FakeRoom,
 } from '../platform/videoRoom/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { backOnDialogs, openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
@@ -48,14 +48,11 @@ async function detailOf(id: number): Promise<Detail> {
 async function openCall(change: Partial<Detail> = {}, id = accepted().id) {
   callId = id;
   const appointment = { ...(await detailOf(id)), ...change };
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/appointment', params: { appointmentId: id } },
-      { name: 'StartCallWidget', params: { appointment } },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/appointment', params: { appointmentId: id } },
+    { name: 'StartCallWidget', params: { appointment } },
+  );
   await screen.findByTestId('calling-view');
   return appointment;
 }
