@@ -65,6 +65,8 @@ type Armed = Fault & { left: number; releases: Set<(handled: boolean) => void> }
 
 /** The most requests noted between two resets: a long-running sandbox must not grow for ever. */
 const SEEN_LIMIT = 2000;
+/** Form bytes are kept for the latest requests only (an upload can be megabytes). */
+const RAW_KEPT = 100;
 
 /** The sandbox's fault control: the `/sandbox/faults` calls and the tests use the same one. */
 export class Faults {
@@ -126,6 +128,8 @@ export class Faults {
   note(request: SeenRequest): void {
     if (this.seenList.length >= SEEN_LIMIT) this.seenList.shift();
     this.seenList.push(request);
+    const older = this.seenList.at(-1 - RAW_KEPT);
+    if (older) delete older.raw;
   }
 
   /** The fault the request meets, if one is armed for it (counted as met). */
