@@ -48,7 +48,12 @@ const flashListUsed = path.join(__dirname, 'plugins/flashListUsed.js');
 const inPackage = `${path.sep}node_modules${path.sep}`;
 const navigationWebUsed = path.join(__dirname, 'plugins/navigationWebUsed.js');
 const navigationEntry = /^@react-navigation\/native$/;
-const navigationModule = /^@react-navigation\/(native|core)\/lib\/module\/[\w/]+\.js$/;
+const navigationModule = /^@react-navigation\/(native|core|routers)\/lib\/module\/[\w/]+\.js$/;
+const navigationRoutersUsed = path.join(__dirname, 'plugins/navigationRoutersUsed.js');
+const navigationTabsUsed = path.join(__dirname, 'plugins/navigationTabsUsed.js');
+const navigationPlugins = [navigationWebUsed, navigationRoutersUsed, navigationTabsUsed];
+const navigationCore = `${inPackage}${['@react-navigation', 'core', 'lib', 'module', ''].join(path.sep)}`;
+const tabNavigators = `${inPackage}${['@react-navigation', 'material-top-tabs', 'lib', 'module', 'navigators', ''].join(path.sep)}`;
 // expo-sqlite talks to Expo's dev tools in development builds only.
 const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
 // A release bundle for a phone stops at its first module when its addresses cannot be the real
@@ -104,7 +109,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (navigationEntry.test(moduleName) && !context.originModulePath.includes(inPackage)) {
       return { type: 'sourceFile', filePath: navigationWebUsed };
     }
-    if (context.originModulePath === navigationWebUsed && navigationModule.test(moduleName)) {
+    // The library's own modules take the stack router and the common actions only; the tab
+    // router (and the drawer and switch ones) come with the tabs, not with the first page. Metro
+    // resolves a name once per folder, so the whole of the library's core takes the short list.
+    if (
+      moduleName === '@react-navigation/routers' &&
+      context.originModulePath.includes(navigationCore)
+    ) {
+      return { type: 'sourceFile', filePath: navigationRoutersUsed };
+    }
+    if (navigationEntry.test(moduleName) && context.originModulePath.includes(tabNavigators)) {
+      return { type: 'sourceFile', filePath: navigationTabsUsed };
+    }
+    if (navigationPlugins.includes(context.originModulePath) && navigationModule.test(moduleName)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
     }
   }

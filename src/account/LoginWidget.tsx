@@ -1,13 +1,14 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadApiClient } from '../backend/loadApiClient';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { black, brandColor, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
+import { FormScroll } from '../ui/FormScroll';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { Pressable } from '../ui/Pressable';
@@ -79,7 +80,7 @@ export function LoginWidget() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="login-screen">
-      <ScrollView
+      <FormScroll
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
@@ -165,7 +166,7 @@ export function LoginWidget() {
         >
           <Text style={styles.registerText}>Create account</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
       <LoadingOverlay visible={loading} />
     </View>
   );
