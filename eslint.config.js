@@ -40,7 +40,7 @@ const deviceLibraries = [
 ];
 
 // Features meet through routes: a feature's code never imports another feature's files. What two
-// of them share lives in src/ui/ or src/backend/. Tests may reach into other features.
+// of them share lives in src/ui/, src/data/ or src/backend/. Tests may reach into other features.
 const features = ['appointments', 'call', 'prescriptions', 'account', 'profile'];
 
 const otherFeatures = (place) => {
@@ -50,10 +50,23 @@ const otherFeatures = (place) => {
   return [
     {
       regex: `^(\\.\\./)+(${others.join('|')})/`,
-      message: `Features meet through routes: ${own} does not import from ${others.join(', ')}; shared code goes to src/ui/ or src/backend/.`,
+      message: `Features meet through routes: ${own} does not import from ${others.join(', ')}; shared code goes to src/ui/, src/data/ or src/backend/.`,
     },
   ];
 };
+
+// Screens and the kit reach the backend through the domain modules in src/data/ (their loads and
+// sends), never through the client itself.
+const clientThroughData = (place) =>
+  place.startsWith('src/ui/') || features.some((feature) => place.startsWith(`src/${feature}/`))
+    ? [
+        {
+          regex: '^(\\.\\./)+backend/(ApiClient|ApiClientChunk|loadApiClient)$',
+          message:
+            'Screens talk to the backend through their domain module in src/data/, not the client.',
+        },
+      ]
+    : [];
 
 const restrictedFor = (place) =>
   deviceLibraries
@@ -111,7 +124,10 @@ const fence = (files, place) => [
   {
     files,
     ignores: testFiles,
-    rules: noRestrictedImports([...restrictedFor(place), ...otherFeatures(place)], kitOnly(place)),
+    rules: noRestrictedImports(
+      [...restrictedFor(place), ...otherFeatures(place), ...clientThroughData(place)],
+      kitOnly(place),
+    ),
   },
   ...(place.endsWith('/')
     ? [

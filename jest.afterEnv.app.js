@@ -8,6 +8,11 @@ const { settleAndUnmount } = require('./src/test/networkIdle');
 
 require('./src/test/debugLogInTests').keepDebugLogQuiet();
 
+// `eventually` lets the screens apply what arrived, inside act, between two tries.
+require('./src/test/eventually').waitBetweenTries(() =>
+  require('./src/test/networkIdle').letScreensRun(1),
+);
+
 // Lazily loaded screens are transformed on first use, and a loaded machine answers slowly: findBy
 // and waitFor wait for their condition up to 15 s (a passing test waits no longer than it must).
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });

@@ -12,6 +12,7 @@ const perDeviceTests = [
   '<rootDir>/src/platform/localNotifications/index.native.test.ts',
   '<rootDir>/src/account/ParentRegisterWidget.test.tsx',
   '<rootDir>/src/call/callWindow.test.tsx',
+  '<rootDir>/plugins/legacyRendererOnFabric.test.ts',
 ];
 const perDeviceIgnored = perDeviceTests.map((p) =>
   p.replace('<rootDir>/', '/').replace(/\./g, '\\.').concat('$'),

@@ -56,6 +56,13 @@ const navigationCore = `${inPackage}${['@react-navigation', 'core', 'lib', 'modu
 const tabNavigators = `${inPackage}${['@react-navigation', 'material-top-tabs', 'lib', 'module', 'navigators', ''].join(path.sep)}`;
 // expo-sqlite talks to Expo's dev tools in development builds only.
 const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
+// React Native's interface to its renderers takes a few functions from the legacy renderer, which
+// phones never render with: release builds get them from plugins/legacyRendererOnFabric.js.
+const legacyRenderer = /(^|\/)Renderer\/shims\/ReactNative(\.js)?$/;
+const legacyRendererOnFabric = path.join(__dirname, 'plugins/legacyRendererOnFabric.js');
+// React Native's entry holds every public component and API; release phone builds take the ones
+// the app and its libraries read.
+const reactNativeUsed = path.join(__dirname, 'plugins/reactNativeUsed.js');
 // A release bundle for a phone stops at its first module when its addresses cannot be the real
 // backend's (the web build served by the sandbox keeps its loopback defaults).
 const { phoneReleaseAddressFaults } = require('./src/apiAddress');
@@ -70,6 +77,12 @@ function checkPhoneRelease(platform) {
 }
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if ((platform === 'android' || platform === 'ios') && !context.dev) checkPhoneRelease(platform);
+  if (platform !== 'web' && !context.dev && legacyRenderer.test(moduleName)) {
+    return { type: 'sourceFile', filePath: legacyRendererOnFabric };
+  }
+  if (platform !== 'web' && !context.dev && moduleName === 'react-native') {
+    return { type: 'sourceFile', filePath: reactNativeUsed };
+  }
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };
   }

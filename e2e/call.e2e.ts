@@ -5,14 +5,16 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
+  eventually,
   launchBrowser,
   newPhonePage,
+  pressSend,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
   showCallControls,
   signIn,
-  pressSend,
 } from './helpers';
 
 type Dump = {
@@ -20,7 +22,6 @@ type Dump = {
   patients: { id: number; sharesHealthData: boolean }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 // The patient's page plays the doctor's sound without a tap on it.
 const autoplay = '--autoplay-policy=no-user-gesture-required';
@@ -46,22 +47,6 @@ async function pendingWithHealthData(): Promise<Dump['appointments'][number]> {
   );
   assert.ok(found, 'the seed has a pending appointment of a patient sharing health data');
   return found;
-}
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
-}
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
 }
 
 /** The element of a screen that is on top (pages beneath stay in the document). */

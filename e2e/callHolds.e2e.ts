@@ -5,11 +5,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
+  eventually,
   launchBrowser,
   liveTracks,
   newPhonePage,
   openApp,
   recordMedia,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
@@ -27,7 +29,6 @@ type Dump = {
   doctors: { id: number }[];
   deviceTokens: { token: string }[];
 };
-type Reports = { data: { call_status: string }[] };
 type Rooms = { data: { room: string; members: { identity: string; connected: boolean }[] }[] };
 
 const HELD = 'Opens when the call ends';
@@ -49,22 +50,6 @@ after(async () => {
 const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
-}
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 20_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
-}
-
 /** The doctor signed in, in a connected call of an accepted appointment with its patient. */
 async function connectedCall() {
   const state = await dump();
@@ -79,6 +64,7 @@ async function connectedCall() {
     async () => (await dump()).deviceTokens.length,
     (n) => n > 0,
     'the push token',
+    20_000,
   );
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();
@@ -91,6 +77,7 @@ async function connectedCall() {
     () => reportsOf(appointment.id),
     (r) => r.length === 1,
     'the CONNECTED report',
+    20_000,
   );
   return { doctor, patient, appointment, state };
 }
@@ -164,6 +151,7 @@ test('taps on notifications during a call wait for its end; the call stays one, 
     async () => (await detail.getByTestId('detail-patient-name').textContent())?.trim(),
     (name) => name === booked.data.patient,
     'the held appointment',
+    20_000,
   );
   await detail.getByTestId('action-Accept').waitFor();
   assert.equal(await doctor.getByTestId('start-call-screen').count(), 0);
@@ -223,12 +211,14 @@ test('closing the page in a connected call reports "FINISHED" and leaves the roo
     () => reportsOf(appointment.id),
     (r) => r.length === 2,
     'the report of the closed page',
+    20_000,
   );
   assert.deepEqual(await reportsOf(appointment.id), ['CONNECTED', 'FINISHED']);
   await eventually(
     async () => (await roomMembers()).map((m) => m.length),
     (m) => m.length === 0 || m[0] === 1,
     'the doctor out of the room',
+    20_000,
   );
   await patient.close();
 });

@@ -5,10 +5,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
+  eventually,
   launchBrowser,
   MOBILE_LINK,
   newPhonePage,
   pressSend,
+  reportsOf,
   sandboxCall,
   screenshot,
   setUpBrowser,
@@ -25,7 +27,6 @@ type Dump = {
   patients: { id: number; sharesHealthData: boolean }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 const autoplay = '--autoplay-policy=no-user-gesture-required';
 const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
@@ -41,17 +42,6 @@ after(async () => {
 });
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
-}
 
 /** Whether the video inside `view` plays: its frames change (and it has a picture). */
 function videoPlaying(page: Page, view: string) {
@@ -79,11 +69,6 @@ async function counts(clock: Locator, what: string) {
     (t) => t !== first,
     what,
   );
-}
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
 }
 
 type Box = { x: number; y: number; width: number; height: number };

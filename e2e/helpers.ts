@@ -1,6 +1,7 @@
 // Shared pieces of the browser journeys: Debian's Chromium through playwright-core, a phone-sized
 // page on the web build that the sandbox serves, and the sandbox's control calls.
 import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
 import { accessSync, appendFileSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -534,4 +535,32 @@ export async function whenArmed(button: Locator): Promise<void> {
   await button
     .page()
     .waitForFunction((el) => (el as HTMLElement | null)?.dataset.armed === 'true', handle);
+}
+
+/**
+ * Polls `probe` until `ok` holds (`timeoutMs` at most), and gives the value it held at that
+ * moment.
+ */
+export async function eventually<T>(
+  probe: () => Promise<T>,
+  ok: (v: T) => boolean,
+  what: string,
+  timeoutMs = 15_000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  let value = await probe();
+  while (!ok(value)) {
+    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await probe();
+  }
+  return value;
+}
+
+/** The call reports the sandbox holds for an appointment, oldest first. */
+export async function reportsOf(id: number): Promise<string[]> {
+  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as {
+    data: { call_status: string }[];
+  };
+  return answer.data.map((r) => r.call_status);
 }

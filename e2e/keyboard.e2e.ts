@@ -170,10 +170,15 @@ async function focusState(page: Page) {
     }
     const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
     // Where the stop before is now, against this one (lists scroll as the focus moves).
-    const w = window as unknown as { __lastStop?: HTMLElement };
-    const before = w.__lastStop;
+    // Asked again about the same stop (while the list settles), it is measured against the same
+    // stop before.
+    const w = window as unknown as { __lastStop?: HTMLElement; __stopBefore?: HTMLElement };
+    if (w.__lastStop !== el) {
+      w.__stopBefore = w.__lastStop;
+      w.__lastStop = el;
+    }
+    const before = w.__stopBefore;
     const after = before?.isConnected ? box.top - before.getBoundingClientRect().top : 0;
-    w.__lastStop = el;
     return { id, shown: why === '', top: box.top, why, after };
   });
 }
@@ -183,8 +188,14 @@ async function tabThrough(page: Page, count: number, shift = false) {
   const stops: { id: string; top: number; after: number }[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    // A list still placing its rows after the first load may show the focused row a few
+    // frames later; one that never shows it fails.
     await drawn(page);
-    const f = await focusState(page);
+    let f = await focusState(page);
+    for (let frame = 0; !f.shown && frame < 30; frame++) {
+      await drawn(page);
+      f = await focusState(page);
+    }
     assert.ok(f.shown, `stop ${i + 1} (${f.id}) is not on screen: ${f.why}`);
     stops.push({ id: f.id, top: f.top, after: f.after });
   }

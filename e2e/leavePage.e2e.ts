@@ -5,8 +5,10 @@ import type { Browser, Dialog, Locator, Page } from 'playwright-core';
 import {
   BASE_URL,
   DEMO,
+  eventually,
   launchBrowser,
   newPhonePage,
+  reportsOf,
   sandboxCall,
   setUpBrowser,
   signIn,
@@ -19,7 +21,6 @@ type Dump = {
   appointments: { id: number; status: number; doctorId: number; prescriptStatus: number }[];
   doctors: { id: number }[];
 };
-type Reports = { data: { call_status: string }[] };
 
 const autoplay = '--autoplay-policy=no-user-gesture-required';
 const env = setUpBrowser({ fakeMedia: true, args: [autoplay] });
@@ -32,22 +33,6 @@ after(async () => {
 });
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
-
-async function reportsOf(id: number): Promise<string[]> {
-  const answer = (await sandboxCall(`/sandbox/patient/reports?appointment=${id}`)) as Reports;
-  return answer.data.map((r) => r.call_status);
-}
-
-async function eventually<T>(probe: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15_000;
-  let value = await probe();
-  while (!ok(value)) {
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await probe();
-  }
-  return value;
-}
 
 /** Reloads the page, answering the browser's leave-page question with `answer`; gives its type. */
 async function reloadAnswering(page: Page, answer: 'stay' | 'leave'): Promise<string | undefined> {

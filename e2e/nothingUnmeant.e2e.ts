@@ -18,6 +18,7 @@ import {
   throttle,
   whenArmed,
 } from './helpers';
+import { pngOf } from '../src/test/pictures';
 
 const env = setUpBrowser();
 
@@ -245,7 +246,7 @@ test('back is refused while a prescription send runs; its answer opens the presc
   await sandboxCall('/sandbox/faults', {
     method: 'POST',
     path: '/api/v2/prescripts/store',
-    hold: true,
+    hold: 'answer',
   });
 
   await pressSend(page.getByTestId('send-prescript'));
@@ -350,11 +351,11 @@ async function sendFromAnotherDevice(appointmentId: number, drug: string) {
     ]),
   );
   form.append('other_description', 'From the clinic');
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-    'base64',
+  form.append(
+    'doctor_sign_image',
+    new Blob([new Uint8Array(pngOf())], { type: 'image/png' }),
+    'sign.png',
   );
-  form.append('doctor_sign_image', new Blob([png], { type: 'image/png' }), 'sign.png');
   const answer = await fetch(`${BASE_URL}/api/v2/prescripts/store`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${login.data.access_token}` },

@@ -12,6 +12,7 @@ import {
   signIn,
   pressSend,
 } from './helpers';
+import { pngSize } from '../sandbox/media/png';
 
 const env = setUpBrowser();
 
@@ -83,11 +84,6 @@ async function sign(page: Page) {
     [320, 150],
   ]);
   return box;
-}
-
-function pngSize(bytes: Buffer) {
-  assert.equal(bytes.readUInt32BE(0), 0x89504e47, 'a PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 test('a finished appointment gets its prescription: two lines, a remark, a drawn signature', async () => {

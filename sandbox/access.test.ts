@@ -1,18 +1,8 @@
-import type { RunningSandbox } from './testing';
-import { setUp } from './testSupport';
+import { client } from './testSupport';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 
-let sandbox: RunningSandbox;
-let call: Awaited<ReturnType<typeof setUp>>['call'];
-let token: string;
-
-beforeAll(async () => {
-  ({ sandbox, call } = await setUp());
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  token = await sandbox.login();
-});
+const sandbox = setUpSandbox();
+const call = client(sandbox);
 
 const protectedOperations: [string, string, unknown][] = [
   ['POST', '/v2/logout', undefined],
@@ -66,9 +56,9 @@ describe.each([
 
 test('a logged-out token is refused everywhere, another session is not', async () => {
   const other = await sandbox.login();
-  expect((await call('POST', '/v2/logout', { token })).status).toBe(200);
+  expect((await call('POST', '/v2/logout', { token: sandbox.token })).status).toBe(200);
   for (const [method, path, body] of protectedOperations) {
-    expect((await call(method, path, { token, body })).status).toBe(401);
+    expect((await call(method, path, { token: sandbox.token, body })).status).toBe(401);
   }
   expect((await call('GET', '/appointments', { token: other })).status).toBe(200);
 });
@@ -267,7 +257,7 @@ const badBodies: [string, string, unknown, string, string][] = [
 test.each(badBodies)(
   '%s %s with a bad body names "%s"',
   async (method, path, body, member, message) => {
-    const answer = await call(method, path, { token, body });
+    const answer = await call(method, path, { token: sandbox.token, body });
     expect(answer.status).toBe(422);
     expect(answer.json.message).toBe(message);
     expect(Object.keys(answer.json.errors as object)).toEqual([member]);
@@ -337,7 +327,7 @@ test.each(badForms)(
       if (typeof value === 'string') form.append(name, value);
       else form.append(name, ...value);
     }
-    const answer = await call('POST', '/v2/prescripts/store', { token, form });
+    const answer = await call('POST', '/v2/prescripts/store', { token: sandbox.token, form });
     expect([answer.status, answer.json.message]).toEqual([422, message]);
     expect(Object.keys(answer.json.errors as object)).toEqual([member]);
     expect(sandbox.state.prescriptionOf(111)).toBeUndefined();
@@ -354,7 +344,7 @@ test.each([
 ])('the profile picture upload with %s is refused', async (_what, file, message) => {
   const form = new FormData();
   if (file) form.append('profile_image_media', ...file);
-  const answer = await call('POST', '/user/profile-image-update', { token, form });
+  const answer = await call('POST', '/user/profile-image-update', { token: sandbox.token, form });
   expect([answer.status, answer.json.message]).toEqual([422, message]);
 });
 

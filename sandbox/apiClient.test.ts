@@ -1,26 +1,23 @@
 import { format } from 'date-fns';
 
 import { avatar, signature } from './media/pictures';
-import { startSandbox, type RunningSandbox } from './testing';
 import { ApiClient } from '../src/backend/ApiClient';
 import { ApiFailure } from '../src/backend/ApiFailure';
 import type { RegisterModel } from '../src/backend/records/RegisterModel';
 import { documentPath, writeBytes } from '../src/platform/files';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 import { BookingStatus, Prescriptstatus } from '../src/util/enums';
 
 // The app's own client against the sandbox: every operation ends in its result.
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ login: false });
 const api = () => ApiClient.instance;
 
-beforeAll(async () => {
+beforeAll(() => {
   // The client's development log is not what these tests look at.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  sandbox = await startSandbox();
 });
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.reset();
   await api().store.erase();
   ApiClient.resetForTests({ apiBaseUrl: sandbox.apiBaseUrl, timeoutMs: 5000 });
   await api().loginAsDoctor(sandbox.demo.phone, sandbox.demo.password);

@@ -1,24 +1,14 @@
 import { verifyRoomGrant } from './grant';
 import { avatar, signature } from './media/pictures';
 import { pngSize } from './media/png';
-import type { RunningSandbox } from './testing';
-import { data, list, pngPart, setUp } from './testSupport';
+import { client, data, list, pngPart } from './testSupport';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 
-let sandbox: RunningSandbox;
-let call: Awaited<ReturnType<typeof setUp>>['call'];
-let token: string;
-
-beforeAll(async () => {
-  ({ sandbox, call } = await setUp());
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  token = await sandbox.login();
-});
+const sandbox = setUpSandbox();
+const call = client(sandbox);
 
 const statusOf = async (id: number) =>
-  data(await call('GET', `/appointments/${id}`, { token })).status;
+  data(await call('GET', `/appointments/${id}`, { token: sandbox.token })).status;
 
 const login = (phone: string, password: string) =>
   call('POST', '/login', { body: { phone, password, user_type: 'doctor' } });
@@ -35,7 +25,7 @@ describe('booking decisions', () => {
     [105, 2, 2],
   ])('appointment %i sent status %i becomes %i', async (id, status, expected) => {
     const answer = await call('POST', '/appointments/change-status', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: id, status },
     });
     expect(answer.json.success).toBe(true);
@@ -49,7 +39,7 @@ describe('booking decisions', () => {
   ])('appointment %i cannot move to %i', async (id, status, message) => {
     const before = await statusOf(id);
     const answer = await call('POST', '/appointments/change-status', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: id, status },
     });
     expect([answer.status, answer.json.message]).toEqual([422, message]);
@@ -57,7 +47,7 @@ describe('booking decisions', () => {
   });
 
   test("another doctor's or an unknown appointment is not found", async () => {
-    const answer = await call('GET', '/appointments/999', { token });
+    const answer = await call('GET', '/appointments/999', { token: sandbox.token });
     expect([answer.status, answer.json.message]).toEqual([404, 'Appointment not found.']);
   });
 });
@@ -69,7 +59,7 @@ describe('video calls', () => {
     [116, 'status 7'],
   ])('no grant for appointment %i (%s)', async (id) => {
     const answer = await call('POST', '/v2/twilio-video/generate_access_token', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: id },
     });
     expect(answer.status).toBe(422);
@@ -79,7 +69,7 @@ describe('video calls', () => {
   test("the grant names the appointment's room and the doctor", async () => {
     const grant = data(
       await call('POST', '/v2/twilio-video/generate_access_token', {
-        token,
+        token: sandbox.token,
         body: { appointment_id: 105 },
       }),
     );
@@ -93,7 +83,7 @@ describe('video calls', () => {
   test('every report is recorded; FINISHED moves an accepted appointment to finished', async () => {
     for (const callStatus of ['CONNECTED', 'FINISHED']) {
       await call('POST', '/v2/twilio-video/call_status', {
-        token,
+        token: sandbox.token,
         body: { appointment_id: 105, call_status: callStatus },
       });
     }
@@ -112,7 +102,7 @@ describe('video calls', () => {
 
   test('a FINISHED report does not finish a pending appointment', async () => {
     await call('POST', '/v2/twilio-video/call_status', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: 101, call_status: 'FINISHED' },
     });
     expect(await statusOf(101)).toBe(0);
@@ -120,13 +110,13 @@ describe('video calls', () => {
 
   test("the remaining time counts from the patient's first joining", async () => {
     await call('POST', '/v2/twilio-video/call_status', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: 105, call_status: 'CONNECTED' },
     });
     sandbox.state.appointmentOf(7, 105)!.callStartedAt = Date.now() - 125_000;
     const grant = data(
       await call('POST', '/v2/twilio-video/generate_access_token', {
-        token,
+        token: sandbox.token,
         body: { appointment_id: 105 },
       }),
     );
@@ -161,11 +151,11 @@ describe('prescriptions', () => {
     form.append('prescript_items', JSON.stringify(items));
     form.append('other_description', '  ');
     form.append('doctor_sign_image', ...pngPart(signBytes, 'sign.png'));
-    return call('POST', '/v2/prescripts/store', { token, form });
+    return call('POST', '/v2/prescripts/store', { token: sandbox.token, form });
   };
 
   test('a finished appointment without prescription has none to show', async () => {
-    const answer = await call('GET', '/prescripts/111', { token });
+    const answer = await call('GET', '/prescripts/111', { token: sandbox.token });
     expect(answer.status).toBe(404);
     expect(answer.json.message).toBe(
       'The prescription for this appointment has not been created yet.',
@@ -175,9 +165,11 @@ describe('prescriptions', () => {
   test('a sent prescription is stored, marked sent and answered with its signature', async () => {
     const bytes = signature(4, 390, 200);
     expect((await send('111', bytes)).json.success).toBe(true);
-    const row = list(await call('GET', '/appointments', { token })).find((r) => r.id === 111)!;
+    const row = list(await call('GET', '/appointments', { token: sandbox.token })).find(
+      (r) => r.id === 111,
+    )!;
     expect(row.prescript_status).toBe(2);
-    const p = data(await call('GET', '/prescripts/111', { token }));
+    const p = data(await call('GET', '/prescripts/111', { token: sandbox.token }));
     expect(p.prescript_item).toEqual(items);
     expect(p.other_description).toBe('  ');
     const picture = await fetch(`${sandbox.origin}/${p.doctor_sign as string}`);
@@ -211,7 +203,10 @@ describe('prescriptions', () => {
 describe('medical history', () => {
   test("gives the patient's other finished appointments, newest first", async () => {
     const rows = list(
-      await call('POST', '/appointments/patient-history', { token, body: { appointment_id: 101 } }),
+      await call('POST', '/appointments/patient-history', {
+        token: sandbox.token,
+        body: { appointment_id: 101 },
+      }),
     );
     expect(rows.map((r) => r.id)).toEqual([108, 112]);
   });
@@ -227,12 +222,12 @@ describe('health data', () => {
       page: 1,
     };
     const last = await call('POST', '/wish/doctors/31/get_user_heart_rate_history', {
-      token,
+      token: sandbox.token,
       body,
     });
     expect((data(last).data as unknown[]).length).toBe(3);
     const stranger = await call('POST', '/wish/doctors/999/get_user_heart_rate_history', {
-      token,
+      token: sandbox.token,
       body,
     });
     expect(stranger.status).toBe(404);
@@ -345,7 +340,7 @@ describe('passwords', () => {
     expect(changed.json.message).toBe('Your password has been changed successfully.');
     expect((await login(phone, 'brand-new-1')).status).toBe(200);
     expect((await login(phone, sandbox.demo.password)).status).toBe(422);
-    expect((await call('GET', '/appointments', { token })).status).toBe(401);
+    expect((await call('GET', '/appointments', { token: sandbox.token })).status).toBe(401);
   });
 
   test.each([
@@ -356,7 +351,7 @@ describe('passwords', () => {
     'change password (current %s, new %s/%s) is refused: %s',
     async (current, password, confirmation, message) => {
       const answer = await call('POST', '/user/change-password', {
-        token,
+        token: sandbox.token,
         body: {
           current_password: current ?? sandbox.demo.password,
           password,
@@ -370,7 +365,7 @@ describe('passwords', () => {
 
   test('change password with the right current password', async () => {
     const answer = await call('POST', '/user/change-password', {
-      token,
+      token: sandbox.token,
       body: {
         current_password: sandbox.demo.password,
         password: 'next-pass-1',
@@ -391,21 +386,22 @@ describe('profile and device', () => {
     const bytes = avatar(5, [10, 20, 30, 255], [200, 100, 0, 255]);
     const form = new FormData();
     form.append('profile_image_media', ...pngPart(bytes, '../../etc/My Photo.png'));
-    const answer = await call('POST', '/user/profile-image-update', { token, form });
+    const answer = await call('POST', '/user/profile-image-update', { token: sandbox.token, form });
     const path = data(answer).profile_image_url as string;
     expect(path).toMatch(
       /^upload\/users\/doctors\/\d{4}\/\d{2}\/[0-9a-f]{14}_[A-Za-z0-9_-]+\.png$/,
     );
-    expect(data(await call('GET', '/doctors/profile/detail', { token })).profile_image_url).toBe(
-      path,
-    );
+    expect(
+      data(await call('GET', '/doctors/profile/detail', { token: sandbox.token }))
+        .profile_image_url,
+    ).toBe(path);
     const served = await fetch(`${sandbox.origin}/${path}`);
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   test('null location ids keep the ones on record', async () => {
     await call('POST', '/doctors/profile/update', {
-      token,
+      token: sandbox.token,
       body: {
         name: 'Dr. A',
         parent_location_id: null,
@@ -414,7 +410,7 @@ describe('profile and device', () => {
         description: null,
       },
     });
-    const p = data(await call('GET', '/doctors/profile/detail', { token }));
+    const p = data(await call('GET', '/doctors/profile/detail', { token: sandbox.token }));
     expect([p.state_id, p.township_id, p.state, p.description]).toEqual([
       12,
       1214,
@@ -425,15 +421,21 @@ describe('profile and device', () => {
 
   test('device tokens are recorded once each and dropped with their session', async () => {
     for (const t of ['device-a', 'device-b', 'device-a']) {
-      await call('POST', '/user/updatefbtoken', { token, body: { firebase_token: t } });
+      await call('POST', '/user/updatefbtoken', {
+        token: sandbox.token,
+        body: { firebase_token: t },
+      });
     }
     expect(sandbox.state.deviceTokensOf(7)).toEqual(['device-b', 'device-a']);
-    await call('POST', '/v2/logout', { token });
+    await call('POST', '/v2/logout', { token: sandbox.token });
     expect(sandbox.state.deviceTokensOf(7)).toEqual([]);
   });
 
   test('feedback is stored', async () => {
-    await call('POST', '/feedback', { token, body: { message: '', email: 'a@example.com' } });
+    await call('POST', '/feedback', {
+      token: sandbox.token,
+      body: { message: '', email: 'a@example.com' },
+    });
     expect(sandbox.state.feedback.map((f) => [f.doctorId, f.message, f.email])).toEqual([
       [7, '', 'a@example.com'],
     ]);
@@ -451,22 +453,25 @@ describe('control calls', () => {
   });
 
   test('reset restores the seed and ends every session', async () => {
-    const seedRows = list(await call('GET', '/appointments', { token }));
+    const seedRows = list(await call('GET', '/appointments', { token: sandbox.token }));
     await call('POST', '/appointments/change-status', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: 101, status: 3 },
     });
-    await call('POST', '/feedback', { token, body: { message: 'x', email: 'a@example.com' } });
+    await call('POST', '/feedback', {
+      token: sandbox.token,
+      body: { message: 'x', email: 'a@example.com' },
+    });
     await call('POST', '/sandbox/reset');
-    expect((await call('GET', '/appointments', { token })).status).toBe(401);
-    token = await sandbox.login();
-    expect(list(await call('GET', '/appointments', { token }))).toEqual(seedRows);
+    expect((await call('GET', '/appointments', { token: sandbox.token })).status).toBe(401);
+    const fresh = await sandbox.login();
+    expect(list(await call('GET', '/appointments', { token: fresh }))).toEqual(seedRows);
     expect((await call('GET', '/sandbox/state')).json.feedback).toEqual([]);
   });
 
   test('generate replaces the appointments with N of every state', async () => {
     await call('POST', '/sandbox/appointments/generate', { body: { count: 5000 } });
-    const rows = list(await call('GET', '/appointments', { token }));
+    const rows = list(await call('GET', '/appointments', { token: sandbox.token }));
     expect(rows.length).toBe(5000);
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 7]));
     expect(new Set(rows.map((r) => r.id)).size).toBe(5000);
@@ -479,13 +484,13 @@ describe('control calls', () => {
     const row = data(answer);
     expect([row.status, row.patient]).toEqual([0, 'Ma Su Su Hlaing']);
     expect(booked).toEqual([row.id]);
-    const notes = list(await call('GET', '/v2/user/notifications', { token }));
+    const notes = list(await call('GET', '/v2/user/notifications', { token: sandbox.token }));
     expect(notes[0]).toMatchObject({ title: 'New Appointment', appointment_id: row.id });
   });
 
   test('the state dump shows no password hash and no access token', async () => {
     const dump = JSON.stringify((await call('GET', '/sandbox/state')).json);
     expect(dump).not.toContain('scrypt');
-    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(sandbox.token);
   });
 });

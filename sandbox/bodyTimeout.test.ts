@@ -1,15 +1,10 @@
 import { connect, type Socket } from 'node:net';
 
-import { startSandbox, type RunningSandbox } from './testing';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 
 // A short time-out of its own, so the test does not wait out the sandbox's default.
 const bodyTimeoutMs = 300;
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ bodyTimeoutMs });
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox({ bodyTimeoutMs, login: false });
 
 /** Opens a raw connection and sends `head`; resolves with all the server wrote once it closes. */
 function slowRequest(head: string): { socket: Socket; closed: Promise<string> } {

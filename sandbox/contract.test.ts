@@ -3,8 +3,7 @@ import { format } from 'date-fns';
 import { WISH_ADDRESS } from './api/answers';
 import { signature } from './media/pictures';
 import { pngSize } from './media/png';
-import type { RunningSandbox } from './testing';
-import { data, list, pngPart, setUp } from './testSupport';
+import { client, data, list, pngPart } from './testSupport';
 import { AppoinmentDetailModel } from '../src/backend/records/AppoinmentDetailModel';
 import { Appoinmentlist } from '../src/backend/records/Appoinmentlist';
 import { AppointmentHistoryModel } from '../src/backend/records/AppointmentHistoryModel';
@@ -17,25 +16,16 @@ import { TownShipModel } from '../src/backend/records/TownShipModel';
 import { TransactionModel } from '../src/backend/records/TransactionModel';
 import { UpdateModel } from '../src/backend/records/UpdateModel';
 import { WishResponseModel } from '../src/backend/records/WishResponseModel';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 import { BookingStatus, Prescriptstatus } from '../src/util/enums';
 
 // One contract, two sides: every answer of the sandbox is read by the app's own reader.
 
-let sandbox: RunningSandbox;
-let call: Awaited<ReturnType<typeof setUp>>['call'];
-let token: string;
-
-beforeAll(async () => {
-  ({ sandbox, call } = await setUp());
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  token = await sandbox.login();
-});
+const sandbox = setUpSandbox();
+const call = client(sandbox);
 
 async function appointments() {
-  return list(await call('GET', '/appointments', { token })).map((j) => ({
+  return list(await call('GET', '/appointments', { token: sandbox.token })).map((j) => ({
     json: j,
     row: Appoinmentlist.fromjson(j),
   }));
@@ -79,7 +69,7 @@ test('every appointment detail reads as AppoinmentDetailModel, photos served', a
   const rows = await appointments();
   for (const { row } of rows) {
     const detail = AppoinmentDetailModel.fromjson(
-      data(await call('GET', `/appointments/${row.id}`, { token })),
+      data(await call('GET', `/appointments/${row.id}`, { token: sandbox.token })),
     );
     expect(detail.id).toBe(row.id);
     for (const path of detail.imageUrl) {
@@ -94,7 +84,7 @@ test('every medical history reads as AppointmentHistoryModel rows', async () => 
   let seen = 0;
   for (const { row } of await appointments()) {
     const answer = await call('POST', '/appointments/patient-history', {
-      token,
+      token: sandbox.token,
       body: { appointment_id: row.id },
     });
     const history = list(answer).map(AppointmentHistoryModel.fromJson);
@@ -111,7 +101,7 @@ test('every sent prescription reads as PrescriptDetail with a served signature p
   expect(sent.length).toBeGreaterThanOrEqual(3);
   for (const { row } of sent) {
     const p = PrescriptDetail.fromjsonprescript(
-      data(await call('GET', `/prescripts/${row.id}`, { token })),
+      data(await call('GET', `/prescripts/${row.id}`, { token: sandbox.token })),
     );
     expect(p.prescriptItem.length).toBeGreaterThan(0);
     const picture = await fetch(`${sandbox.origin}/${p.doctorSign}`);
@@ -122,7 +112,7 @@ test('every sent prescription reads as PrescriptDetail with a served signature p
 test('the video grant reads as GenerateTwilioTokenModel', async () => {
   const accepted = (await appointments()).find((r) => r.row.status === BookingStatus.Accept)!;
   const answer = await call('POST', '/v2/twilio-video/generate_access_token', {
-    token,
+    token: sandbox.token,
     body: { appointment_id: accepted.row.id },
   });
   const grant = GenerateTwilioTokenModel.fromjson(data(answer));
@@ -136,7 +126,7 @@ test.each(Object.entries(WISH_ADDRESS))(
   async (address, kind) => {
     const now = new Date();
     const answer = await call('POST', `/wish/doctors/31/${address}`, {
-      token,
+      token: sandbox.token,
       body: { year: format(now, 'yyyy'), month: format(now, 'MM'), page: 1 },
     });
     const rows = (answer.json.data as { data: unknown[] }).data.map((j) =>
@@ -153,7 +143,7 @@ test.each(Object.entries(WISH_ADDRESS))(
 );
 
 test('notifications read as NotificationModel, with and without an appointment', async () => {
-  const rows = list(await call('GET', '/v2/user/notifications', { token })).map(
+  const rows = list(await call('GET', '/v2/user/notifications', { token: sandbox.token })).map(
     NotificationModel.fromjson,
   );
   expect(rows.length).toBeGreaterThanOrEqual(6);
@@ -163,18 +153,20 @@ test('notifications read as NotificationModel, with and without an appointment',
 
 test('the profile reads as DoctorModel and its update body is taken', async () => {
   const doctor = DoctorModel.fromjson(
-    data(await call('GET', '/doctors/profile/detail', { token })),
+    data(await call('GET', '/doctors/profile/detail', { token: sandbox.token })),
   );
   expect(doctor.phone).toBe(sandbox.demo.phone);
   expect(doctor.totalBalance).toBeGreaterThan(0);
   doctor.name = 'Dr. Aung Kyaw Moe (MD)';
   doctor.address = 'No. 5, Inya Road';
   const update = await call('POST', '/doctors/profile/update', {
-    token,
+    token: sandbox.token,
     body: DoctorModel.toJson(doctor),
   });
   expect(update.status).toBe(200);
-  const again = DoctorModel.fromjson(data(await call('GET', '/doctors/profile/detail', { token })));
+  const again = DoctorModel.fromjson(
+    data(await call('GET', '/doctors/profile/detail', { token: sandbox.token })),
+  );
   expect([again.name, again.address, again.stateId, again.townshipId]).toEqual([
     'Dr. Aung Kyaw Moe (MD)',
     'No. 5, Inya Road',
@@ -196,7 +188,7 @@ test('townships and specialists read, without a token too', async () => {
 });
 
 test('transactions read as TransactionModel, of every kind', async () => {
-  const rows = list(await call('GET', '/transaction-records', { token })).map(
+  const rows = list(await call('GET', '/transaction-records', { token: sandbox.token })).map(
     TransactionModel.fromjson,
   );
   expect(new Set(rows.map((t) => t.transactionType))).toEqual(
@@ -226,7 +218,7 @@ test.each([
   ['POST', '/v2/twilio-video/call_status', { appointment_id: 105, call_status: 'CONNECTED' }],
   ['POST', '/v2/logout', undefined],
 ])('%s %s answers a boolean success', async (method, path, body) => {
-  const answer = await call(method, path, { token, body });
+  const answer = await call(method, path, { token: sandbox.token, body });
   expect(answer.status).toBe(200);
   expect(answer.json.success).toBe(true);
 });
@@ -237,13 +229,14 @@ test('the two multipart operations answer a boolean success', async () => {
   sign.append('prescript_items', '[]');
   sign.append('other_description', 'Rest.');
   sign.append('doctor_sign_image', ...pngPart(signature(9), 'sign.png'));
-  expect((await call('POST', '/v2/prescripts/store', { token, form: sign })).json.success).toBe(
-    true,
-  );
+  expect(
+    (await call('POST', '/v2/prescripts/store', { token: sandbox.token, form: sign })).json.success,
+  ).toBe(true);
 
   const photo = new FormData();
   photo.append('profile_image_media', ...pngPart(signature(3), 'IMG_0001.png'));
   expect(
-    (await call('POST', '/user/profile-image-update', { token, form: photo })).json.success,
+    (await call('POST', '/user/profile-image-update', { token: sandbox.token, form: photo })).json
+      .success,
   ).toBe(true);
 });

@@ -6,21 +6,11 @@ import {
   OTP_REQUEST_WINDOW_MS,
   OTP_REQUESTS_PER_WINDOW,
 } from './state';
-import type { RunningSandbox } from './testing';
-import { pngPart, setUp } from './testSupport';
+import { client, pngPart } from './testSupport';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 
-let sandbox: RunningSandbox;
-let call: Awaited<ReturnType<typeof setUp>>['call'];
-let token: string;
-
-beforeAll(async () => {
-  ({ sandbox, call } = await setUp());
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  token = await sandbox.login();
-});
+const sandbox = setUpSandbox();
+const call = client(sandbox);
 
 const newPhone = '09799123456';
 
@@ -85,7 +75,7 @@ test(`a code takes ${OTP_MAX_ATTEMPTS} tries, each wrong answer saying how many 
 describe('oversized requests', () => {
   test('a JSON body over 2 MB is refused as too large a body', async () => {
     const answer = await call('POST', '/feedback', {
-      token,
+      token: sandbox.token,
       body: { message: 'x'.repeat(2 * 1024 * 1024), email: 'a@b.org' },
     });
     expect([answer.status, answer.json.message]).toEqual([
@@ -101,7 +91,7 @@ describe('oversized requests', () => {
     form.append('prescript_items', `[${'{"drug":"a"},'.repeat(20_000)}{"drug":"a"}]`);
     form.append('other_description', '');
     form.append('doctor_sign_image', ...pngPart(signature(1), 'sign.png'));
-    const answer = await call('POST', '/v2/prescripts/store', { token, form });
+    const answer = await call('POST', '/v2/prescripts/store', { token: sandbox.token, form });
     expect([answer.status, answer.json.message]).toEqual([
       413,
       'The prescript_items field is too large (200000 bytes at most).',
@@ -112,7 +102,7 @@ describe('oversized requests', () => {
   test('a picture over 5 MB is refused as too large an upload', async () => {
     const form = new FormData();
     form.append('profile_image_media', ...pngPart(new Uint8Array(6 * 1024 * 1024), 'big.png'));
-    const answer = await call('POST', '/user/profile-image-update', { token, form });
+    const answer = await call('POST', '/user/profile-image-update', { token: sandbox.token, form });
     expect([answer.status, answer.json.message]).toEqual([
       413,
       'The upload is too large (5 MB at most).',
@@ -219,7 +209,7 @@ describe('request bodies', () => {
       const answer = await fetch(`${sandbox.apiBaseUrl}/v2/prescripts/store`, {
         method: 'POST',
         headers: {
-          Authorization: `Bearer ${token}`,
+          Authorization: `Bearer ${sandbox.token}`,
           'Content-Type': contentType,
         },
         body,

@@ -10,6 +10,7 @@ import { profileRoutes } from './api/profile';
 import { HttpError } from './api/validate';
 import { controlRoutes } from './control';
 import { extensions } from './extensions';
+import { faultsPlugin } from './faults';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { registerCors, registerWeb } from './web';
@@ -99,6 +100,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     });
   }
 
+  // Before every route, so that its hooks see each request first, refused ones too.
+  await app.register(faultsPlugin);
   registerCors(app);
   await app.register(fastifyMultipart, {
     limits: {

@@ -1,6 +1,5 @@
-import { startSandbox, type RunningSandbox } from './testing';
-
-// Shared by the sandbox's own tests: real HTTP against a sandbox on a loopback port.
+// Shared by the sandbox's own tests: real HTTP against a sandbox on a loopback port (the
+// sandbox of `src/test/setUpSandbox`).
 
 export type Answer = { status: number; json: Record<string, unknown>; headers: Headers };
 
@@ -11,7 +10,8 @@ export type CallOptions = {
   headers?: Record<string, string>;
 };
 
-export function client(sandbox: RunningSandbox) {
+/** Calls of the API (paths under /api) and of the control and media (/sandbox, /upload). */
+export function client(sandbox: { readonly origin: string; readonly apiBaseUrl: string }) {
   return async function call(
     method: string,
     path: string,
@@ -43,11 +43,6 @@ export function client(sandbox: RunningSandbox) {
   };
 }
 
-export async function setUp() {
-  const sandbox = await startSandbox();
-  return { sandbox, call: client(sandbox) };
-}
-
 /** A PNG file part as the app sends it (application/octet-stream, with a file name). */
 export function pngPart(bytes: Uint8Array, fileName: string): [Blob, string] {
   return [new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), fileName];
@@ -55,19 +50,3 @@ export function pngPart(bytes: Uint8Array, fileName: string): [Blob, string] {
 
 export const data = (a: Answer) => a.json.data as Record<string, unknown>;
 export const list = (a: Answer) => a.json.data as Record<string, unknown>[];
-
-/**
- * Waits until `done` holds, checking after every round of the event loop; `timeoutMs` only bounds
- * how long a failing test hangs.
- */
-export async function until(
-  done: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 15000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}

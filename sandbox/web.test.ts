@@ -2,31 +2,24 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox, type RunningSandbox } from './testing';
+import { setUpSandbox } from '../src/test/setUpSandbox';
 
-let sandbox: RunningSandbox;
-let webDir: string;
-
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tivara Doctor</title>');
-  mkdirSync(join(webDir, '_expo'));
-  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
-  sandbox = await startSandbox({
-    webDir,
-    plugins: [
-      async (app) => {
-        app.get('/sandbox/extension-probe', async () => ({
-          appointments: app.sandbox.appointments.length,
-        }));
-      },
-    ],
-  });
+const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tivara Doctor</title>');
+mkdirSync(join(webDir, '_expo'));
+writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+const sandbox = setUpSandbox({
+  webDir,
+  login: false,
+  plugins: [
+    async (app) => {
+      app.get('/sandbox/extension-probe', async () => ({
+        appointments: app.sandbox.appointments.length,
+      }));
+    },
+  ],
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
 const get = (path: string, init?: RequestInit) => fetch(sandbox.origin + path, init);
 

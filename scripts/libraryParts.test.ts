@@ -7,6 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { entryGetters } from './reactNativeUses';
+
 const root = join(__dirname, '..');
 
 type Build = 'phone' | 'web';
@@ -146,4 +148,20 @@ test('the app takes no drawer router, which the phone builds leave out', () => {
   ].flatMap((library) => valuesImported(library, 'phone'));
   expect(read.length).toBeGreaterThan(0);
   expect(read.filter((entry) => /: Drawer(Router|Actions)$/.test(entry))).toEqual([]);
+});
+
+// Release phone builds hand 'react-native' to the members of its entry that the bundles read
+// (plugins/reactNativeUsed.js; scripts/phoneBundles.test.ts reads every module of both bundles).
+test("every member of React Native's entry the app imports is in the phone builds' entry", () => {
+  const getters = (file: string) => entryGetters(readFileSync(join(root, file), 'utf8'));
+  const entry = getters('node_modules/react-native/index.js');
+  const held = getters('plugins/reactNativeUsed.js');
+  const imported = valuesImported('react-native', 'phone');
+  expect(imported.length).toBeGreaterThan(0);
+  // Other names are types, which the build leaves out.
+  const missing = imported.filter((e) => {
+    const name = e.split(': ')[1];
+    return !/^\w+$/.test(name) || name === 'default' || (entry.has(name) && !held.has(name));
+  });
+  expect(missing).toEqual([]);
 });

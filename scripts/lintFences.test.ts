@@ -74,11 +74,22 @@ test.each([
     'src/account/register/Planted.tsx',
     "import { DoctorProfileWidget } from '../../profile/DoctorProfileWidget';",
   ],
+  [
+    'the client in a screen',
+    'src/profile/Planted.tsx',
+    "import { ApiClient } from '../backend/ApiClient';",
+  ],
+  [
+    'the client loaded on demand in a feature part',
+    'src/account/login/Planted.tsx',
+    "import { loadApiClient } from '../../backend/loadApiClient';",
+  ],
+  ['the client in the kit', 'src/ui/data/Planted.ts', "export * from '../../backend/ApiClient';"],
 ])('the fence refuses %s', async (_what, filePath, source) => {
   const messages = await fenceMessages(filePath, source);
   expect(messages).toHaveLength(1);
   expect(messages[0]).toMatch(
-    /imported only under|not imported by the app's code|meet through routes/,
+    /imported only under|not imported by the app's code|meet through routes|domain module in src\/data/,
   );
 });
 
@@ -122,6 +133,21 @@ test.each([
     "another feature's screen in a test",
     'src/account/Planted.test.tsx',
     "import { MainMenuWidget } from '../appointments/MainMenuWidget';",
+  ],
+  [
+    'the client in a domain module',
+    'src/data/Planted.ts',
+    "import { ApiClient } from '../backend/ApiClient';",
+  ],
+  [
+    'a record type in a screen',
+    'src/call/Planted.tsx',
+    "import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';",
+  ],
+  [
+    'the client in a screen test',
+    'src/profile/Planted.test.tsx',
+    "import { ApiClient } from '../backend/ApiClient';",
   ],
   [
     'the screens from the shell',

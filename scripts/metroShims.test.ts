@@ -24,6 +24,7 @@ const PATCHED = [
   '@shopify/react-native-skia',
   '@shopify/flash-list',
   'expo-notifications',
+  'react-native',
 ];
 
 type Taken = { shim: string; path: string; member: string };

@@ -6,7 +6,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { entryGetters, reactNativeUses } from './reactNativeUses';
+
 const root = join(__dirname, '..');
+const read = (file: string) => readFileSync(join(root, file), 'utf8');
 const out = join(root, 'dist/phone-bundles-test');
 const PLATFORMS = ['android', 'ios'] as const;
 
@@ -91,6 +94,41 @@ describe.each(PLATFORMS)('the %s release bundle', (platform) => {
         /node_modules\/(zod\/v4\/(classic\/|core\/(to-json-schema|json-schema[\w-]*)\.cjs$|mini\/(iso|coerce|deep-partial)\.cjs$)|expo-notifications\/build\/(index|DevicePushTokenAutoRegistration\.fx|getExpoPushTokenAsync)\.js$|@shopify\/flash-list\/dist\/(index\.js$|benchmark\/)|@react-navigation\/routers\/lib\/module\/DrawerRouter\.js$)/,
       ),
     ).toEqual([]);
+  });
+
+  test("takes the legacy renderer's functions from the stand-in, in the known places only", () => {
+    expect(has(/\/Renderer\/implementations\/ReactNativeRenderer-\w+\.js$/)).toEqual([]);
+    expect(has(/^\/plugins\/legacyRendererOnFabric\.js$/)).toHaveLength(1);
+    // scripts/legacyRenderer.test.ts checks what these read from it.
+    const takers = bundle().sources.filter(
+      (s) =>
+        existsSync(join(root, s)) &&
+        /Renderer\/shims\/ReactNative['"]/.test(readFileSync(join(root, s), 'utf8')),
+    );
+    expect(takers.sort()).toEqual([
+      '/node_modules/react-native-gesture-handler/src/RNRenderer.ts',
+      '/node_modules/react-native/Libraries/ReactNative/RendererImplementation.js',
+    ]);
+  });
+
+  test("reads from React Native's entry only the members its short entry holds", () => {
+    const entry = entryGetters(read('node_modules/react-native/index.js'));
+    const held = entryGetters(read('plugins/reactNativeUsed.js'));
+    expect(has(/^\/plugins\/reactNativeUsed\.js$/)).toHaveLength(1);
+    expect(has(/^\/node_modules\/react-native\/index\.js$/)).toEqual([]);
+    const missing: string[] = [];
+    const unclear: string[] = [];
+    for (const source of bundle().sources) {
+      if (!existsSync(join(root, source))) continue;
+      const uses = reactNativeUses(join(root, source));
+      unclear.push(...uses.unclear);
+      // Names the entry does not have are types, which the build leaves out.
+      for (const m of uses.members) {
+        if (entry.has(m) && !held.has(m)) missing.push(`${m} (${source})`);
+      }
+    }
+    expect(unclear).toEqual([]);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,30 +1,22 @@
+import { pushSandboxOf } from './plugin';
 import {
   createSandboxPushClient,
   type SandboxPushClient,
   type SocketLike,
 } from '../../src/platform/push/sandboxPushClient';
 import type { PushMessage } from '../../src/platform/push/types';
-import type { RunningSandbox } from '../testing';
-import { setUp, until } from '../testSupport';
-import { pushSandboxOf } from './plugin';
+import { eventually } from '../../src/test/eventually';
+import { setUpSandbox } from '../../src/test/setUpSandbox';
+import { client } from '../testSupport';
 
 // `ws` ships no type declarations; its client has the standard WebSocket members the client uses.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const WsClient = require('ws') as new (url: string) => SocketLike;
 
-let sandbox: RunningSandbox;
-let call: Awaited<ReturnType<typeof setUp>>['call'];
-let token: string;
+const sandbox = setUpSandbox();
+const call = client(sandbox);
 const clients: SandboxPushClient[] = [];
 
-beforeAll(async () => {
-  ({ sandbox, call } = await setUp());
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  token = await sandbox.login();
-});
 afterEach(() => {
   for (const c of clients.splice(0)) c.close();
 });
@@ -42,7 +34,7 @@ function newClient(deviceId?: string) {
 }
 
 /** A device whose token the signed-in doctor handed over, with what reaches it. */
-async function registeredDevice(accessToken = token) {
+async function registeredDevice(accessToken = sandbox.token) {
   const client = newClient();
   const foreground: PushMessage[] = [];
   const opened: PushMessage[] = [];
@@ -68,7 +60,7 @@ test('a sent message reaches the registered device in the foreground with all it
     },
   });
   expect(answer.json).toMatchObject({ success: true, delivered: 1 });
-  await until(() => device.foreground.length === 1, 'the message');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
   expect(device.foreground[0]).toEqual({
     messageId: answer.json.message_id,
     notification: {
@@ -87,7 +79,7 @@ test.each([
 ])('the message parts can be left out: %j', async (flags, notification) => {
   const device = await registeredDevice();
   await call('POST', '/sandbox/push/send', { body: { title: 'T', body: 'B', ...flags } });
-  await until(() => device.foreground.length === 1, 'the message');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
   expect(device.foreground[0].notification).toEqual(notification);
   expect(device.foreground[0].data).toEqual({});
 });
@@ -95,7 +87,7 @@ test.each([
 test('an opened message goes to the opened-app stream only', async () => {
   const device = await registeredDevice();
   await call('POST', '/sandbox/push/send', { body: { title: 'T', opened: true } });
-  await until(() => device.opened.length === 1, 'the opened message');
+  await eventually(() => expect(device.opened).toHaveLength(1));
   expect(device.foreground).toEqual([]);
 });
 
@@ -109,7 +101,7 @@ test('booking through the push call adds a pending appointment and pushes its id
     status: 0,
     patientId: 33,
   });
-  await until(() => device.foreground.length === 1, 'the booking message');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
   expect(device.foreground[0].data).toEqual({ appointment_id: String(row.id) });
   expect(device.foreground[0].notification?.title).toBe('New Appointment');
   expect(device.foreground[0].notification?.body).toContain('booked an appointment');
@@ -118,7 +110,7 @@ test('booking through the push call adds a pending appointment and pushes its id
 test('the plain booking call pushes too', async () => {
   const device = await registeredDevice();
   const answer = await call('POST', '/sandbox/appointments/book', { body: {} });
-  await until(() => device.foreground.length === 1, 'the booking message');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
   expect(device.foreground[0].data.appointment_id).toBe(
     String((answer.json.data as { id: number }).id),
   );
@@ -134,9 +126,9 @@ test('only devices whose token the doctor handed over get messages, and not afte
   expect(
     (await call('POST', '/sandbox/push/send', { body: { title: 'one' } })).json.delivered,
   ).toBe(1);
-  await until(() => device.foreground.length === 1, 'the first message');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
 
-  await call('POST', '/v2/logout', { token });
+  await call('POST', '/v2/logout', { token: sandbox.token });
   expect(
     (await call('POST', '/sandbox/push/send', { body: { title: 'two' } })).json.delivered,
   ).toBe(0);
@@ -153,7 +145,10 @@ test('only devices whose token the doctor handed over get messages, and not afte
   expect(
     (await call('POST', '/sandbox/push/send', { body: { title: 'three' } })).json.delivered,
   ).toBe(2);
-  await until(() => device.foreground.length >= 2 && strangerGot.length >= 1, 'the last message');
+  await eventually(() => {
+    expect(device.foreground.length).toBeGreaterThanOrEqual(2);
+    expect(strangerGot.length).toBeGreaterThanOrEqual(1);
+  });
   expect(device.foreground.map((m) => m.notification?.title)).toEqual(['one', 'three']);
   expect(strangerGot.map((m) => m.notification?.title)).toEqual(['three']);
 });
@@ -173,10 +168,10 @@ test('a dropped stream comes back by itself and messages reach it again', async 
   const device = await registeredDevice();
   const push = pushSandboxOf(sandbox.state)!;
   for (const sockets of push.devices.values()) for (const s of sockets) s.close(1011);
-  await until(() => push.devices.size === 0, 'the drop');
-  await until(() => push.devices.has(device.client.deviceId), 'the reconnect');
+  await eventually(() => expect(push.devices.size).toBe(0));
+  await eventually(() => expect(push.devices.has(device.client.deviceId)).toBe(true));
   await call('POST', '/sandbox/push/send', { body: { title: 'after the drop' } });
-  await until(() => device.foreground.length === 1, 'the message after the drop');
+  await eventually(() => expect(device.foreground).toHaveLength(1));
 });
 
 test('a token request fails when the stream cannot be reached in time', async () => {

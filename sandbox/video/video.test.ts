@@ -1,9 +1,9 @@
 import type { ServerMessage } from '../../src/platform/videoRoom/sandboxProtocol';
 import { roomOf } from '../grant';
-import { startSandbox, type RunningSandbox } from '../testing';
 import { videoSandboxOf } from './plugin';
 import { isPatient } from './rooms';
-import { until } from '../testSupport';
+import { eventually } from '../../src/test/eventually';
+import { setUpSandbox } from '../../src/test/setUpSandbox';
 
 type ClientSocket = {
   readyState: number;
@@ -24,7 +24,6 @@ class Peer {
   readonly messages: ServerMessage[] = [];
   readonly raw: unknown[] = [];
   closeCode: number | undefined;
-  private waiters: (() => void)[] = [];
   readonly socket: ClientSocket;
   readonly opened: Promise<void>;
 
@@ -38,11 +37,9 @@ class Peer {
       const message = JSON.parse(String(raw));
       this.raw.push(message);
       this.messages.push(message as ServerMessage);
-      this.wake();
     });
     this.socket.on('close', (code) => {
       this.closeCode = code;
-      this.wake();
     });
   }
 
@@ -86,42 +83,21 @@ class Peer {
     expect((await this.next('error')).code).toBe('bad-message');
   }
 
-  private until<T>(probe: () => T | undefined, timeoutMs: number, what: string): Promise<T> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`Timed out waiting for ${what}`)), timeoutMs);
-      const check = () => {
-        const value = probe();
-        if (value === undefined) {
-          this.waiters.push(check);
-          return;
-        }
-        clearTimeout(timer);
-        resolve(value);
-      };
-      check();
-    });
-  }
-
-  private wake() {
-    const waiters = this.waiters.splice(0);
-    for (const w of waiters) w();
+  private async until<T>(probe: () => T | undefined, timeoutMs: number, what: string): Promise<T> {
+    let value: T | undefined;
+    await eventually(() => {
+      value = probe();
+      if (value === undefined) throw new Error(`Timed out waiting for ${what}`);
+    }, timeoutMs);
+    return value as T;
   }
 }
 
-let sb: RunningSandbox;
-let doctorToken: string;
+const sb = setUpSandbox();
 const peers: Peer[] = [];
 
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
+beforeEach(() => {
   videoSandboxOf(sb.state)!.rooms.graceMs = 150;
-  doctorToken = await sb.login();
 });
 afterEach(() => {
   for (const p of peers.splice(0)) p.socket.terminate();
@@ -152,7 +128,7 @@ async function doctorGrant(appointmentId: number): Promise<string> {
   const res = await post(
     '/api/v2/twilio-video/generate_access_token',
     { appointment_id: appointmentId },
-    doctorToken,
+    sb.token,
   );
   return (res.body.data as { token: string }).token;
 }
@@ -252,10 +228,11 @@ test('a dropped member that does not come back is gone after the grace period', 
   const { a, doctor, patient } = await doctorAndPatient();
   await doctor.next('participantJoined');
   patient.socket.terminate();
-  await until(
+  await eventually(
     () =>
-      videoSandboxOf(sb.state)!.rooms.members(roomOf(a.id)).find(isPatient)?.socket === undefined,
-    'the server to see the drop',
+      expect(
+        videoSandboxOf(sb.state)!.rooms.members(roomOf(a.id)).find(isPatient)?.socket,
+      ).toBeUndefined(),
     3000,
   );
   await doctor.roundTrip();
@@ -312,11 +289,7 @@ describe('control calls', () => {
     peers.push(page);
     await page.opened;
     page.send({ type: 'status', state: 'idle' });
-    await until(
-      async () => (await patientStatus(a.id)).pages[0] === 'idle',
-      'the page status',
-      3000,
-    );
+    await eventually(async () => expect((await patientStatus(a.id)).pages[0]).toBe('idle'), 3000);
 
     expect((await post('/sandbox/patient/join', { appointment_id: a.id })).body.pages).toBe(1);
     await page.received({ command: 'join' });
@@ -360,7 +333,7 @@ describe('control calls', () => {
       await post(
         '/api/v2/twilio-video/call_status',
         { appointment_id: a.id, call_status: callStatus },
-        doctorToken,
+        sb.token,
       );
     }
     const res = await fetch(`${sb.origin}/sandbox/patient/reports?appointment=${a.id}`);

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { passwordMatches } from '../../sandbox/state';
-import { backendSpy } from '../profile/profileTestKit';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 const fields = ['change-old', 'change-new', 'change-confirm'] as const;
 
@@ -61,7 +59,7 @@ test('the texts go out exactly as typed and the backend message is shown; the ne
   await openChangePassword();
   type(demo.password, ' new pass 2024 ', ' new pass 2024 ');
   expect(await submitAndRead()).toBe('Your password has been changed successfully.');
-  expect(spy.to('/user/change-password')[0].body).toEqual({
+  expect(sb.faults.requests('POST', '/api/user/change-password')[0].body).toEqual({
     current_password: demo.password,
     password: ' new pass 2024 ',
     password_confirmation: ' new pass 2024 ',
@@ -99,7 +97,7 @@ test('empty fields are sent as empty texts, and each tap sends again', async () 
   await openChangePassword();
   const first = await submitAndRead();
   const second = await submitAndRead();
-  expect(spy.to('/user/change-password').map((r) => r.body)).toEqual([
+  expect(sb.faults.requests('POST', '/api/user/change-password').map((r) => r.body)).toEqual([
     { current_password: '', password: '', password_confirmation: '' },
     { current_password: '', password: '', password_confirmation: '' },
   ]);
@@ -110,16 +108,22 @@ test('empty fields are sent as empty texts, and each tap sends again', async () 
 test('taps while a change is under way send nothing more: one answer, one dialog', async () => {
   await openChangePassword();
   type(sb.demo.password, 'Quenzo#2025', 'Quenzo#2025');
-  const release = spy.holdNext('POST', '/user/change-password');
+  const release = sb.faults.arm({
+    method: 'POST',
+    path: '/api/user/change-password',
+    hold: 'request',
+  });
   fireEvent.press(screen.getByTestId('change-submit'));
   fireEvent.press(screen.getByTestId('change-submit'));
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('change-submit'));
   release();
   await screen.findByTestId('alert-dialog');
-  await waitFor(() => expect(spy.to('/user/change-password')).toHaveLength(1));
+  await waitFor(() =>
+    expect(sb.faults.requests('POST', '/api/user/change-password')).toHaveLength(1),
+  );
   expect(screen.getAllByTestId('dialog-message').map((m) => m.props.children)).toEqual([
     'Your password has been changed successfully.',
   ]);
-  expect(spy.to('/user/change-password')).toHaveLength(1);
+  expect(sb.faults.requests('POST', '/api/user/change-password')).toHaveLength(1);
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { saveChangePassword } from '../data/account';
 import { black, brandColor, grey400, grey50, inkMuted, white } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { SendPressable } from '../ui/SendButton';
@@ -32,7 +32,7 @@ export function ChangePasswordWidget() {
   async function _submit() {
     const [current, password, confirmation] = texts;
     try {
-      const message = await ApiClient.instance.saveChangePassword(current, password, confirmation);
+      const message = await saveChangePassword(current, password, confirmation);
       outcome.succeeded();
       void Mythemedata.showAlertDialog(message || PASSWORD_CHANGED);
     } catch (e) {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { forgetNewPassword } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -33,7 +33,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
   async function _changePassword({ password, passwordConfirmation }: Form) {
     setSaving(true);
     try {
-      await ApiClient.instance.forgetNewPassword(phone, password, passwordConfirmation);
+      await forgetNewPassword(phone, password, passwordConfirmation);
     } catch (e) {
       setSaving(false);
       const asked = outcome.failed(e);

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { PostOtpValidation } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { CodeEntry, CodeStepPage, useCodeCheck } from './parts/codeEntry';
 import { homeLogo } from './parts/pictures';
@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EnterOTPWidget'>;
 export function EnterOTPWidget({ navigation, route }: Props) {
   const phone = route.params.phone;
   const { checking, ...code } = useCodeCheck(
-    (code) => ApiClient.instance.PostOtpValidation(phone, code),
+    (code) => PostOtpValidation(phone, code),
     () => navigation.push('ParentRegisterWidget', { phone }),
   );
 

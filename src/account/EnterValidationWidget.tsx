@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { forgetPassDoctorValidation } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { greyText } from '../ui/colors';
 import { CodeEntry, CodeStepPage, useCodeCheck } from './parts/codeEntry';
@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EnterValidationWidget'>
 export function EnterValidationWidget({ navigation, route }: Props) {
   const phone = route.params.phone;
   const { checking, ...code } = useCodeCheck(
-    (code) => ApiClient.instance.forgetPassDoctorValidation(phone, code),
+    (code) => forgetPassDoctorValidation(phone, code),
     () => navigation.push('CreateNewPasswordWidget', { phone }),
   );
 

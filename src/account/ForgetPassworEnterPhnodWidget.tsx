@@ -3,7 +3,7 @@ import React from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { forgetPasswordsendphno } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { black, grey, greyText, white } from '../ui/colors';
 import { westernDigits } from '../util/westernDigits';
@@ -16,7 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ForgetPassworEnterPhnod
 /** First step of the password recovery: the account's phone number gets a confirmation code. */
 export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
   const { control, loading, send } = usePhoneStep(
-    (phone) => ApiClient.instance.forgetPasswordsendphno(phone),
+    (phone) => forgetPasswordsendphno(phone),
     (phone) => navigation.push('EnterValidationWidget', { phone }),
   );
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 
 import { ForgetPassworEnterPhnodWidget } from './ForgetPassworEnterPhnodWidget';
@@ -17,26 +16,11 @@ import { setUpSandbox } from '../test/setUpSandbox';
 
 type LoginBody = { phone: string; password: string; user_type: string };
 
+const sb = setUpSandbox({ login: false });
 // The login requests the sandbox received, with their bodies, in order.
-const logins: LoginBody[] = [];
-// While set, login requests wait for it before they are answered.
-let loginGate: Promise<void> | undefined;
-
-async function watchLogins(app: FastifyInstance) {
-  app.addHook('preHandler', async (req) => {
-    if (req.url !== '/api/login') return;
-    logins.push(req.body as LoginBody);
-    if (loginGate) await loginGate;
-  });
-}
-// Applies the hook to every route of the sandbox, not just this plugin's own.
-Object.assign(watchLogins, { [Symbol.for('skip-override')]: true });
-
-const sb = setUpSandbox({ plugins: [watchLogins], login: false });
+const logins = () => sb.faults.bodies('POST', '/api/login') as LoginBody[];
 
 beforeEach(() => {
-  logins.length = 0;
-  loginGate = undefined;
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -84,7 +68,7 @@ describe('the phone validator', () => {
     });
     await letScreensRun();
     expect(requestsInFlight()).toBe(0);
-    expect(logins).toEqual([]);
+    expect(logins()).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -94,8 +78,8 @@ describe('the phone validator', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-submit'));
     });
-    await waitFor(() => expect(logins).toHaveLength(1));
-    expect(logins[0]).toMatchObject({ phone: sb.demo.phone, password: '' });
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0]).toMatchObject({ phone: sb.demo.phone, password: '' });
     expect(screen.queryByText('please fill')).toBeNull();
   });
 });
@@ -110,7 +94,7 @@ test('leading and trailing blanks reach the backend unchanged', async () => {
     fireEvent.press(screen.getByTestId('login-submit'));
   });
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(MainMenuWidget)).toHaveLength(1));
-  expect(logins.map(({ phone, password }) => ({ phone, password }))).toEqual([
+  expect(logins().map(({ phone, password }) => ({ phone, password }))).toEqual([
     { phone: ` ${sb.demo.phone}  `, password: '  tivara pass ' },
   ]);
 });
@@ -122,7 +106,7 @@ test('a phone number typed in Myanmar digits signs in', async () => {
     fireEvent.press(screen.getByTestId('login-submit'));
   });
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(MainMenuWidget)).toHaveLength(1));
-  expect(logins.map((l) => l.phone)).toEqual([sb.demo.phone]);
+  expect(logins().map((l) => l.phone)).toEqual([sb.demo.phone]);
 });
 
 test("refused credentials: the backend's message in the alert, the fields and the eye kept", async () => {
@@ -167,16 +151,13 @@ test('a phone held after too many wrong logins: the alert says when to try again
 });
 
 test('while the request is under way the overlay is up and a second tap sends nothing', async () => {
-  let answer: () => void = () => undefined;
-  loginGate = new Promise((resolve) => {
-    answer = resolve;
-  });
+  const answer = sb.faults.arm({ method: 'POST', path: '/api/login', hold: 'request' });
   await openLogin();
   type(sb.demo.phone, sb.demo.password);
   await act(async () => {
     fireEvent.press(screen.getByTestId('login-submit'));
   });
-  await waitFor(() => expect(logins).toHaveLength(1));
+  await waitFor(() => expect(logins()).toHaveLength(1));
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
   await act(async () => {
@@ -185,11 +166,11 @@ test('while the request is under way the overlay is up and a second tap sends no
   await letScreensRun();
   // Only the held login is on its way.
   expect(requestsInFlight()).toBe(1);
-  expect(logins).toHaveLength(1);
+  expect(logins()).toHaveLength(1);
 
   await act(async () => answer());
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(MainMenuWidget)).toHaveLength(1));
-  expect(logins).toHaveLength(1);
+  expect(logins()).toHaveLength(1);
 });
 
 test('a successful login replaces the login page by the home under "/appointments"', async () => {

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadApiClient } from '../backend/loadApiClient';
+import { loginAsDoctor } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { black, brandColor, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
@@ -51,7 +51,7 @@ export function LoginWidget() {
   async function _login({ phone, password }: LoginForm): Promise<boolean> {
     setLoading(true);
     try {
-      await (await loadApiClient()).loginAsDoctor(phone, password);
+      await loginAsDoctor(phone, password);
     } catch (e) {
       setLoading(false);
       void tellFailure(e);

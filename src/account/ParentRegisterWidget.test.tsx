@@ -9,10 +9,8 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { mayAlreadyExistText } from './register/registerOutcome';
-import { sandboxProbe } from './testKit';
 
-const probe = sandboxProbe();
-const sb = setUpSandbox({ tools: [probe], login: false });
+const sb = setUpSandbox({ login: false });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -316,7 +314,7 @@ describe('submission', () => {
     expect(screen.getByText('Registeration Complete')).toBeTruthy();
     expect(screen.getByText('Contunue to Login Page')).toBeTruthy();
 
-    const [body] = probe.bodiesOf(registerPath) as Record<string, unknown>[];
+    const [body] = sb.faults.bodies('POST', registerPath) as Record<string, unknown>[];
     const yangonHtantabin = myanmarTownships.find(
       (t) => t.name === 'Htantabin' && t.stateId === 12,
     );
@@ -381,7 +379,7 @@ describe('submission', () => {
 
   test('"Submit" is disabled while the submission runs: a second tap sends nothing', async () => {
     await fillAll();
-    const release = probe.hold(registerPath);
+    const release = sb.faults.arm({ method: 'POST', path: registerPath, hold: 'request' });
     action();
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByTestId('register-action').props.accessibilityState).toMatchObject({
@@ -391,7 +389,7 @@ describe('submission', () => {
     action();
     release();
     await screen.findByTestId('info-dialog');
-    expect(probe.bodiesOf(registerPath)).toHaveLength(1);
+    expect(sb.faults.bodies('POST', registerPath)).toHaveLength(1);
   });
 
   test.each([
@@ -418,7 +416,7 @@ describe('submission', () => {
     'a submission %s is a failure: the alert, and page 3 stays',
     async (_case, status, answer, message) => {
       await fillAll();
-      probe.answer(registerPath, status, answer);
+      sb.faults.arm({ method: 'POST', path: registerPath, status: status, body: answer });
       action();
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
       expect(shown('dialog-message')).toBe(message);
@@ -457,7 +455,7 @@ describe('submission', () => {
       expect(screen.getByTestId('register-password').props.value).toBe('secret-1');
       action();
       await screen.findByTestId('info-dialog');
-      expect(probe.bodiesOf(registerPath)).toMatchObject([
+      expect(sb.faults.bodies('POST', registerPath)).toMatchObject([
         { specialist_id: gone.id },
         { specialist_id: sb.state.specialists[1].id },
       ]);
@@ -467,7 +465,12 @@ describe('submission', () => {
     test('with the lists unreadable now, the refusal is told once and page 3 stays', async () => {
       await fillAll();
       withdrawFirstSpeciality();
-      probe.answer('/api/townships', 500, { message: 'Server Error' });
+      sb.faults.arm({
+        method: 'GET',
+        path: '/api/townships',
+        status: 500,
+        body: { message: 'Server Error' },
+      });
       action();
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
       expect(shown('dialog-message')).toBe('The selected specialist_id is invalid.');
@@ -485,7 +488,7 @@ describe('submission', () => {
       fireEvent.press(screen.getByTestId('dialog-action-Close'));
       action();
       await screen.findByTestId('info-dialog');
-      expect(probe.bodiesOf(registerPath)).toMatchObject([
+      expect(sb.faults.bodies('POST', registerPath)).toMatchObject([
         { specialist_id: gone.id },
         { specialist_id: 90 },
       ]);
@@ -497,7 +500,7 @@ describe('submission', () => {
     fillPage3('abc', 'abd');
     action();
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(probe.bodiesOf(registerPath)).toMatchObject([
+    expect(sb.faults.bodies('POST', registerPath)).toMatchObject([
       { password: 'abc', password_confirmation: 'abd' },
     ]);
     fireEvent.press(screen.getByTestId('dialog-action-Close'));
@@ -507,7 +510,7 @@ describe('submission', () => {
     fireEvent.press(screen.getByTestId('dialog-action-Close'));
     back();
     action();
-    await waitFor(() => expect(probe.bodiesOf(registerPath)).toHaveLength(3));
+    await waitFor(() => expect(sb.faults.bodies('POST', registerPath)).toHaveLength(3));
     await act(async () => undefined);
   });
 });
@@ -521,7 +524,7 @@ test('the birthday sent is the one picked, whatever the day', async () => {
   fillPage3();
   action();
   await screen.findByTestId('info-dialog');
-  expect(probe.bodiesOf(registerPath)).toMatchObject([
+  expect(sb.faults.bodies('POST', registerPath)).toMatchObject([
     { birth_date: format(picked, 'dd/MM/yyyy') },
   ]);
   expect(format(picked, 'dd/MM/yyyy')).toBe('01/01/1000');
@@ -532,14 +535,14 @@ describe('lists that fail to load', () => {
     ['/api/townships', 'townships-failed', 'state'],
     ['/api/specialists', 'specialities-failed', 'speciality'],
   ])('%s failing says so on page 2, and "Retry" fills the menu', async (path, failed, menu) => {
-    probe.answer(path, 500, { message: 'Server Error' });
+    sb.faults.arm({ method: 'GET', path: path, status: 500, body: { message: 'Server Error' } });
     await openForm();
     await fillPage0();
     await fillPage1();
     expect(await screen.findByTestId(failed)).toHaveTextContent(
       /could not be loaded\. Server Error/,
     );
-    probe.clear();
+    sb.faults.reset();
     fireEvent.press(screen.getByTestId(`${failed}-retry`));
     await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
     await waitFor(async () => expect((await menuChoices(menu)).length).toBeGreaterThan(0));
@@ -563,13 +566,18 @@ test('a retry after an unreadable answer, refused as "already taken", says the a
   await fillPage1();
   await fillPage2();
   fillPage3();
-  probe.answer(registerPath, 200, { success: 'perhaps' });
+  sb.faults.arm({ method: 'POST', path: registerPath, status: 200, body: { success: 'perhaps' } });
   action();
   expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-action-Close'));
-  probe.answer(registerPath, 422, {
-    message: 'The phone has already been taken.',
-    errors: { phone: ['The phone has already been taken.'] },
+  sb.faults.arm({
+    method: 'POST',
+    path: registerPath,
+    status: 422,
+    body: {
+      message: 'The phone has already been taken.',
+      errors: { phone: ['The phone has already been taken.'] },
+    },
   });
   action();
   await screen.findByTestId('may-already-exist');

@@ -4,7 +4,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { somethingWentWrong } from './accountTexts';
-import { ApiClient } from '../backend/ApiClient';
+import { SaveRegister } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
@@ -102,7 +102,7 @@ export function ParentRegisterWidget({ navigation, route }: Props) {
     setLoading(true);
     let success: unknown;
     try {
-      success = await ApiClient.instance.SaveRegister(built.model);
+      success = await SaveRegister(built.model);
     } catch (e) {
       if (isPickRefused(e)) {
         // The lists changed since the form read them: read them again, and a pick that has gone

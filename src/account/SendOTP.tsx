@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
+import { postotp } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { BrandButton } from './parts/BrandButton';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SendOTP'>;
 export function SendOTP({ navigation }: Props) {
   // The code entry opens whatever the backend's success flag says.
   const { control, loading, send } = usePhoneStep(
-    (phone) => ApiClient.instance.postotp(phone),
+    (phone) => postotp(phone),
     (phone) => navigation.push('EnterOTPWidget', { phone }),
   );
 

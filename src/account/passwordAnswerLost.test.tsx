@@ -2,15 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { answerLostText, earlierTryText } from './parts/passwordMayHaveChanged';
 import { hashPassword } from '../../sandbox/state';
-import { sandboxFaults } from '../appointments/testing/sandboxFaults';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 const newPassword = 'fresh-pass1';
@@ -92,7 +90,7 @@ test.each(flows)(
     await settleNetwork();
     await letScreensRun();
     flow.fill();
-    faults.failNext('POST', flow.path, { kind: 'hang' });
+    sb.faults.arm({ method: 'POST', path: flow.path, hold: 'request' });
     await flow.carryOut();
     shortenReceiveTimeout(1000);
     fireEvent.press(screen.getByTestId(flow.submit));

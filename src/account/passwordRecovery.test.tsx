@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { inMyanmarDigits, sandboxProbe } from './testKit';
+import { inMyanmarDigits } from './testKit';
 import { passwordMatches } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const probe = sandboxProbe();
-const sb = setUpSandbox({ tools: [probe], login: false });
+const sb = setUpSandbox({ login: false });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -36,7 +35,7 @@ describe('ForgetPassworEnterPhnodWidget', () => {
     open([{ name: 'ForgetPassworEnterPhnodWidget' }]);
     fireEvent.press(await screen.findByTestId('continue'));
     expect(await screen.findByText('please fill')).toBeTruthy();
-    expect(probe.bodiesOf(sendPath)).toEqual([]);
+    expect(sb.faults.bodies('POST', sendPath)).toEqual([]);
   });
 
   test('"Continue" sends the number as typed and shows it after "send to "', async () => {
@@ -47,13 +46,13 @@ describe('ForgetPassworEnterPhnodWidget', () => {
       ),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('phone-field'), sb.demo.phone);
-    const release = probe.hold(sendPath);
+    const release = sb.faults.arm({ method: 'POST', path: sendPath, hold: 'request' });
     fireEvent.press(screen.getByTestId('continue'));
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     release();
     expect(await screen.findByText('Verification Code')).toBeTruthy();
     expect(screen.getByTestId('sent-to').props.children).toBe(`send to ${sb.demo.phone}`);
-    expect(probe.bodiesOf(sendPath)).toEqual([{ phone: sb.demo.phone }]);
+    expect(sb.faults.bodies('POST', sendPath)).toEqual([{ phone: sb.demo.phone }]);
   });
 
   test('a number typed in Myanmar digits is sent as 0-9', async () => {
@@ -62,7 +61,7 @@ describe('ForgetPassworEnterPhnodWidget', () => {
     expect(screen.getByTestId('phone-field').props.value).toBe(sb.demo.phone);
     fireEvent.press(screen.getByTestId('continue'));
     expect(await screen.findByText('Verification Code')).toBeTruthy();
-    expect(probe.bodiesOf(sendPath)).toEqual([{ phone: sb.demo.phone }]);
+    expect(sb.faults.bodies('POST', sendPath)).toEqual([{ phone: sb.demo.phone }]);
   });
 
   test('an unknown number shows the backend message; the screen keeps the number', async () => {
@@ -90,7 +89,7 @@ describe('EnterValidationWidget', () => {
     await screen.findByTestId('code-box-0');
     typeCode(codeOf(sb.demo.phone));
     expect(await screen.findByText('Enter New Password')).toBeTruthy();
-    expect(probe.bodiesOf(checkPath)).toHaveLength(1);
+    expect(sb.faults.bodies('POST', checkPath)).toHaveLength(1);
   });
 
   test.each([
@@ -101,7 +100,7 @@ describe('EnterValidationWidget', () => {
     const code = codeOf(sb.demo.phone);
     fireEvent.changeText(await screen.findByTestId('code-box-0'), typed(code));
     expect(await screen.findByText('Enter New Password')).toBeTruthy();
-    expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: code }]);
+    expect(sb.faults.bodies('POST', checkPath)).toEqual([{ phone: sb.demo.phone, otp: code }]);
   });
 
   test('a refused code says so and is emptied from the boxes, so "Send Otp" does not send it again', async () => {
@@ -113,8 +112,8 @@ describe('EnterValidationWidget', () => {
     expect(message()).toBe('The code you entered is not correct. 4 tries left.');
     await act(async () => fireEvent.press(screen.getByTestId('dialog-action-Close')));
     fireEvent.press(screen.getByTestId('send-code'));
-    await waitFor(() => expect(probe.bodiesOf(checkPath)).toHaveLength(2));
-    expect(probe.bodiesOf(checkPath)).toEqual([
+    await waitFor(() => expect(sb.faults.bodies('POST', checkPath)).toHaveLength(2));
+    expect(sb.faults.bodies('POST', checkPath)).toEqual([
       { phone: sb.demo.phone, otp: wrong },
       { phone: sb.demo.phone, otp: '' },
     ]);
@@ -132,7 +131,7 @@ describe('EnterValidationWidget', () => {
     ['that fails without a message', 502, 'Bad gateway', 'Http status error [502]', '4'],
   ])('a check %s alerts and stays', async (_case, status, answer, text, lastBox) => {
     openCodeEntry();
-    probe.answer(checkPath, status, answer);
+    sb.faults.arm({ method: 'POST', path: checkPath, status: status, body: answer });
     typeCode('1234');
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(message()).toBe(text);
@@ -145,7 +144,7 @@ describe('EnterValidationWidget', () => {
     openCodeEntry();
     fireEvent.press(await screen.findByTestId('send-code'));
     await waitFor(() =>
-      expect(probe.bodiesOf(checkPath)).toEqual([{ phone: sb.demo.phone, otp: '' }]),
+      expect(sb.faults.bodies('POST', checkPath)).toEqual([{ phone: sb.demo.phone, otp: '' }]),
     );
   });
 });
@@ -185,7 +184,7 @@ describe('CreateNewPasswordWidget', () => {
     expect(await screen.findByTestId('info-dialog')).toBeTruthy();
     expect(message()).toBe('Password Changed Successfully');
     expect(routeNames().at(-1)).toBe('CreateNewPasswordWidget');
-    expect(probe.bodiesOf(newPasswordPath)).toEqual([
+    expect(sb.faults.bodies('POST', newPasswordPath)).toEqual([
       {
         phone: sb.demo.phone,
         password: ' fresh-pass1 ',
@@ -211,7 +210,7 @@ describe('CreateNewPasswordWidget', () => {
     fireEvent.press(screen.getByTestId('change-password'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(message()).toBe('The password must be at least 6 characters.');
-    expect(probe.bodiesOf(newPasswordPath)).toMatchObject([
+    expect(sb.faults.bodies('POST', newPasswordPath)).toMatchObject([
       { password: 'abc', password_confirmation: 'abd' },
     ]);
     expect(screen.getByTestId('new-password').props.value).toBe('abc');

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { inMyanmarDigits, sandboxProbe } from './testKit';
+import { inMyanmarDigits } from './testKit';
 import { letScreensRun } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { openDialogCount } from '../ui/dialogs';
 
-const probe = sandboxProbe();
-const sb = setUpSandbox({ tools: [probe], login: false });
+const sb = setUpSandbox({ login: false });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -57,18 +56,18 @@ describe('SendOTP', () => {
     openSendOtp();
     fireEvent.press(await screen.findByTestId('send-otp'));
     expect(await screen.findByText('PLEASE FILL YOUR PHONE NUMBER')).toBeTruthy();
-    expect(probe.bodiesOf('/api/sendotp')).toEqual([]);
+    expect(sb.faults.bodies('POST', '/api/sendotp')).toEqual([]);
   });
 
   test('"Send OTP" asks for a code for the number as typed and opens the code entry', async () => {
     openSendOtp();
     fireEvent.changeText(await screen.findByTestId('phone-field'), newPhone);
-    const release = probe.hold('/api/sendotp');
+    const release = sb.faults.arm({ method: 'POST', path: '/api/sendotp', hold: 'request' });
     fireEvent.press(screen.getByTestId('send-otp'));
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     release();
     expect(await screen.findByText('Enter OTP')).toBeTruthy();
-    expect(probe.bodiesOf('/api/sendotp')).toEqual([{ phone: newPhone }]);
+    expect(sb.faults.bodies('POST', '/api/sendotp')).toEqual([{ phone: newPhone }]);
     expect(codeOf(newPhone)).toMatch(/^\d{4}$/);
   });
 
@@ -76,7 +75,7 @@ describe('SendOTP', () => {
     openSendOtp();
     const field = await screen.findByTestId('phone-field');
     fireEvent.changeText(field, newPhone);
-    const release = probe.hold('/api/sendotp');
+    const release = sb.faults.arm({ method: 'POST', path: '/api/sendotp', hold: 'request' });
     fireEvent(field, 'submitEditing');
     fireEvent(field, 'submitEditing');
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
@@ -84,7 +83,9 @@ describe('SendOTP', () => {
     release();
     expect(await screen.findByText('Enter OTP')).toBeTruthy();
     fireEvent(screen.getByTestId('phone-field', { includeHiddenElements: true }), 'submitEditing');
-    await waitFor(() => expect(probe.bodiesOf('/api/sendotp')).toEqual([{ phone: newPhone }]));
+    await waitFor(() =>
+      expect(sb.faults.bodies('POST', '/api/sendotp')).toEqual([{ phone: newPhone }]),
+    );
     expect(screen.getAllByText('Enter OTP', { includeHiddenElements: true })).toHaveLength(1);
   });
 
@@ -109,7 +110,11 @@ describe('EnterOTPWidget', () => {
   test('the fourth digit submits without a tap, and the overlay blocks the boxes while it runs', async () => {
     openCodeEntry();
     await screen.findByTestId('code-box-0');
-    const release = probe.hold('/api/v2/otp-validation');
+    const release = sb.faults.arm({
+      method: 'POST',
+      path: '/api/v2/otp-validation',
+      hold: 'request',
+    });
     typeCode(codeOf(newPhone).slice(0, 3));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const code = codeOf(newPhone);
@@ -122,7 +127,9 @@ describe('EnterOTPWidget', () => {
 
     release();
     expect(await screen.findByText('Register')).toBeTruthy();
-    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: code }]);
+    expect(sb.faults.bodies('POST', '/api/v2/otp-validation')).toEqual([
+      { phone: newPhone, otp: code },
+    ]);
   });
 
   test('a code typed in Myanmar digits is checked as 0-9', async () => {
@@ -130,14 +137,19 @@ describe('EnterOTPWidget', () => {
     await screen.findByTestId('code-box-0');
     typeCode(inMyanmarDigits(codeOf(newPhone)));
     expect(await screen.findByText('Register')).toBeTruthy();
-    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([
+    expect(sb.faults.bodies('POST', '/api/v2/otp-validation')).toEqual([
       { phone: newPhone, otp: expect.stringMatching(/^[0-9]{4}$/) },
     ]);
   });
 
   test('a check answered without success says the code is not correct', async () => {
     openCodeEntry();
-    probe.answer('/api/v2/otp-validation', 200, { success: false });
+    sb.faults.arm({
+      method: 'POST',
+      path: '/api/v2/otp-validation',
+      status: 200,
+      body: { success: false },
+    });
     typeCode('1234');
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog-message').props.children).toBe(
@@ -151,7 +163,9 @@ describe('EnterOTPWidget', () => {
     typeCode('12');
     fireEvent.press(screen.getByTestId('send-code'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: '' }]);
+    expect(sb.faults.bodies('POST', '/api/v2/otp-validation')).toEqual([
+      { phone: newPhone, otp: '' },
+    ]);
   });
 
   test('a refused code is emptied; keys while it is told go nowhere; the right code then submits at once', async () => {
@@ -171,7 +185,7 @@ describe('EnterOTPWidget', () => {
 
     typeCode(code);
     expect(await screen.findByText('Register')).toBeTruthy();
-    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([
+    expect(sb.faults.bodies('POST', '/api/v2/otp-validation')).toEqual([
       { phone: newPhone, otp: wrongFirst + code.slice(1) },
       { phone: newPhone, otp: code },
     ]);
@@ -182,7 +196,11 @@ describe('EnterOTPWidget', () => {
     const code = codeOf(newPhone);
     const wrong = code === '1111' ? '2222' : '1111';
     await screen.findByTestId('code-box-0');
-    const release = probe.hold('/api/v2/otp-validation');
+    const release = sb.faults.arm({
+      method: 'POST',
+      path: '/api/v2/otp-validation',
+      hold: 'request',
+    });
     typeCode(wrong);
     await screen.findByTestId('loading-overlay');
     typeCode(code);
@@ -192,14 +210,20 @@ describe('EnterOTPWidget', () => {
     await letScreensRun();
     expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
     expect(openDialogCount()).toBe(1);
-    expect(probe.bodiesOf('/api/v2/otp-validation')).toEqual([{ phone: newPhone, otp: wrong }]);
+    expect(sb.faults.bodies('POST', '/api/v2/otp-validation')).toEqual([
+      { phone: newPhone, otp: wrong },
+    ]);
     expect(boxes()).toEqual(['', '', '', '']);
   });
 
   test('"Send Otp" resends the last complete code, and the form\'s back returns to the boxes as left', async () => {
     openCodeEntry();
     const code = codeOf(newPhone);
-    const release = probe.hold('/api/v2/otp-validation');
+    const release = sb.faults.arm({
+      method: 'POST',
+      path: '/api/v2/otp-validation',
+      hold: 'request',
+    });
     typeCode(code);
     await screen.findByTestId('loading-overlay');
     release();

@@ -6,18 +6,17 @@ import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { acceptNotDoneMessage } from './detail/decisionOutcome';
+import type { FaultOutcome } from '../../sandbox/faults';
 import { navigatorKey } from '../shell/navigatorKey';
 import { eventually } from '../test/eventually';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 import { topRoute } from './testing/topRoute';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 beforeAll(() => {
   setDebugLogSink(() => undefined);
@@ -38,7 +37,7 @@ function appointment(id: number) {
 }
 
 function detailLoads(id: number): number {
-  return faults.requests('GET', `/api/appointments/${id}`).length;
+  return sb.faults.bodies('GET', `/api/appointments/${id}`).length;
 }
 
 async function openDetail(id: number, viewOnly = false) {
@@ -60,7 +59,11 @@ function closeAlert() {
 }
 
 test('shows only a centred progress indicator until the record arrives', async () => {
-  const release = faults.hold('GET', `/api/appointments/${noPhotosId}`);
+  const release = sb.faults.arm({
+    method: 'GET',
+    path: `/api/appointments/${noPhotosId}`,
+    hold: 'request',
+  });
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
@@ -243,7 +246,7 @@ describe('accept', () => {
   test('covers the buttons while it runs, then shows "Start Video Call" at once and the dialog', async () => {
     await openDetail(pendingId);
     const loads = detailLoads(pendingId);
-    const release = faults.hold('POST', changeStatus);
+    const release = sb.faults.arm({ method: 'POST', path: changeStatus, hold: 'request' });
     fireEvent.press(screen.getByTestId('action-Accept'));
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByTestId('action-Accept')).toBeBusy();
@@ -255,7 +258,7 @@ describe('accept', () => {
     expect(buttons()).toEqual(['Start Video Call']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(detailLoads(pendingId)).toBe(loads);
-    expect(faults.requests('POST', changeStatus)).toEqual([
+    expect(sb.faults.bodies('POST', changeStatus)).toEqual([
       { appointment_id: pendingId, status: 1 },
     ]);
     expect(appointment(pendingId).status).toBe(1);
@@ -263,26 +266,21 @@ describe('accept', () => {
     await waitFor(() => expect(screen.queryByTestId('accepted-dialog')).toBeNull());
   });
 
-  test.each<[string, Fault, string]>([
-    [
-      'answered without success',
-      { kind: 'answer', body: { success: false } },
-      acceptNotDoneMessage,
-    ],
+  test.each<[string, FaultOutcome, string]>([
+    ['answered without success', { status: 200, body: { success: false } }, acceptNotDoneMessage],
     [
       'refused by the backend',
       {
-        kind: 'status',
         status: 422,
         body: { message: 'A finished appointment cannot be accepted.' },
       },
       `${acceptNotDoneMessage}\nA finished appointment cannot be accepted.`,
     ],
-    ['timed out', { kind: 'hang' }, `${acceptNotDoneMessage}\nReceiving data timeout[1000ms]`],
+    ['timed out', { hold: 'request' }, `${acceptNotDoneMessage}\nReceiving data timeout[1000ms]`],
   ])('%s: the overlay goes, the alert says why, the buttons stay', async (_, fault, message) => {
     await openDetail(pendingId);
-    if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);
-    faults.failNext('POST', changeStatus, fault);
+    if (fault.hold === 'request') shortenReceiveTimeout(shortTimeout);
+    sb.faults.arm({ method: 'POST', path: changeStatus, ...fault });
     fireEvent.press(screen.getByTestId('action-Accept'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
@@ -312,14 +310,14 @@ describe('reject', () => {
     const dialog = await openRejectDialog();
     fireEvent.press(within(dialog).getByText('Cancel'));
     await waitFor(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
-    expect(faults.requests('POST', changeStatus)).toEqual([]);
+    expect(sb.faults.bodies('POST', changeStatus)).toEqual([]);
     expect(buttons()).toEqual(['Accept', 'Reject']);
     expect(appointment(pendingId).status).toBe(0);
   });
 
   test('the dialog is busy with both buttons disabled until the answer, then the buttons go', async () => {
     const dialog = await openRejectDialog();
-    const release = faults.hold('POST', changeStatus);
+    const release = sb.faults.arm({ method: 'POST', path: changeStatus, hold: 'request' });
     fireEvent.press(within(dialog).getByText('Reject'));
     expect(await screen.findByTestId('reject-dialog-busy')).toBeTruthy();
     expect(screen.getByTestId('reject-dialog-cancel')).toBeDisabled();
@@ -328,31 +326,27 @@ describe('reject', () => {
     await eventually(() => expect(screen.queryByTestId('reject-dialog')).toBeNull());
     // The buttons go with the reload that follows the answer.
     await eventually(() => expect(buttons()).toEqual([]));
-    expect(faults.requests('POST', changeStatus)).toEqual([
+    expect(sb.faults.bodies('POST', changeStatus)).toEqual([
       { appointment_id: pendingId, status: 3 },
     ]);
     expect(appointment(pendingId).status).toBe(3);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  test.each<[string, Fault, string]>([
-    [
-      'answered without success',
-      { kind: 'answer', body: { success: false } },
-      rejectNotDoneMessage,
-    ],
+  test.each<[string, FaultOutcome, string]>([
+    ['answered without success', { status: 200, body: { success: false } }, rejectNotDoneMessage],
     [
       'a server error',
-      { kind: 'status', status: 500, body: { message: 'Server Error' } },
+      { status: 500, body: { message: 'Server Error' } },
       `${rejectNotDoneMessage}\nServer Error`,
     ],
-    ['timed out', { kind: 'hang' }, `${rejectNotDoneMessage}\nReceiving data timeout[1000ms]`],
+    ['timed out', { hold: 'request' }, `${rejectNotDoneMessage}\nReceiving data timeout[1000ms]`],
   ])(
     '%s is not shown as rejected: the alert says so, the buttons stay',
     async (_, fault, message) => {
       const dialog = await openRejectDialog();
-      if (fault.kind === 'hang') shortenReceiveTimeout(shortTimeout);
-      faults.failNext('POST', changeStatus, fault);
+      if (fault.hold === 'request') shortenReceiveTimeout(shortTimeout);
+      sb.faults.arm({ method: 'POST', path: changeStatus, ...fault });
       fireEvent.press(within(dialog).getByText('Reject'));
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
       expect(screen.queryByTestId('reject-dialog')).toBeNull();
@@ -365,8 +359,9 @@ describe('reject', () => {
 
 describe('loading failures', () => {
   test('a failed first load shows the message with a retry that loads the record', async () => {
-    faults.failNext('GET', `/api/appointments/${pendingId}`, {
-      kind: 'status',
+    sb.faults.arm({
+      method: 'GET',
+      path: `/api/appointments/${pendingId}`,
       status: 500,
       body: { message: 'Server Error' },
     });
@@ -384,7 +379,12 @@ describe('loading failures', () => {
 
   test('a failed reload keeps the record, clears the overlay and shows the message', async () => {
     await openDetail(pendingId);
-    faults.failNext('GET', `/api/appointments/${pendingId}`, { kind: 'notJson' });
+    sb.faults.arm({
+      method: 'GET',
+      path: `/api/appointments/${pendingId}`,
+      status: 200,
+      body: '<html>',
+    });
     const pull = screen.UNSAFE_getByProps({ testID: 'detail-refresh' });
     await act(async () => {
       pull.props.onRefresh();

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
+import { useAppointmentDetail } from '../data/appointments';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
@@ -13,7 +14,6 @@ import { ActionArea, type DetailActions } from './detail/ActionArea';
 import { DetailAbsent } from './detail/DetailAbsent';
 import { DetailHeader, detailHeaderShape } from './detail/DetailHeader';
 import { useKnownOccupation } from '../ui/data/knownOccupations';
-import { useAppointmentDetail } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { RefreshControl } from '../ui/RefreshControl';

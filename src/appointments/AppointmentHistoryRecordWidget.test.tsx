@@ -4,12 +4,10 @@ import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxFaults } from './testing/sandboxFaults';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 beforeAll(() => {
   setDebugLogSink(() => undefined);
@@ -35,7 +33,7 @@ test('shows one box per earlier appointment, in the order of the answer', async 
   openHistory();
   expect(await screen.findByTestId('history-list')).toBeTruthy();
   expect(screen.getByText('Medical History Record')).toBeTruthy();
-  expect(faults.requests('POST', history)).toEqual([{ appointment_id: appointmentId }]);
+  expect(sb.faults.bodies('POST', history)).toEqual([{ appointment_id: appointmentId }]);
   const boxes = screen.getAllByTestId(/^history-box-/).map((b) => b.props.testID);
   expect(boxes).toEqual(['history-box-108', 'history-box-112']);
   const box = within(screen.getByTestId('history-box-108'));
@@ -50,8 +48,10 @@ test.each`
   ${{ id: 7, date: '2024-01-05', appointment_reason: null }} | ${'Nothing to Show Here'} | ${'2024-01-05'}
   ${{ id: 7, date: null, appointment_reason: 'Cough' }}      | ${'Cough'}                | ${'null'}
 `('an entry $entry shows "$reason" and "$date" twice', async ({ entry, reason, date }) => {
-  faults.failNext('POST', history, {
-    kind: 'answer',
+  sb.faults.arm({
+    method: 'POST',
+    path: history,
+    status: 200,
     body: { success: true, data: [{ address: null, appointment_image_url: null, ...entry }] },
   });
   openHistory();
@@ -61,7 +61,7 @@ test.each`
 });
 
 test('an empty answer shows only the app bar and an empty page', async () => {
-  faults.failNext('POST', history, { kind: 'answer', body: { success: true, data: [] } });
+  sb.faults.arm({ method: 'POST', path: history, status: 200, body: { success: true, data: [] } });
   openHistory();
   expect(await screen.findByTestId('history-list')).toBeTruthy();
   expect(screen.queryAllByTestId(/^history-box-/)).toHaveLength(0);
@@ -87,11 +87,7 @@ test('a tap on an entry without a prescription shows the alert and stays', async
 });
 
 test('a failed load says why and offers a retry', async () => {
-  faults.failNext('POST', history, {
-    kind: 'status',
-    status: 500,
-    body: { message: 'Server Error' },
-  });
+  sb.faults.arm({ method: 'POST', path: history, status: 500, body: { message: 'Server Error' } });
   openHistory();
   expect(await screen.findByTestId('history-failure')).toHaveTextContent('Server Error');
   fireEvent.press(screen.getByTestId('history-retry'));
@@ -101,7 +97,7 @@ test('a failed load says why and offers a retry', async () => {
 test('the prescription look-up shows it is busy, and taps while it runs open one screen', async () => {
   openHistory();
   await screen.findByTestId('history-box-108');
-  const release = faults.hold('GET', '/api/prescripts/108');
+  const release = sb.faults.arm({ method: 'GET', path: '/api/prescripts/108', hold: 'request' });
   fireEvent.press(screen.getByTestId('history-box-108'));
   expect(await screen.findByTestId('history-looking-up')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-box-108'));
@@ -112,6 +108,6 @@ test('the prescription look-up shows it is busy, and taps while it runs open one
   const pages = navigatorKey.getRootState()?.routes.map((r) => r.name);
   expect(pages?.filter((name) => name === 'PrescriptDetailWidget')).toHaveLength(1);
   // One look-up, then the prescription screen's own load.
-  expect(faults.requests('GET', '/api/prescripts/108')).toHaveLength(2);
-  expect(faults.requests('GET', '/api/prescripts/112')).toHaveLength(0);
+  expect(sb.faults.bodies('GET', '/api/prescripts/108')).toHaveLength(2);
+  expect(sb.faults.bodies('GET', '/api/prescripts/112')).toHaveLength(0);
 });

@@ -4,11 +4,11 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../backend/ApiClient';
 import type { AppointmentHistoryModel } from '../backend/records/AppointmentHistoryModel';
+import { useMedicalHistory } from '../data/appointments';
+import { getPrescript } from '../data/prescriptions';
 import type { RootStackParamList } from '../shell/routes';
 import { brandColor, paleBlueGrey } from '../ui/colors';
-import { useMedicalHistory } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { HistoryBox } from './history/HistoryBox';
@@ -42,7 +42,7 @@ export function AppointmentHistoryRecordWidget() {
       lookingUpNow.current = true;
       setLookingUp(true);
       try {
-        await ApiClient.instance.getPrescript(entry.id);
+        await getPrescript(entry.id);
         if (alive.current)
           navigation.push('PrescriptDetailWidget', { appointmentId: entry.id, fromHistory: true });
       } catch {

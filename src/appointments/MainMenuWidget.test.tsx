@@ -3,34 +3,22 @@ import axios from 'axios';
 import { addDays, format } from 'date-fns';
 
 import { resetPushSetupForTests } from './pushSetup';
-import { sandboxFaults, type Fault } from './testing/sandboxFaults';
 import { topRoute } from './testing/topRoute';
+import type { FaultOutcome } from '../../sandbox/faults';
 import type { Appointment } from '../../sandbox/state';
-import { startSandbox } from '../../sandbox/testing';
 import { setDebugLogSink } from '../backend/logging';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { __resetPushClient, pushDouble } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-let token: string;
+const sb = setUpSandbox();
 
-beforeAll(async () => {
+beforeAll(() => {
   setDebugLogSink(() => undefined);
-  sb = await startSandbox({ plugins: [faults.plugin] });
-});
-afterAll(async () => {
-  faults.clear();
-  await sb.close();
-});
-beforeEach(async () => {
-  faults.clear();
-  await sb.reset();
-  token = await sb.login();
 });
 
 const tabs = ['All', 'Pending', 'Accept', 'Finish', 'Reject'] as const;
@@ -46,7 +34,7 @@ function onlyAppointments(rows: { id: number; status: number; prescriptStatus: n
 }
 
 async function openList() {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token });
+  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
@@ -64,7 +52,7 @@ function pull(tab: (typeof tabs)[number]) {
 
 async function answerOrder(): Promise<number[]> {
   const answer = await axios.get<{ data: { id: number }[] }>(`${sb.apiBaseUrl}/appointments`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${sb.token}` },
   });
   return answer.data.data.map((a) => a.id);
 }
@@ -273,34 +261,26 @@ describe('failures', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  test.each<[string, Fault, string]>([
-    [
-      'a server error',
-      { kind: 'status', status: 500, body: { message: 'Server Error' } },
-      'Server Error',
-    ],
-    [
-      'an error without message',
-      { kind: 'status', status: 503, body: {} },
-      'Http status error [503]',
-    ],
+  test.each<[string, FaultOutcome, string]>([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
+    ['an error without message', { status: 503, body: {} }, 'Http status error [503]'],
     [
       'an unreadable record',
-      { kind: 'answer', body: { data: [{ id: 'x' }] } },
+      { status: 200, body: { data: [{ id: 'x' }] } },
       'Something went wrong.',
     ],
-    ['a time-out', { kind: 'hang' }, 'Receiving data timeout[1000ms]'],
+    ['a time-out', { hold: 'request' }, 'Receiving data timeout[1000ms]'],
   ])(
     '%s keeps the list, clears the overlay and shows the message; a pull retries',
     async (_, fault, message) => {
-      renderApp({ apiBaseUrl: sb.apiBaseUrl, token });
+      renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
       const first = demoAppointments()[0];
       expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
       // Only the request left hanging gets a short time-out.
-      if (fault.kind === 'hang') shortenReceiveTimeout(1000);
-      faults.failNext('GET', '/api/appointments', fault);
+      if (fault.hold === 'request') shortenReceiveTimeout(1000);
+      sb.faults.arm({ method: 'GET', path: '/api/appointments', ...fault });
       await pull('All');
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
       expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
@@ -318,20 +298,16 @@ describe('failures', () => {
 });
 
 describe('a first load that fails', () => {
-  test.each<[string, Fault, string]>([
-    [
-      'a server error',
-      { kind: 'status', status: 500, body: { message: 'Server Error' } },
-      'Server Error',
-    ],
+  test.each<[string, FaultOutcome, string]>([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
     [
       'an unreadable record',
-      { kind: 'answer', body: { data: [{ id: 'x' }] } },
+      { status: 200, body: { data: [{ id: 'x' }] } },
       'Something went wrong.',
     ],
   ])('%s leaves its reason and "Retry", which loads the list', async (_, fault, message) => {
-    faults.failNext('GET', '/api/appointments', fault);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token });
+    sb.faults.arm({ method: 'GET', path: '/api/appointments', ...fault });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
     expect(await screen.findByTestId('patient-list-failure-message')).toHaveTextContent(message);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -350,7 +326,7 @@ describe('new rows', () => {
   /** The list as the device last left it, opened again. */
   async function reopen(stored: Record<string, string>) {
     screen.unmount();
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, stored });
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   }
 
@@ -359,7 +335,7 @@ describe('new rows', () => {
       { id: 1, status: 0, prescriptStatus: 0 },
       { id: 2, status: 1, prescriptStatus: 0 },
     ]);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_id: doctor() } });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, stored: { doctor_id: doctor() } });
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('patient-row-1')).toBeTruthy();
     expect(newMarks()).toEqual([]);
@@ -391,15 +367,15 @@ describe('new rows', () => {
     resetPushSetupForTests();
     __resetPushClient();
     onlyAppointments([{ id: 1, status: 0, prescriptStatus: 0 }]);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token, stored: { doctor_id: doctor() } });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, stored: { doctor_id: doctor() } });
     await waitFor(() => expect(pushDouble.listenerCounts.foreground).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
     const template = demoAppointments()[0];
     sb.state.appointments.push({ ...template, id: 2, status: 0 });
-    const loads = () => faults.requests('GET', '/api/appointments').length;
+    const loads = () => sb.faults.bodies('GET', '/api/appointments').length;
     const before = loads();
-    const release = faults.hold('GET', '/api/appointments');
+    const release = sb.faults.arm({ method: 'GET', path: '/api/appointments', hold: 'request' });
     act(() => pushDouble.receive({ data: { appointment_id: '2' } }));
     await waitFor(() => expect(loads()).toBe(before + 1));
     // While it loads: the row in place, nothing covering it.

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePatientList } from '../data/appointments';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import { usePatientList } from '../ui/data/loads';
 import { Mythemedata } from '../ui/Mythemedata';
 import { ListsContext, type ListsContextValue } from './mainMenu/ListsContext';
 import { MainMenuAppBar } from './mainMenu/MainMenuAppBar';

@@ -5,12 +5,10 @@ import { noNotificationsText } from './NotificationWidget';
 import { setDebugLogSink } from '../backend/logging';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxFaults } from './testing/sandboxFaults';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 beforeAll(() => {
   setDebugLogSink(() => undefined);
@@ -27,8 +25,10 @@ function openNotifications() {
 }
 
 function answerWith(rows: { created_at: string; appointment_id?: number | null }[]) {
-  faults.failNext('GET', path, {
-    kind: 'answer',
+  sb.faults.arm({
+    method: 'GET',
+    path: path,
+    status: 200,
     body: {
       success: true,
       data: rows.map((r, i) => ({
@@ -103,8 +103,8 @@ test('an answer without records shows the empty-state text, not an endless indic
 });
 
 test('shows the indicator while loading; a failed first load says why and offers a retry', async () => {
-  const release = faults.hold('GET', path);
-  faults.failNext('GET', path, { kind: 'status', status: 500, body: { message: 'Server Error' } });
+  const release = sb.faults.arm({ method: 'GET', path: path, hold: 'request' });
+  sb.faults.arm({ method: 'GET', path: path, status: 500, body: { message: 'Server Error' } });
   openNotifications();
   expect(await screen.findByTestId('notification-loading')).toBeTruthy();
   release();
@@ -123,5 +123,5 @@ test('a pull loads the list again and replaces it', async () => {
     await pull.props.onRefresh();
   });
   await waitFor(() => expect(screen.getByTestId('notification-1')).toBeTruthy());
-  expect(faults.requests('GET', path)).toHaveLength(2);
+  expect(sb.faults.bodies('GET', path)).toHaveLength(2);
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../shell/routes';
 import { blue, brandColor, inkDark, paleBlueGrey } from '../ui/colors';
 import { Mymessage } from './notifications/Mymessage';
-import { useNotifications } from '../ui/data/loads';
+import { useNotifications } from '../data/appointments';
 import { MyAppBar } from '../ui/Mythemedata';
 import { RefreshControl } from '../ui/RefreshControl';
 import { RetryableFailure } from '../ui/RetryableFailure';

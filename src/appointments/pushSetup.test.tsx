@@ -19,10 +19,8 @@ import { letScreensRun } from '../test/networkIdle';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { sandboxFaults } from './testing/sandboxFaults';
 
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 const NO_PUSH =
   'Google Play Services is not working in this device. You will not receive any notification.';
@@ -264,7 +262,7 @@ test.each([
 
   act(() => navigatorKey.dispatch({ type: 'PUSH', payload: { name: '/mainmenu' } }));
   expect(await screen.findByTestId('dialog-message')).toHaveTextContent(NO_PUSH);
-  expect(faults.requests('POST', '/api/user/updatefbtoken')).toEqual([]);
+  expect(sb.faults.bodies('POST', '/api/user/updatefbtoken')).toEqual([]);
   // The list works as usual.
   expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
   expect(warned.mock.calls.map(([text]) => text)).toEqual(['No push token', 'No push token']);
@@ -272,13 +270,14 @@ test.each([
 });
 
 test('a failing token hand-over shows nothing', async () => {
-  faults.failNext('POST', '/api/user/updatefbtoken', {
-    kind: 'status',
+  sb.faults.arm({
+    method: 'POST',
+    path: '/api/user/updatefbtoken',
     status: 500,
     body: { message: 'Server Error' },
   });
   await startOn();
-  await waitFor(() => expect(faults.requests('POST', '/api/user/updatefbtoken')).toHaveLength(1));
+  await waitFor(() => expect(sb.faults.bodies('POST', '/api/user/updatefbtoken')).toHaveLength(1));
   expect(await screen.findAllByTestId(/^patient-row-/)).not.toHaveLength(0);
   await nextFrames();
   expect(screen.queryByTestId('dialog-message')).toBeNull();

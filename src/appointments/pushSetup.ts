@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { ApiClient } from '../backend/ApiClient';
 import { loggingEnabled } from '../backend/logging';
+import { postfirebaseToken } from '../data/appointments';
 import {
   localNotifications,
   type AndroidNotificationChannel,
@@ -93,7 +93,7 @@ export async function _submitFirebaseToken(): Promise<void> {
     const token = await pushClient.getToken();
     if (!token) throw new Error('Firebase Token is unavailable.');
     // Its outcome is not looked at: the list works the same either way.
-    ApiClient.instance.postfirebaseToken(token).catch(() => undefined);
+    postfirebaseToken(token).catch(() => undefined);
   } catch (e) {
     warn('No push token', e);
     UIExtension.showAlertDialog(NO_PUSH_SERVICE_MESSAGE);

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { readList, member } from './answerReading';
+import { readAt, readList, member } from './answerReading';
 import {
   applyRule,
   ignored,
@@ -205,6 +205,14 @@ export class ApiClientCore {
     if (this.store.read(tokenKey) === undefined) return false;
     if (this.bearer !== undefined && this.bearer !== sentWith) return true;
     return renewal();
+  }
+
+  /** A GET whose result is the "data" record, reporting failures with the backend's message. */
+  getOne<T>(operation: string, path: string, read: (json: unknown) => T): Promise<T> {
+    return this.run('backendMessage', operation, async () => {
+      const answer = await this.send('GET', path);
+      return readAt('data', member(answer.data, 'data'), read);
+    });
   }
 
   /** A GET whose result is the "data" list, reporting failures with the backend's message. */

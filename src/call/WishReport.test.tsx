@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Measurement, WishKind } from '../../sandbox/state';
-import { sandboxFaults } from '../appointments/testing/sandboxFaults';
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { GetWishAddressData, wishKinds } from '../util/enums';
 
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 let patientId: number;
 
 beforeAll(() => {
@@ -202,17 +200,21 @@ describe('months', () => {
     ]);
     openDetail('Heart Rate');
     await screen.findByTestId('wish-empty');
-    const release = faults.hold('POST', readingsPath('Heart Rate'));
+    const release = sb.faults.arm({
+      method: 'POST',
+      path: readingsPath('Heart Rate'),
+      hold: 'request',
+    });
     fireEvent.press(screen.getByTestId('wish-previous-month'));
     fireEvent.press(screen.getByTestId('wish-previous-month'));
     await waitFor(() =>
-      expect(faults.requests('POST', readingsPath('Heart Rate'))).toHaveLength(3),
+      expect(sb.faults.bodies('POST', readingsPath('Heart Rate'))).toHaveLength(3),
     );
     release();
     await waitFor(() => expect(shownValues()).toEqual(['93 bpm']));
     expect(screen.getByTestId('wish-month').props.children).toBe(monthName(monthsBack(2)));
     const two = (n: number) => String(n).padStart(2, '0');
-    expect(faults.requests('POST', readingsPath('Heart Rate'))).toEqual(
+    expect(sb.faults.bodies('POST', readingsPath('Heart Rate'))).toEqual(
       [0, 1, 2].map((back) => ({
         year: String(monthsBack(back).getFullYear()),
         month: two(monthsBack(back).getMonth() + 1),
@@ -225,8 +227,9 @@ describe('months', () => {
     onlyMeasurements([]);
     openDetail('Heart Rate');
     await screen.findByTestId('wish-empty');
-    faults.failNext('POST', readingsPath('Heart Rate'), {
-      kind: 'status',
+    sb.faults.arm({
+      method: 'POST',
+      path: readingsPath('Heart Rate'),
       status: 500,
       body: { message: 'Server Error' },
     });

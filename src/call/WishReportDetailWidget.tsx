@@ -6,10 +6,10 @@ import { subMonths } from 'date-fns/subMonths';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useWishData } from '../data/call';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
 import { black, brandColor, grey150, grey400, grey700, white } from '../ui/colors';
-import { useWishData } from '../ui/data/loads';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { Pressable } from '../ui/Pressable';
 import { UIExtension } from '../ui/UIExtension';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { sandboxFaults } from '../appointments/testing/sandboxFaults';
 import { setDebugLogSink } from '../backend/logging';
 import { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import { videoRoomDouble, type FakeRoom } from '../platform/videoRoom/testDouble';
@@ -11,8 +10,7 @@ import { setUpSandbox } from '../test/setUpSandbox';
 
 // A patient whose connection drops and comes back during the call.
 
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 const reportPath = '/api/v2/twilio-video/call_status';
 let callId: number;
 
@@ -76,13 +74,13 @@ test('the patient coming back closes "Patient left the room..." and the call car
 
 test('a patient back before "FINISHED" is answered is asked nothing; the reports keep their order', async () => {
   const room = await inCall();
-  const release = faults.hold('POST', reportPath);
+  const release = sb.faults.arm({ method: 'POST', path: reportPath, hold: 'request' });
   leave(room);
-  await waitFor(() => expect(faults.requests('POST', reportPath)).toHaveLength(2));
+  await waitFor(() => expect(sb.faults.bodies('POST', reportPath)).toHaveLength(2));
   comeBack(room);
   await letScreensRun();
   // The return's "CONNECTED" waits for the leave's "FINISHED" to be answered.
-  expect(faults.requests('POST', reportPath)).toHaveLength(2);
+  expect(sb.faults.bodies('POST', reportPath)).toHaveLength(2);
 
   await act(async () => release());
   await waitFor(() => expect(reports()).toEqual(['CONNECTED', 'FINISHED', 'CONNECTED']));

@@ -5,10 +5,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { ApiFailure } from '../backend/ApiFailure';
 import { PrescriptItem } from '../backend/records/PrescriptItem';
 import { isSessionRefused } from '../backend/sendOutcome';
+import { getPrescript, SavePrescriptDetail } from '../data/prescriptions';
+import { keyValueStore } from '../platform/keyValueStore';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { black, brandColor, grey400, grey50, grey500, indigo, white } from '../ui/colors';
@@ -141,7 +142,7 @@ export function CreatePrescriptWidget() {
   // appointment tells, and it is this send only when it holds the lines of this editor.
   const _wasStoredFromHere = async (sentLines: PrescriptItem[]) => {
     try {
-      const stored = await ApiClient.instance.getPrescript(appointmentId);
+      const stored = await getPrescript(appointmentId);
       return sameLines(stored.prescriptItem, sentLines);
     } catch {
       return false;
@@ -176,7 +177,7 @@ export function CreatePrescriptWidget() {
     const sentLines = lines;
     let outcome: SendOutcomeKind;
     try {
-      const success = await ApiClient.instance.SavePrescriptDetail(
+      const success = await SavePrescriptDetail(
         appointmentId,
         sentLines,
         otherDescription,
@@ -194,7 +195,7 @@ export function CreatePrescriptWidget() {
     if (outcome.sent === true) {
       sentRef.current = true;
       rememberDrugs(
-        ApiClient.instance.store,
+        keyValueStore,
         lines.map((l) => l.drug),
       );
       setSent(true);

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
+import { keyValueStore } from '../platform/keyValueStore';
 import { popWithResult } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
@@ -98,7 +98,7 @@ export function OralMedicatonFormWidget() {
   const [chosenTimes, setChosenTimes] = useState<string[]>(() =>
     editing && editing.times !== '' ? editing.times.split(', ') : [],
   );
-  const drugNames = useMemo(() => knownDrugs(ApiClient.instance.store), []);
+  const drugNames = useMemo(() => knownDrugs(keyValueStore), []);
   const { control, handleSubmit, setValue } = useForm<Fields>({
     defaultValues: editing
       ? {

@@ -19,7 +19,7 @@ import { useCollapsingHeader } from '../ui/CollapsingHeader';
 import { black, brandColor, grey50 } from '../ui/colors';
 import { PrescriptHeader, prescriptHeaderShape } from './detail/PrescriptHeader';
 import { PrescriptLineCard } from './detail/PrescriptLineCard';
-import { usePrescript } from '../ui/data/loads';
+import { usePrescript } from '../data/prescriptions';
 
 export function PrescriptDetailWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PrescriptDetailWidget'>>();

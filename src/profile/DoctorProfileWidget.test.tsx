@@ -2,7 +2,6 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { existsSync, writeFileSync } from 'node:fs';
 
 import { PHOTO_NOT_SAVED } from './DoctorProfileWidget';
-import { backendSpy, pictureFile } from './profileTestKit';
 import { sessionKey } from '../../sandbox/state';
 import { ApiClient } from '../backend/ApiClient';
 import { __imagePickerCalls, __scriptImagePicker } from '../platform/imagePicker/testDouble';
@@ -10,12 +9,12 @@ import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
+import { pictureFile } from '../test/pictures';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { signaturePath } from '../util/signatureFile';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 beforeEach(() => {
   __scriptImagePicker();
@@ -130,7 +129,12 @@ describe('the profile page', () => {
       expect(screen.getByTestId('profile-name')).toHaveTextContent('Dr. Renamed Elsewhere'),
     );
 
-    spy.answerNext('GET', '/doctors/profile/detail', 500, { message: 'Server Error' });
+    sb.faults.arm({
+      method: 'GET',
+      path: '/api/doctors/profile/detail',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
     sb.state.demoDoctor.name = 'Never shown';
     fireEvent.press(screen.getByTestId('profile-refresh'));
     expect(await screen.findByText('Server Error')).toBeTruthy();
@@ -148,7 +152,7 @@ describe('changing the photo', () => {
     await waitFor(() => expect(__imagePickerCalls()).toBe(1));
     await letScreensRun();
     expect(requestsInFlight()).toBe(0);
-    expect(spy.to('/user/profile-image-update')).toHaveLength(0);
+    expect(sb.faults.requests('POST', '/api/user/profile-image-update')).toHaveLength(0);
     expect(sb.state.demoDoctor.profileImagePath).toBe(before);
     expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();
   });
@@ -185,12 +189,18 @@ describe('changing the photo', () => {
       openProfile();
       await screen.findByTestId('profile-name');
       const before = sb.state.demoDoctor.profileImagePath;
-      if (answer) spy.answerNext('POST', '/user/profile-image-update', 200, answer);
+      if (answer)
+        sb.faults.arm({
+          method: 'POST',
+          path: '/api/user/profile-image-update',
+          status: 200,
+          body: answer,
+        });
       __scriptImagePicker({ path: pictureFile(name, bytes), fileName: name });
       fireEvent.press(screen.getByTestId('profile-photo'));
       expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
       expect(screen.getByTestId('dialog-message')).toHaveTextContent(message);
-      expect(spy.to('/user/profile-image-update')).toHaveLength(1);
+      expect(sb.faults.requests('POST', '/api/user/profile-image-update')).toHaveLength(1);
       expect(sb.state.demoDoctor.profileImagePath).toBe(before);
       expect(
         screen.getByTestId('profile-photo-image').props.source.uri.endsWith(`/${before}`),
@@ -207,26 +217,29 @@ describe('logging out', () => {
   ])(
     'when the backend %s, only the login screen is left, the store is empty and the old token is not sent again',
     async (_case, answer) => {
-      if (answer) spy.answerNext('POST', '/v2/logout', 200, answer);
+      if (answer)
+        sb.faults.arm({ method: 'POST', path: '/api/v2/logout', status: 200, body: answer });
       openProfile();
       await screen.findByTestId('profile-name');
       fireEvent.press(screen.getByTestId('profile-logout'));
       await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
       expect(navigatorKey.canGoBack()).toBe(false);
       await waitFor(() => expect(__storedValues()).toEqual({}));
-      expect(spy.to('/v2/logout')[0].authorization).toBe(`Bearer ${sb.token}`);
+      expect(sb.faults.requests('POST', '/api/v2/logout')[0].authorization).toBe(
+        `Bearer ${sb.token}`,
+      );
 
       // Even were the backend still to accept the old token, the client no longer sends it.
       sb.state.sessions.set(sessionKey(sb.token), {
         doctorId: sb.state.demoDoctor.id,
         createdAt: '',
       });
-      spy.clear();
+      sb.faults.reset();
       await expect(ApiClient.instance.getDoctorProfile()).rejects.toMatchObject({
         message: 'Unauthenticated.',
       });
-      expect(spy.requests).toEqual([
-        expect.objectContaining({ path: '/doctors/profile/detail', authorization: undefined }),
+      expect(sb.faults.seen).toEqual([
+        expect.objectContaining({ path: '/api/doctors/profile/detail', authorization: undefined }),
       ]);
     },
   );
@@ -247,7 +260,12 @@ describe('logging out', () => {
   test('a logout that fails says why, keeps the doctor signed in, and can be tried again', async () => {
     openProfile();
     await screen.findByTestId('profile-name');
-    spy.answerNext('POST', '/v2/logout', 500, { message: 'Server Error' });
+    sb.faults.arm({
+      method: 'POST',
+      path: '/api/v2/logout',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Server Error');

@@ -4,17 +4,20 @@ import React, { useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { ApiFailure } from '../backend/ApiFailure';
 import { failureMessage } from '../backend/failureMessage';
 import { RecordReadError } from '../backend/records/RecordReadError';
+import { logout } from '../data/account';
+import { SaveDoctorimage, useDoctorProfile } from '../data/profile';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { keyValueStore } from '../platform/keyValueStore';
 import { mediaBaseUrl } from '../settings';
 import type { RootStackParamList } from '../shell/routes';
 import { appBarHeight } from '../ui/AppBar';
 import { useCollapsingHeader } from '../ui/CollapsingHeader';
 import { MenuRow } from './doctorProfile/MenuRow';
-import { useDoctorProfile } from '../ui/data/loads';
+import { white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 import { closeAllDialogs } from '../ui/dialogs';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
@@ -24,8 +27,6 @@ import { AccountPanel } from './doctorProfile/AccountPanel';
 import { BalanceBand } from './doctorProfile/BalanceBand';
 import { ProfileHeader, profileHeaderShape } from './doctorProfile/ProfileHeader';
 import { ProfileNotLoaded } from './doctorProfile/ProfileNotLoaded';
-import { white } from '../ui/colors';
-import { tellFailure } from '../ui/data/failurePolicy';
 
 export const PHOTO_NOT_SAVED = 'Your photo could not be uploaded. Please try again.';
 export const PHOTO_UPLOADED = 'Your photo has been uploaded.';
@@ -68,8 +69,7 @@ export function DoctorProfileWidget() {
     pickedFile.current = picked;
     setUploading(true);
     // The page stays usable during the upload; the new photo shows with the next load.
-    ApiClient.instance
-      .SaveDoctorimage(picked.path, picked.fileName)
+    SaveDoctorimage(picked.path, picked.fileName)
       .then(
         (success) => {
           if (success === true) showToast(PHOTO_UPLOADED);
@@ -84,7 +84,7 @@ export function DoctorProfileWidget() {
     setLoggingOut(true);
     try {
       // Whatever the backend's success value, an answered logout ends the session on the device.
-      await ApiClient.instance.logout();
+      await logout();
     } catch (e) {
       // An answer of an odd shape is still an answer: the client has already dropped the token.
       // A 401 says the session had already ended elsewhere (a password reset): sign out all the same.
@@ -104,7 +104,7 @@ export function DoctorProfileWidget() {
 
   async function _forgetSession() {
     try {
-      await ApiClient.instance.store.erase();
+      await keyValueStore.erase();
     } catch (e) {
       showToast(failureMessage(e));
     }

@@ -1,14 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
-import { backendSpy } from './profileTestKit';
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 const townshipId = (stateId: number, name: string) =>
   myanmarTownships.find((t) => t.stateId === stateId && t.name === name)!.id;
@@ -23,7 +21,7 @@ async function openEditFromProfile() {
   fireEvent.press(await screen.findByTestId('profile-edit'));
   await screen.findByTestId('edit-name');
   // The menus fill once the townships list is there.
-  await waitFor(() => expect(spy.to('/townships')).toHaveLength(1));
+  await waitFor(() => expect(sb.faults.requests('GET', '/api/townships')).toHaveLength(1));
 }
 
 function choose(field: 'state' | 'township', entry: string) {
@@ -32,7 +30,7 @@ function choose(field: 'state' | 'township', entry: string) {
 }
 
 function updates() {
-  return spy.to('/doctors/profile/update');
+  return sb.faults.requests('POST', '/api/doctors/profile/update');
 }
 
 async function submitAndWaitForAnswer(dialog: 'info-dialog' | 'alert-dialog') {
@@ -166,21 +164,26 @@ test('the profile shows the edited values when it comes back, without loading ag
   fireEvent.changeText(screen.getByTestId('edit-address'), 'No. 1, New Street');
   await submitAndWaitForAnswer('info-dialog');
   fireEvent.press(screen.getByText('Close'));
-  const loads = spy.to('/doctors/profile/detail').length;
+  const loads = sb.faults.requests('GET', '/api/doctors/profile/detail').length;
   fireEvent.press(screen.getByTestId('edit-back'));
   await waitFor(() =>
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/docotrprofile']),
   );
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Dr. Edited Name');
   expect(screen.getByTestId('profile-address')).toHaveTextContent('No. 1, New Street');
-  expect(spy.to('/doctors/profile/detail')).toHaveLength(loads);
+  expect(sb.faults.requests('GET', '/api/doctors/profile/detail')).toHaveLength(loads);
 });
 
 test('a failed update says why and puts the record back, so the profile shows what the backend holds', async () => {
   const doctor = sb.state.demoDoctor;
   await openEditFromProfile();
-  spy.answerNext('POST', '/doctors/profile/update', 422, {
-    message: 'The name field is required.',
+  sb.faults.arm({
+    method: 'POST',
+    path: '/api/doctors/profile/update',
+    status: 422,
+    body: {
+      message: 'The name field is required.',
+    },
   });
   fireEvent.changeText(screen.getByTestId('edit-name'), '');
   await submitAndWaitForAnswer('alert-dialog');

@@ -4,13 +4,12 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { holdsEdits, snapshot, writeInto, type Edited } from './editDoctor/profileEdits';
 import type { DoctorModel } from '../backend/records/DoctorModel';
 import type { TownShipModel } from '../backend/records/TownShipModel';
 import { mayHaveHappened } from '../backend/sendOutcome';
+import { getDoctorProfile, saveUpdateDoctorProfile, useTownships } from '../data/profile';
 import type { RootStackParamList } from '../shell/routes';
-import { useTownships } from '../ui/data/loads';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import {
@@ -90,7 +89,7 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
     setSaving(true);
     const sent = snapshot(doctor);
     try {
-      await ApiClient.instance.saveUpdateDoctorProfile(doctor);
+      await saveUpdateDoctorProfile(doctor);
       setSaving(false);
       void Mythemedata.showInfotDialog(PROFILE_UPDATED);
     } catch (e) {
@@ -109,7 +108,7 @@ function EditDoctorForm({ doctor }: { doctor: DoctorModel }) {
 
   async function _holdsEdits(sent: Edited): Promise<boolean> {
     try {
-      return holdsEdits(await ApiClient.instance.getDoctorProfile(), sent);
+      return holdsEdits(await getDoctorProfile(), sent);
     } catch {
       return false;
     }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backendSpy } from './profileTestKit';
 import { navigatorKey } from '../shell/navigatorKey';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -9,8 +8,7 @@ import { THANK_YOU } from './sidePages/ThankYouDialog';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 async function openFeedback() {
   renderApp({
@@ -30,7 +28,7 @@ function fill(email: string, comments: string) {
   fireEvent.changeText(screen.getByTestId('feedback-comments'), comments);
 }
 
-const sent = () => spy.to('/feedback');
+const sent = () => sb.faults.requests('POST', '/api/feedback');
 
 test("the address starts as the profile's, and stays editable; one typed before the profile answers is kept", async () => {
   await openFeedback();
@@ -40,7 +38,11 @@ test("the address starts as the profile's, and stays editable; one typed before 
   expect(sent().map((r) => r.body)).toEqual([{ message: 'Works well', email: 'other@gmail.com' }]);
   screen.unmount();
 
-  const release = spy.holdNext('GET', '/doctors/profile/detail');
+  const release = sb.faults.arm({
+    method: 'GET',
+    path: '/api/doctors/profile/detail',
+    hold: 'request',
+  });
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
@@ -120,7 +122,7 @@ test('feedback the backend refuses is not thanked for: the alert says why and th
 test('taps while the feedback is being sent send nothing more: one request, one thank-you', async () => {
   await openFeedback();
   fill('aung@gmail.com', 'Works well');
-  const release = spy.holdNext('POST', '/feedback');
+  const release = sb.faults.arm({ method: 'POST', path: '/api/feedback', hold: 'request' });
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('feedback-submit'));
   await act(async () => undefined);

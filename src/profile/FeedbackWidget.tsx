@@ -3,7 +3,6 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../backend/ApiClient';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
 import { black, brandColor, errorText, grey, greyText, white } from '../ui/colors';
@@ -12,7 +11,7 @@ import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
 import { SendPressable } from '../ui/SendButton';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
-import { useDoctorProfile } from '../ui/data/loads';
+import { sendFeedback, useDoctorProfile } from '../data/profile';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -36,7 +35,7 @@ export function FeedbackWidget() {
 
   async function _send({ email, comments }: Form) {
     try {
-      await ApiClient.instance.sendFeedback(comments, email);
+      await sendFeedback(comments, email);
     } catch (e) {
       // Unsent feedback is not thanked for; the texts stay for another try.
       void tellFailure(e);

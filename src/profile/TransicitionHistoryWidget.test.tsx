@@ -2,14 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
-import { backendSpy } from './profileTestKit';
 import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
 import type { Transaction } from '../../sandbox/state';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 const daysAgo = (days: number, time = '10:15:00') =>
   `${format(addDays(new Date(), -days), 'yyyy-MM-dd')} ${time}`;
@@ -51,7 +49,11 @@ test('shows a progress indicator until the answer is there, then the cards in th
     ['WITHDRAW', 30000, daysAgo(0)],
     ['INCOME_FOR_APPOINTMENT', 5000, daysAgo(1)],
   ]);
-  const release = spy.holdNext('GET', '/transaction-records');
+  const release = sb.faults.arm({
+    method: 'GET',
+    path: '/api/transaction-records',
+    hold: 'request',
+  });
   openHistory();
   expect(await screen.findByText('Transaction History')).toBeTruthy();
   expect(screen.getByTestId('transactions-loading')).toBeTruthy();
@@ -119,7 +121,12 @@ test('an answer without records says so', async () => {
 });
 
 test('a failed load says why and can be tried again', async () => {
-  spy.answerNext('GET', '/transaction-records', 500, { message: 'Server Error' });
+  sb.faults.arm({
+    method: 'GET',
+    path: '/api/transaction-records',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
   openHistory();
   expect(await screen.findByTestId('transactions-failure')).toHaveTextContent('Server Error');
   expect(screen.getByTestId('transactions-retry')).toHaveTextContent('Try again', { exact: true });

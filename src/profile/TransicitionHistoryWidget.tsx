@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTransactions } from '../data/profile';
 import { brandColor, grey100, inkMuted } from '../ui/colors';
-import { useTransactions } from '../ui/data/loads';
 import { MyAppBar } from '../ui/Mythemedata';
 import { RetryableFailure } from '../ui/RetryableFailure';
 import { TransactionCard } from './transactions/TransactionCard';

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from './navigatorKey';
 import { sessionKey } from '../../sandbox/state';
-import { backendSpy } from '../profile/profileTestKit';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
@@ -52,11 +50,11 @@ test('loads refused together ask once; signed in again, each is loaded and the p
   open([{ name: '/' }, { name: '/appointment', params: { appointmentId: 101 } }]);
   await screen.findByTestId('sign-in-again');
   // The list beneath and the detail on top were both refused.
-  await waitFor(() => expect(spy.to('/appointments/101')).toHaveLength(1));
+  await waitFor(() => expect(sb.faults.requests('GET', '/api/appointments/101')).toHaveLength(1));
   expect(screen.getAllByTestId('sign-in-again')).toHaveLength(1);
   await signIn();
   expect(await screen.findByTestId('AcceptorRejectbooking')).toBeTruthy();
-  expect(spy.to('/appointments/101')).toHaveLength(2);
+  expect(sb.faults.requests('GET', '/api/appointments/101')).toHaveLength(2);
   expect(routeNames()).toEqual(['/', '/appointment']);
   expect(screen.queryByTestId('sign-in-again')).toBeNull();
 });

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from './navigatorKey';
 import { __removeElsewhere } from '../platform/keyValueStore/testDouble';
-import { backendSpy } from '../profile/profileTestKit';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
@@ -30,7 +28,7 @@ test('a logout in another tab signs this one out and ends its own session at the
 
   await waitFor(() => expect(routeNames()).toEqual(['/newScreen']));
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
-  await waitFor(() => expect(spy.to('/v2/logout')).toHaveLength(1));
+  await waitFor(() => expect(sb.faults.requests('POST', '/api/v2/logout')).toHaveLength(1));
   expect(sb.state.sessions.size).toBe(0);
 });
 
@@ -38,7 +36,11 @@ test('a send under way does not keep this tab signed in', async () => {
   open([{ name: '/' }, { name: '/docotrprofile' }]);
   fireEvent.press(await screen.findByTestId('profile-edit'));
   await screen.findByTestId('edit-name');
-  const released = spy.holdNext('POST', '/doctors/profile/update');
+  const released = sb.faults.arm({
+    method: 'POST',
+    path: '/api/doctors/profile/update',
+    hold: 'request',
+  });
   fireEvent.press(screen.getByTestId('edit-submit'));
   await waitFor(() => expect(requestsInFlight()).toBe(1));
   await logoutInOtherTab();
@@ -52,7 +54,7 @@ test('a send under way does not keep this tab signed in', async () => {
 test('a sign-in here while this tab’s logout is on its way keeps the new session', async () => {
   open([{ name: '/' }]);
   await screen.findByTestId('main-menu');
-  const release = spy.holdNext('POST', '/v2/logout');
+  const release = sb.faults.arm({ method: 'POST', path: '/api/v2/logout', hold: 'request' });
   await logoutInOtherTab();
   await screen.findByTestId('login-screen');
   fireEvent.changeText(screen.getByTestId('login-phone'), sb.demo.phone);
@@ -60,15 +62,17 @@ test('a sign-in here while this tab’s logout is on its way keeps the new sessi
   await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
   await screen.findByTestId('main-menu');
   release();
-  await waitFor(() => expect(spy.to('/v2/logout')).toHaveLength(1));
+  await waitFor(() => expect(sb.faults.requests('POST', '/api/v2/logout')).toHaveLength(1));
   // The new session works on: the list loads again without asking to sign in.
   await waitFor(() => expect(sb.state.sessions.size).toBe(1));
-  const lists = spy.to('/appointments').length;
+  const lists = sb.faults.requests('GET', '/api/appointments').length;
   const refresh = screen.UNSAFE_getByProps({ testID: 'patient-list-refresh-All' });
   await act(async () => {
     await refresh.props.onRefresh();
   });
-  await waitFor(() => expect(spy.to('/appointments').length).toBeGreaterThan(lists));
+  await waitFor(() =>
+    expect(sb.faults.requests('GET', '/api/appointments').length).toBeGreaterThan(lists),
+  );
   expect(screen.queryByTestId('sign-in-again')).toBeNull();
-  expect(spy.to('/appointments').at(-1)?.status).toBe(200);
+  expect(sb.faults.requests('GET', '/api/appointments').at(-1)?.status).toBe(200);
 });

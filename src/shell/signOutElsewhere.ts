@@ -1,6 +1,6 @@
 import { navigatorKey } from './navigatorKey';
 import { removeSignaturePicture } from './signatureCleanup';
-import { loadApiClient } from '../backend/loadApiClient';
+import { logout } from '../data/account';
 import { keyValueStore } from '../platform/keyValueStore';
 import { closeAllDialogs } from '../ui/dialogs';
 import { leaveEveryPage } from '../ui/leaveEveryPage';
@@ -11,7 +11,7 @@ async function signOutHere() {
   closeAllDialogs();
   leaveEveryPage(navigatorKey, [{ name: '/newScreen' }]);
   try {
-    await (await loadApiClient()).logout();
+    await logout();
   } catch {
     // A session the backend had already ended, or no answer: nothing of it is kept here anyway.
   }

@@ -1,16 +1,11 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import type { Faults } from '../../sandbox/faults';
+import type { SandboxOptions } from '../../sandbox/server';
 import type { SandboxState } from '../../sandbox/state';
 import { startSandbox, type RunningSandbox } from '../../sandbox/testing';
 
-/** A request spy or fault injector: a sandbox plugin with state to forget between tests. */
-export type SandboxTool = { plugin: FastifyPluginAsync; clear(): void };
-
-export type SandboxSetUpOptions = {
-  /** Plugged into the sandbox; cleared before every test and before the sandbox closes. */
-  tools?: SandboxTool[];
-  /** More plugins, with nothing to clear. */
-  plugins?: FastifyPluginAsync[];
+export type SandboxSetUpOptions = Omit<SandboxOptions, 'settings' | 'state'> & {
   /** Open a demo doctor session before every test, in `token` (default true). */
   login?: boolean;
 };
@@ -22,20 +17,26 @@ export type SandboxUnderTest = {
   readonly state: SandboxState;
   readonly app: FastifyInstance;
   readonly demo: RunningSandbox['demo'];
+  /**
+   * The sandbox's fault control: arms faults (`arm({ method, path, status | hold | delay_ms })`),
+   * tells the requests seen. Forgotten at every reset, so before every test.
+   */
+  readonly faults: Faults;
   /** The demo doctor's access token of the current test (with `login`). */
   readonly token: string;
   login(): Promise<string>;
+  /** Back to the seed within a test (sessions too: log in again). */
+  reset(): Promise<void>;
 };
 
 /**
- * One real sandbox for the test file: started before the first test, back to the seed (and the
- * tools cleared) before every test, closed after the last. Call it at the top of the file, before
+ * One real sandbox for the test file: started before the first test, back to the seed (its faults
+ * forgotten) before every test, closed after the last. Call it at the top of the file, before
  * hooks that use it.
  */
 export function setUpSandbox({
-  tools = [],
-  plugins = [],
   login = true,
+  ...options
 }: SandboxSetUpOptions = {}): SandboxUnderTest {
   let running: RunningSandbox | undefined;
   let token = '';
@@ -45,15 +46,12 @@ export function setUpSandbox({
   };
 
   beforeAll(async () => {
-    running = await startSandbox({ plugins: [...tools.map((t) => t.plugin), ...plugins] });
+    running = await startSandbox(options);
   });
   afterAll(async () => {
-    // Held or hanging requests end first, so that the server can close.
-    tools.forEach((t) => t.clear());
     await running?.close();
   });
   beforeEach(async () => {
-    tools.forEach((t) => t.clear());
     await live().reset();
     if (login) token = await live().login();
   });
@@ -74,9 +72,13 @@ export function setUpSandbox({
     get demo() {
       return live().demo;
     },
+    get faults() {
+      return live().app.faults;
+    },
     get token() {
       return token;
     },
     login: () => live().login(),
+    reset: () => live().reset(),
   };
 }

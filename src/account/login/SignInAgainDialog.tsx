@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ApiClient } from '../../backend/ApiClient';
 import { failureMessage } from '../../backend/failureMessage';
+import { loginAsDoctor } from '../../data/account';
 import { black, brandColor, errorRed, grey400, greyText, inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
@@ -32,7 +32,7 @@ function SignInAgainForm({ done }: { done: (signedIn: boolean) => void }) {
     setBusy(true);
     setFailure(undefined);
     try {
-      await ApiClient.instance.loginAsDoctor(typed.current.phone, typed.current.password);
+      await loginAsDoctor(typed.current.phone, typed.current.password);
     } catch (e) {
       busyRef.current = false;
       setBusy(false);

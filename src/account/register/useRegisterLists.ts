@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSpecialists, useTownships } from '../../ui/data/loads';
+import { useSpecialists, useTownships } from '../../data/profile';
 import { useLoad } from '../../ui/data/useLoad';
 import { DatabaseHelper } from '../DatabaseHelper';
 

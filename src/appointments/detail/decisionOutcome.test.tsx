@@ -8,11 +8,9 @@ import {
 import { renderApp, shortenReceiveTimeout } from '../../test/renderApp';
 import { setUpSandbox } from '../../test/setUpSandbox';
 import { BookingStatus } from '../../util/enums';
-import { sandboxFaults } from '../testing/sandboxFaults';
 
 configure({ asyncUtilTimeout: 5000 });
-const faults = sandboxFaults();
-const sb = setUpSandbox({ tools: [faults] });
+const sb = setUpSandbox();
 
 const pendingId = 101;
 const changeStatus = '/api/appointments/change-status';
@@ -25,7 +23,7 @@ const buttons = () =>
 /** The backend carries the change out (to `status`), and its answer never arrives in time. */
 function loseTheAnswer(status?: number) {
   return async () => {
-    faults.failNext('POST', changeStatus, { kind: 'hang' });
+    sb.faults.arm({ method: 'POST', path: changeStatus, hold: 'request' });
     if (status !== undefined) appointment().status = status;
     shortenReceiveTimeout(shortTimeout);
   };
@@ -81,7 +79,7 @@ test.each<{
     what: 'a reject carried out but answered without "success": true says it was rejected',
     decision: 'Reject',
     arrange: async () => {
-      faults.failNext('POST', changeStatus, { kind: 'answer', body: { success: 'true' } });
+      sb.faults.arm({ method: 'POST', path: changeStatus, status: 200, body: { success: 'true' } });
       appointment().status = 3;
     },
     dialog: 'info-dialog',
@@ -101,7 +99,9 @@ test.each<{
   {
     what: 'an accept answered with an unreadable answer and not carried out says it is still waiting',
     decision: 'Accept',
-    arrange: async () => faults.failNext('POST', changeStatus, { kind: 'notJson' }),
+    arrange: async () => {
+      sb.faults.arm({ method: 'POST', path: changeStatus, status: 200, body: '<html>' });
+    },
     dialog: 'alert-dialog',
     text: acceptNotDoneMessage,
     after: ['Accept', 'Reject'],
@@ -111,7 +111,7 @@ test.each<{
     decision: 'Reject',
     arrange: async () => {
       await loseTheAnswer()();
-      faults.failNext('GET', `/api/appointments/${pendingId}`, { kind: 'status', status: 503 });
+      sb.faults.arm({ method: 'GET', path: `/api/appointments/${pendingId}`, status: 503 });
     },
     dialog: 'alert-dialog',
     text: outcomeUnknownMessage(BookingStatus.Reject),

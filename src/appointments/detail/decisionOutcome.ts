@@ -1,6 +1,6 @@
-import { ApiClient } from '../../backend/ApiClient';
 import { failureMessage } from '../../backend/failureMessage';
 import { isSessionRefused, mayHaveHappened } from '../../backend/sendOutcome';
+import { ChangeAppointmentStatus, getAppointmentDetail } from '../../data/appointments';
 import { BookingStatus, BookingStatusType } from '../../util/enums';
 
 export const rejectNotDoneMessage =
@@ -29,7 +29,7 @@ export type DecisionOutcome = {
 
 async function readBack(appointmentId: number): Promise<BookingStatus | undefined> {
   try {
-    return (await ApiClient.instance.getAppointmentDetail(appointmentId)).status;
+    return (await getAppointmentDetail(appointmentId)).status;
   } catch {
     return undefined;
   }
@@ -46,10 +46,7 @@ export async function sendDecision(
 ): Promise<DecisionOutcome> {
   let failure: unknown;
   try {
-    const done = await ApiClient.instance.ChangeAppointmentStatus(
-      appointmentId,
-      BookingStatusType.value(decision),
-    );
+    const done = await ChangeAppointmentStatus(appointmentId, BookingStatusType.value(decision));
     if (done) {
       return decision === BookingStatus.Accept
         ? { status: decision, tell: { kind: 'accepted' } }

@@ -12,9 +12,11 @@ type AllMarks = Record<string, DoctorMarks>;
 const ids = (value: unknown): number[] =>
   Array.isArray(value) ? value.filter((v): v is number => Number.isSafeInteger(v)) : [];
 
-function readAll(store: KeyValueStore): AllMarks {
-  const text = store.read(marksKey);
-  if (!text) return {};
+// The stored text last read and what it said: a load reads the marks and then saves them, and a
+// long list's marks are not worth parsing twice.
+let lastRead: { text: string; all: AllMarks } | undefined;
+
+function parseAll(text: string): AllMarks {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return {};
@@ -29,11 +31,19 @@ function readAll(store: KeyValueStore): AllMarks {
   }
 }
 
+function readAll(store: KeyValueStore): Readonly<AllMarks> {
+  const text = store.read(marksKey);
+  if (!text) return {};
+  if (lastRead?.text !== text) lastRead = { text, all: parseAll(text) };
+  return lastRead.all;
+}
+
 function save(store: KeyValueStore, doctor: string, marks: DoctorMarks) {
-  const all = readAll(store);
-  all[doctor] = marks;
+  const all = { ...readAll(store), [doctor]: marks };
+  const text = JSON.stringify(all);
+  lastRead = { text, all };
   // Losing a mark is harmless; the list never waits for it.
-  store.write(marksKey, JSON.stringify(all)).catch(() => undefined);
+  store.write(marksKey, text).catch(() => undefined);
 }
 
 export function signedInDoctor(store: KeyValueStore): string | undefined {

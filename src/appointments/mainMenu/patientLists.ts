@@ -88,12 +88,16 @@ export function inVisitOrder(answer: readonly Appoinmentlist[], now: number): Ap
   const order: number[] = new Array(answer.length);
   const days = new Map<string, number>();
   const minutes = new Map<string, number>();
+  // Neighbouring rows mostly share their day: it is looked up only when it changes.
+  let date: string | undefined;
+  let day = NaN;
   for (let i = 0; i < answer.length; i++) {
     const record = answer[i];
-    const start = fromParts(
-      cached(days, record.date, dayOf),
-      cached(minutes, record.startTime, minuteOf),
-    );
+    if (record.date !== date) {
+      date = record.date;
+      day = cached(days, date, dayOf);
+    }
+    const start = fromParts(day, cached(minutes, record.startTime, minuteOf));
     keys[i] = Number.isNaN(start)
       ? 2 * groupSpan
       : start >= at

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { markOpened, marksAfterLoad, saveMarks, signedInDoctor, storedMarks } from './newMarks';
-import { ApiClient } from '../../backend/ApiClient';
 import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 const none: ReadonlySet<number> = new Set();
 
 /** The rows of this answer that are new to the doctor, and how to tell one was opened. */
 export function useNewMarks(answer: readonly Appoinmentlist[] | undefined) {
-  const store = ApiClient.instance.store;
+  const store = keyValueStore;
   const doctor = signedInDoctor(store);
   const next = useMemo(() => {
     if (!answer || doctor === undefined) return undefined;

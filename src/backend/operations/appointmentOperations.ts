@@ -1,4 +1,4 @@
-import { isTrue, member, readAt, readList } from '../answerReading';
+import { isTrue, member, readList } from '../answerReading';
 import type { ApiClientCore } from '../ApiClientCore';
 import { loggingEnabled } from '../logging';
 import { AppoinmentDetailModel } from '../records/AppoinmentDetailModel';
@@ -13,10 +13,11 @@ export const appointmentOperations = {
   },
 
   getAppointmentDetail(this: ApiClientCore, appointmentId: number): Promise<AppoinmentDetailModel> {
-    return this.run('backendMessage', 'getAppointmentDetail', async () => {
-      const answer = await this.send('GET', `/appointments/${appointmentId}`);
-      return readAt('data', member(answer.data, 'data'), AppoinmentDetailModel.fromjson);
-    });
+    return this.getOne(
+      'getAppointmentDetail',
+      `/appointments/${appointmentId}`,
+      AppoinmentDetailModel.fromjson,
+    );
   },
 
   ChangeAppointmentStatus(

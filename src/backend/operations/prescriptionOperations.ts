@@ -1,5 +1,5 @@
 import { appendFilePart } from '../../platform/files';
-import { isTrue, member, readAt } from '../answerReading';
+import { isTrue } from '../answerReading';
 import type { ApiClientCore } from '../ApiClientCore';
 import { PrescriptDetail } from '../records/PrescriptDetail';
 import { PrescriptItem } from '../records/PrescriptItem';
@@ -7,10 +7,11 @@ import { PrescriptItem } from '../records/PrescriptItem';
 /** Reading a prescription and sending one with its signature picture. */
 export const prescriptionOperations = {
   getPrescript(this: ApiClientCore, appointmentId: number): Promise<PrescriptDetail> {
-    return this.run('backendMessage', 'getPrescript', async () => {
-      const answer = await this.send('GET', `/prescripts/${appointmentId}`);
-      return readAt('data', member(answer.data, 'data'), PrescriptDetail.fromjsonprescript);
-    });
+    return this.getOne(
+      'getPrescript',
+      `/prescripts/${appointmentId}`,
+      PrescriptDetail.fromjsonprescript,
+    );
   },
 
   /** A signature file that cannot be read fails the operation before anything is sent. */

@@ -11,10 +11,7 @@ import { UpdateModel } from '../records/UpdateModel';
 /** The doctor's profile and picture, the lists its forms offer, transactions, feedback, updates. */
 export const profileOperations = {
   getDoctorProfile(this: ApiClientCore): Promise<DoctorModel> {
-    return this.run('backendMessage', 'getDoctorProfile', async () => {
-      const answer = await this.send('GET', '/doctors/profile/detail');
-      return readAt('data', member(answer.data, 'data'), DoctorModel.fromjson);
-    });
+    return this.getOne('getDoctorProfile', '/doctors/profile/detail', DoctorModel.fromjson);
   },
 
   saveUpdateDoctorProfile(this: ApiClientCore, doctor: DoctorModel): Promise<void> {

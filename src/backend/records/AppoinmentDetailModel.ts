@@ -1,3 +1,4 @@
+import { appointmentMembers } from './appointmentMembers';
 import {
   anyValue,
   integer,
@@ -46,18 +47,7 @@ const schema = record(
     // Only its date form is checked; nothing of it is kept.
     age: dateText,
     profile_image_url: textOrNull,
-    status: integer,
-    prescript_status: integer,
-    video_call_status: integer,
-    state: text,
-    township: text,
-    address: text,
-    package: text,
-    amount: text,
-    date: text,
-    start_time: text,
-    end_time: text,
-    reason: textOrNull,
+    ...appointmentMembers,
     image_url: textList,
     wish_status: anyValue,
   }),

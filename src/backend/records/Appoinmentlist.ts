@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 
+import { appointmentMembers } from './appointmentMembers';
 import {
   integer,
   dateText,
@@ -39,18 +40,7 @@ const schema = members({
   birth_date: dateText,
   patient_occupation: text,
   patient_profile_image_url: textOrNull,
-  status: integer,
-  prescript_status: integer,
-  video_call_status: integer,
-  state: text,
-  township: text,
-  address: text,
-  package: text,
-  amount: text,
-  date: text,
-  start_time: text,
-  end_time: text,
-  reason: textOrNull,
+  ...appointmentMembers,
   image_url: list,
   doctor: text,
   doctor_profile_image_url: textOrNull,

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../backend/ApiClient';
 import { failureMessage } from '../../backend/failureMessage';
 import type { AppoinmentDetailModel } from '../../backend/records/AppoinmentDetailModel';
+import { CallActivityChange, generateTwilioToken } from '../../data/call';
 import {
   VideoRoomError,
   callConnectOptions,
@@ -68,7 +68,7 @@ export function reportCallStatus(
   status: 'CONNECTED' | 'FINISHED',
   keepalive = false,
 ) {
-  return ApiClient.instance.CallActivityChange(appointmentId, status, { keepalive });
+  return CallActivityChange(appointmentId, status, { keepalive });
 }
 
 /**
@@ -250,7 +250,7 @@ export function startCallSession(appointment: AppoinmentDetailModel, screen: Cal
     // Its failure is told once the grant is there; without a grant nothing of it is shown.
     media.catch(() => undefined);
     try {
-      const grant = await ApiClient.instance.generateTwilioToken(appointment.id);
+      const grant = await generateTwilioToken(appointment.id);
       if (!session.alive) return;
       session.remainingSeconds = grant.remainingDuration;
       screen.setPatientName(grant.patientName);

@@ -102,9 +102,15 @@ async function unseal(key: string, sealed: Sealed): Promise<string> {
   return decoder.decode(plain);
 }
 
+// In slices: a byte at a time is slow for long values, one call for all of them overflows the
+// stack.
+const slice = 0x2000;
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
+  for (let i = 0; i < bytes.length; i += slice) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + slice) as unknown as number[]);
+  }
   return btoa(text);
 }
 

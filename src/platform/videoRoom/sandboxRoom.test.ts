@@ -3,8 +3,8 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 import { SandboxRoom } from './sandboxRoom';
 import type { ConnectOptions, RoomEventName } from './types';
 import { createRoomGrant, roomOf } from '../../../sandbox/grant';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/testing';
-import { until } from '../../../sandbox/testSupport';
+import { eventually } from '../../test/eventually';
+import { setUpSandbox } from '../../test/setUpSandbox';
 
 // The sandbox room in Node: `ws` stands for the browser's WebSocket. No tracks and no peers, so
 // no WebRTC is needed for the signalling under test.
@@ -21,16 +21,14 @@ const { WebSocketServer } = require('ws') as {
 };
 
 const connectTimeoutMs = 20000;
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ login: false });
 let rooms: SandboxRoom[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
-  sandbox = await startSandbox();
 });
-afterAll(async () => {
+afterAll(() => {
   delete (globalThis as { WebSocket?: unknown }).WebSocket;
-  await sandbox.close();
 });
 afterEach(() => {
   for (const room of rooms) room.disconnect();
@@ -99,7 +97,7 @@ test.each([
   try {
     fakeTimers();
     const { room, events } = roomAt(server.url);
-    await until(() => server.accepted() > 0, 'the signalling connection');
+    await eventually(() => expect(server.accepted()).toBeGreaterThan(0));
     jest.advanceTimersByTime(connectTimeoutMs - 1);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -114,7 +112,7 @@ test('a refused connection fails at once, without waiting for the time-out', asy
   const server = await silentServer();
   server.close();
   const { events } = roomAt(server.url);
-  await until(() => events.length > 0, 'the failure');
+  await eventually(() => expect(events.length).toBeGreaterThan(0));
   expect(events).toEqual(['connectFailure']);
 });
 
@@ -128,7 +126,7 @@ test('a room that was let in is not failed when the time-out would have run out'
   });
   fakeTimers();
   const { room, events } = roomAt(`${sandbox.origin}/`, token);
-  await until(() => events.length > 0, 'the join');
+  await eventually(() => expect(events.length).toBeGreaterThan(0));
   jest.advanceTimersByTime(connectTimeoutMs * 2);
   expect(events).toEqual(['connected']);
   expect(room.state).toBe('connected');

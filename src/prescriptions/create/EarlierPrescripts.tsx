@@ -1,36 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../backend/ApiClient';
-import { ApiFailure } from '../../backend/ApiFailure';
 import type { PrescriptItem } from '../../backend/records/PrescriptItem';
+import { useEarlierPrescripts } from '../../data/prescriptions';
 import { black, brandColor, grey200, grey400, iconGrey, inkDark, white } from '../../ui/colors';
-import { useLoad } from '../../ui/data/useLoad';
 import { Pressable } from '../../ui/Pressable';
 import { RetryableFailure } from '../../ui/RetryableFailure';
-
-export type EarlierPrescript = { appointmentId: number; date: string; lines: PrescriptItem[] };
-
-/**
- * The patient's earlier prescriptions: the consultations of the medical history, each with the
- * prescription written for it (one that has none is left out).
- */
-async function loadEarlierPrescripts(appointmentId: number): Promise<EarlierPrescript[]> {
-  const api = ApiClient.instance;
-  const history = await api.getMedicalHistory(appointmentId);
-  const found = await Promise.all(
-    history.map(async (entry) => {
-      try {
-        const prescript = await api.getPrescript(entry.id);
-        return { appointmentId: entry.id, date: entry.date ?? '', lines: prescript.prescriptItem };
-      } catch (e) {
-        if (e instanceof ApiFailure && e.status === 404) return undefined;
-        throw e;
-      }
-    }),
-  );
-  return found.filter((p): p is EarlierPrescript => p !== undefined && p.lines.length > 0);
-}
 
 /** Lists the earlier prescriptions; picking one hands its lines over. */
 export function EarlierPrescripts({
@@ -40,9 +15,7 @@ export function EarlierPrescripts({
   appointmentId: number;
   onPick: (lines: PrescriptItem[]) => void;
 }) {
-  const earlier = useLoad(['earlierPrescripts', appointmentId], () =>
-    loadEarlierPrescripts(appointmentId),
-  );
+  const earlier = useEarlierPrescripts(appointmentId);
   if (earlier.value === undefined && earlier.failure !== undefined) {
     return (
       <View style={styles.box} testID="earlier-prescripts">

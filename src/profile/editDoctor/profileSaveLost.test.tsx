@@ -3,10 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
 import { setUpSandbox } from '../../test/setUpSandbox';
 import { PROFILE_UPDATED } from '../EditDoctorDetailWidget';
-import { backendSpy } from '../profileTestKit';
 
-const spy = backendSpy();
-const sb = setUpSandbox({ tools: [spy] });
+const sb = setUpSandbox();
 
 test.each([
   { what: 'saved, though its answer was lost, says it was saved', saved: true },
@@ -20,7 +18,12 @@ test.each([
   fireEvent.press(await screen.findByTestId('profile-edit'));
   fireEvent.changeText(await screen.findByTestId('edit-name'), 'Dr. Aung K. Moe');
   fireEvent.changeText(screen.getByTestId('edit-address'), 'No. 9, Inya Road');
-  spy.answerNext('POST', '/doctors/profile/update', 503, { message: 'Service Unavailable' });
+  sb.faults.arm({
+    method: 'POST',
+    path: '/api/doctors/profile/update',
+    status: 503,
+    body: { message: 'Service Unavailable' },
+  });
   // What the backend did before its answer went missing.
   if (saved) {
     sb.state.demoDoctor.name = 'Dr. Aung K. Moe';

@@ -5,17 +5,27 @@ import type { Appoinmentlist } from '../../backend/records/Appoinmentlist';
 // The detail record carries no occupation; only the patients list does. What the last list read
 // said is kept here, so the detail shows the same however it is reached (a row, a notification,
 // a push).
-let known = new Map<number, string>();
+type Occupations = readonly Pick<Appoinmentlist, 'id' | 'patientOccupation'>[];
+
+// The list read is kept as it is and looked through only when a detail asks: a long list costs
+// nothing here while its rows are being drawn.
+let lastList: Occupations = [];
+let known: Map<number, string> | undefined;
 const listeners = new Set<() => void>();
 
 /** Keeps the occupations of the list just read, in place of the previous read's. */
-export function rememberOccupations(
-  list: readonly Pick<Appoinmentlist, 'id' | 'patientOccupation'>[],
-): void {
-  const next = new Map<number, string>();
-  for (const r of list) if (r.patientOccupation) next.set(r.id, r.patientOccupation);
-  known = next;
+export function rememberOccupations(list: Occupations): void {
+  lastList = list;
+  known = undefined;
   for (const l of [...listeners]) l();
+}
+
+function occupationOf(appointmentId: number): string | undefined {
+  if (!known) {
+    known = new Map();
+    for (const r of lastList) if (r.patientOccupation) known.set(r.id, r.patientOccupation);
+  }
+  return known.get(appointmentId);
 }
 
 function subscribe(listener: () => void) {
@@ -27,7 +37,7 @@ function subscribe(listener: () => void) {
 export function useKnownOccupation(appointmentId: number): string | undefined {
   return useSyncExternalStore(
     subscribe,
-    () => known.get(appointmentId),
-    () => known.get(appointmentId),
+    () => occupationOf(appointmentId),
+    () => occupationOf(appointmentId),
   );
 }
