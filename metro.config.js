@@ -51,6 +51,7 @@ const navigationEntry = /^@react-navigation\/native$/;
 const navigationModule = /^@react-navigation\/(native|core|routers)\/lib\/module\/[\w/]+\.js$/;
 const navigationRoutersUsed = path.join(__dirname, 'plugins/navigationRoutersUsed.js');
 const navigationTabsUsed = path.join(__dirname, 'plugins/navigationTabsUsed.js');
+const navigationDevChecks = /^\.\/(checkSerializable|checkDuplicateRouteNames)\.js$/;
 const navigationPlugins = [navigationWebUsed, navigationRoutersUsed, navigationTabsUsed];
 const navigationCore = `${inPackage}${['@react-navigation', 'core', 'lib', 'module', ''].join(path.sep)}`;
 const tabNavigators = `${inPackage}${['@react-navigation', 'material-top-tabs', 'lib', 'module', 'navigators', ''].join(path.sep)}`;
@@ -130,6 +131,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       context.originModulePath.includes(navigationCore)
     ) {
       return { type: 'sourceFile', filePath: navigationRoutersUsed };
+    }
+    // The container's checks of a restored state run in development builds only.
+    if (
+      !context.dev &&
+      navigationDevChecks.test(moduleName) &&
+      context.originModulePath.includes(navigationCore)
+    ) {
+      return { type: 'empty' };
     }
     if (navigationEntry.test(moduleName) && context.originModulePath.includes(tabNavigators)) {
       return { type: 'sourceFile', filePath: navigationTabsUsed };
