@@ -1,5 +1,6 @@
-import { client } from './testSupport';
+import { client, pngPart } from './testSupport';
 import { eventually } from '../src/test/eventually';
+import { pngOf } from '../src/test/pictures';
 import { setUpSandbox } from '../src/test/setUpSandbox';
 
 // The fault control the journeys drive over HTTP and the screen tests in process: one control.
@@ -82,12 +83,44 @@ test('every request is seen with its bearer header, body and status, refused one
       method: 'POST',
       path: '/api/feedback',
       authorization: `Bearer ${sandbox.token}`,
+      contentType: 'application/json; charset=UTF-8',
       body: { message: 'seen', email: 'a@example.com' },
       status: 200,
     },
-    { method: 'GET', path: '/api/appointments', authorization: 'Bearer not-a-token', status: 401 },
+    {
+      method: 'GET',
+      path: '/api/appointments',
+      authorization: 'Bearer not-a-token',
+      contentType: 'application/json; charset=UTF-8',
+      status: 401,
+    },
   ]);
   expect(sandbox.faults.bodies('POST', '/api/feedback')).toEqual([
     { message: 'seen', email: 'a@example.com' },
   ]);
+});
+
+test.each([
+  ['request', []],
+  ['answer', ['dropped']],
+] as const)(
+  'a connection dropped at the %s gives the client no answer; stored: %j',
+  async (drop, storedAfter) => {
+    sandbox.faults.arm({ method: 'POST', path: '/api/feedback', drop });
+    await expect(feedback('dropped')).rejects.toThrow();
+    await eventually(() => expect(sandbox.faults.matched).toHaveLength(1));
+    expect(stored()).toEqual(storedAfter);
+  },
+);
+
+test('a multipart form is seen byte for byte, as it arrived', async () => {
+  const form = new FormData();
+  form.append('profile_image_media', ...pngPart(pngOf(2, 2), 'IMG_0001.png'));
+  const answer = await call('POST', '/user/profile-image-update', { token: sandbox.token, form });
+  expect(answer.status).toBe(200);
+  const [seen] = sandbox.faults.requests('POST', '/api/user/profile-image-update');
+  expect(seen.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  const raw = seen.raw!.toString('latin1');
+  expect(raw).toContain('filename="IMG_0001.png"');
+  expect(raw).toContain(pngOf(2, 2).toString('latin1'));
 });

@@ -25,6 +25,11 @@ export type Fault = {
    * once released it is handled as usual (a reset answers it with a 500 instead).
    */
   hold?: 'answer' | 'request';
+  /**
+   * The connection is closed: 'request', before the request is handled (it never arrived);
+   * 'answer', once it is handled (stored, and no answer comes).
+   */
+  drop?: 'answer' | 'request';
 };
 
 /** What a fault does, for tables of cases. */
@@ -34,8 +39,11 @@ export type SeenRequest = {
   method: string;
   path: string;
   authorization: string | undefined;
+  contentType?: string;
   /** The decoded JSON body, once the route has read it. */
   body?: unknown;
+  /** A multipart form's bytes as they arrived, once they all have. */
+  raw?: Buffer;
   /** The answer's status, once it is sent. */
   status?: number;
 };
@@ -48,6 +56,7 @@ const faultSchema = z.object({
   body: z.unknown().optional(),
   delay_ms: z.number().int().min(0).max(120_000).optional(),
   hold: z.enum(['answer', 'request']).optional(),
+  drop: z.enum(['answer', 'request']).optional(),
 });
 
 type Armed = Fault & { left: number; releases: Set<(handled: boolean) => void> };
@@ -161,13 +170,25 @@ export const faultsPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (req) => {
     const path = pathOf(req);
     if (path.startsWith('/sandbox/')) return;
+    const contentType = req.headers['content-type'];
     const seen: SeenRequest = {
       method: req.method,
       path,
       authorization: req.headers.authorization,
+      ...(contentType === undefined ? {} : { contentType }),
     };
     (req as Marked)[seenOf] = seen;
     faults.note(seen);
+    if (contentType?.startsWith('multipart/')) {
+      // Listening and pausing at once: the bytes wait until the route reads them, and then reach
+      // both the route and this record.
+      const chunks: Buffer[] = [];
+      req.raw.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.raw.on('end', () => {
+        seen.raw = Buffer.concat(chunks);
+      });
+      req.raw.pause();
+    }
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -180,6 +201,11 @@ export const faultsPlugin: FastifyPluginAsync = async (app) => {
     if (fault.hold === 'request' && !(await faults.held(fault))) {
       return reply.code(500).send({});
     }
+    if (fault.drop === 'request') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (fault.status !== undefined) {
       const body = fault.body ?? {};
       if (typeof body === 'string') reply.header('content-type', 'application/json');
@@ -191,6 +217,7 @@ export const faultsPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onSend', async (req, _reply, payload) => {
     const fault = (req as Marked)[lateOf];
     if (!fault) return payload;
+    if (fault.drop === 'answer') req.raw.socket.destroy();
     if (fault.hold === 'answer') await faults.held(fault);
     if (fault.delay_ms) await new Promise((resolve) => setTimeout(resolve, fault.delay_ms));
     return payload;

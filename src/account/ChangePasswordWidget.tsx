@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { saveChangePassword } from '../data/account';
-import { black, brandColor, grey400, grey50, inkMuted, white } from '../ui/colors';
+import { Button } from '../ui/Button';
+import { black, grey400, grey50, inkMuted, white } from '../ui/colors';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { SendPressable } from '../ui/SendButton';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
 import type { RootStackParamList } from '../shell/routes';
 import { tellFailure } from '../ui/data/failurePolicy';
 import { PasswordField } from '../ui/PasswordField';
-
-const homeLogo = require('../../assets/images/homelogo.png');
+import { HomeLogo } from './parts/HomeLogo';
 
 // Shown when the backend accepts the change without saying anything.
 export const PASSWORD_CHANGED = 'Your password has been changed.';
@@ -50,12 +49,7 @@ export function ChangePasswordWidget() {
     <View style={styles.page}>
       <MyAppBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={homeLogo}
-          style={styles.logo}
-          resizeMode="stretch"
-          accessibilityLabel="Logo"
-        />
+        <HomeLogo label="Logo" />
         <View style={styles.gap20} />
         {fields.map((field, i) => (
           <PasswordField
@@ -80,14 +74,7 @@ export function ChangePasswordWidget() {
           />
         ))}
         <View style={styles.gap20} />
-        <SendPressable
-          onPress={_submit}
-          label="Submit"
-          testID="change-submit"
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </SendPressable>
+        <Button onPress={_submit} label="Submit" testID="change-submit" />
       </ScrollView>
     </View>
   );
@@ -96,7 +83,6 @@ export function ChangePasswordWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey50 },
   body: { padding: 20 },
-  logo: { width: '100%', height: 160 },
   gap20: { height: 20 },
   field: {
     flexDirection: 'row',
@@ -108,13 +94,4 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 14, fontSize: 15, color: black },
-  submit: {
-    height: 50,
-    backgroundColor: brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.8 },
-  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

@@ -1,21 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetNewPassword } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { AppBar } from '../ui/AppBar';
+import { Button } from '../ui/Button';
+import { white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { useSendAction } from '../ui/sendGuard';
-import { BrandButton } from './parts/BrandButton';
 import { Card } from './parts/Card';
 import { PasswordField } from '../ui/PasswordField';
+import { HomeLogo } from './parts/HomeLogo';
 import { PasswordSendOutcome } from './parts/passwordMayHaveChanged';
-import { homeLogo } from './parts/pictures';
-import { white } from '../ui/colors';
-import { tellFailure } from '../ui/data/failurePolicy';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateNewPasswordWidget'>;
 type Form = { password: string; passwordConfirmation: string };
@@ -64,12 +64,7 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
       <AppBar title="Enter New Password" backLook="arrow" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
-            source={homeLogo}
-            style={styles.logo}
-            resizeMode="stretch"
-            accessibilityLabel="Quenzo"
-          />
+          <HomeLogo style={styles.logoGap} />
           {(['password', 'passwordConfirmation'] as const).map((name) => (
             <View key={name}>
               <Card>
@@ -92,7 +87,8 @@ export function CreateNewPasswordWidget({ navigation, route }: Props) {
             </View>
           ))}
           <Card>
-            <BrandButton
+            <Button
+              shape="square"
               label="Change Password"
               action={send}
               disabled={saving}
@@ -110,6 +106,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
   content: { padding: 20 },
-  logo: { width: '100%', height: 160, marginBottom: 20 },
+  logoGap: { marginBottom: 20 },
   gap: { height: 20 },
 });

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PostOtpValidation } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { CodeEntry, CodeStepPage, useCodeCheck } from './parts/codeEntry';
-import { homeLogo } from './parts/pictures';
+import { HomeLogo } from './parts/HomeLogo';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EnterOTPWidget'>;
 
@@ -19,12 +19,7 @@ export function EnterOTPWidget({ navigation, route }: Props) {
 
   return (
     <CodeStepPage title="Enter OTP" busy={checking} contentStyle={styles.content}>
-      <Image
-        source={homeLogo}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityLabel="Quenzo"
-      />
+      <HomeLogo />
       <View style={styles.gap30} />
       <CodeEntry {...code} gapStyle={styles.gap30} />
     </CodeStepPage>
@@ -33,6 +28,5 @@ export function EnterOTPWidget({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  logo: { width: '100%', height: 160 },
   gap30: { height: 30 },
 });

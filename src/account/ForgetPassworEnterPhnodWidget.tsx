@@ -5,9 +5,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { forgetPasswordsendphno } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
+import { Button } from '../ui/Button';
 import { black, grey, greyText, white } from '../ui/colors';
 import { westernDigits } from '../util/westernDigits';
-import { BrandButton } from './parts/BrandButton';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
 import { FieldError } from './parts/FieldError';
 
@@ -58,7 +58,8 @@ export function ForgetPassworEnterPhnodWidget({ navigation }: Props) {
       />
       <View style={styles.gap} />
       <View style={styles.centre}>
-        <BrandButton
+        <Button
+          shape="square"
           label="Continue"
           action={send}
           disabled={loading}

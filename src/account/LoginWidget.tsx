@@ -7,17 +7,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loginAsDoctor } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { black, brandColor, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
+import { Button } from '../ui/Button';
+import { black, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
+import { tellFailure } from '../ui/data/failurePolicy';
 import { FormScroll } from '../ui/FormScroll';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
+import { PasswordField } from '../ui/PasswordField';
+import { PhoneInput } from './parts/PhoneInput';
 import { Pressable } from '../ui/Pressable';
-import { SendPressable } from '../ui/SendButton';
 import { useSendAction } from '../ui/sendGuard';
+import { raised } from '../ui/shadows';
 import { useAppWidth } from '../ui/useAppWidth';
-import { westernDigits } from '../util/westernDigits';
-import { PasswordField } from './login/PasswordField';
-import { tellFailure } from '../ui/data/failurePolicy';
 
 const homeLogo = require('../../assets/images/homelogo.png');
 
@@ -100,20 +101,16 @@ export function LoginWidget() {
         <View style={styles.spacer20} />
         <View style={styles.field}>
           <View style={styles.card}>
-            <TextInput
+            <PhoneInput
               {...phoneDecoration}
               ref={phoneInput}
               value={phone}
-              onChangeText={(typed) => {
-                const text = westernDigits(typed);
+              onChangeText={(text) => {
                 values.current.phone = text;
                 setPhone(text);
               }}
-              keyboardType="numeric"
-              autoComplete="tel"
               editable={!loading}
               testID="login-phone"
-              accessibilityLabel="Phone number"
               onSubmitEditing={send.submit}
               {...invalidProps(phoneMessage !== undefined)}
             />
@@ -136,6 +133,12 @@ export function LoginWidget() {
             onToggleVisible={() => setPasswordVisible((v) => !v)}
             editable={!loading}
             onSubmitEditing={send.submit}
+            hint="Enter Your Password"
+            label="Password"
+            testID="login-password"
+            eyeTestID="login-eye"
+            eyeSize={24}
+            inputStyle={Mythemedata.mydecoration('Enter Your Password').style}
           />
         </View>
         <Pressable
@@ -147,14 +150,14 @@ export function LoginWidget() {
           <Text style={styles.forgotText}>{'forgot Password ?  '}</Text>
         </Pressable>
         <View style={styles.spacer30} />
-        <SendPressable
+        <Button
           action={send}
           label="Login to Quenzo"
-          style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
+          weight="400"
+          style={styles.button}
+          textStyle={styles.centred}
           testID="login-submit"
-        >
-          <Text style={styles.loginText}>Login to Quenzo</Text>
-        </SendPressable>
+        />
         <Text style={styles.or} testID="login-or">
           OR
         </Text>
@@ -186,11 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 2),
   },
   error: { color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 16, marginRight: 16 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
@@ -203,8 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginButton: { backgroundColor: brandColor },
-  loginText: { color: white, fontSize: 16, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   or: { margin: 20, fontSize: 15, color: black },
   registerButton: { backgroundColor: grey300 },
   registerText: { color: navy, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { postotp } from '../data/account';
 import type { RootStackParamList } from '../shell/routes';
-import { BrandButton } from './parts/BrandButton';
+import { Button } from '../ui/Button';
 import { CodeStepPage, usePhoneStep } from './parts/codeEntry';
+import { HomeLogo } from './parts/HomeLogo';
 import { PhoneCardField } from './parts/PhoneCardField';
-import { homeLogo } from './parts/pictures';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOTP'>;
 
@@ -21,12 +21,7 @@ export function SendOTP({ navigation }: Props) {
 
   return (
     <CodeStepPage title="Enter Phone Detail" busy={loading} contentStyle={styles.content}>
-      <Image
-        source={homeLogo}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityLabel="Quenzo"
-      />
+      <HomeLogo />
       <View style={styles.gap30} />
       <PhoneCardField
         control={control}
@@ -36,14 +31,13 @@ export function SendOTP({ navigation }: Props) {
         onSubmit={send.submit}
       />
       <View style={styles.gap20} />
-      <BrandButton label="Send OTP" action={send} disabled={loading} testID="send-otp" />
+      <Button shape="square" label="Send OTP" action={send} disabled={loading} testID="send-otp" />
     </CodeStepPage>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  logo: { width: '100%', height: 160 },
   gap30: { height: 30 },
   gap20: { height: 20 },
 });

@@ -2,17 +2,17 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppointmentHistoryModel } from '../backend/records/AppointmentHistoryModel';
 import { useMedicalHistory } from '../data/appointments';
 import { getPrescript } from '../data/prescriptions';
 import type { RootStackParamList } from '../shell/routes';
-import { brandColor, paleBlueGrey } from '../ui/colors';
+import { paleBlueGrey } from '../ui/colors';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { HistoryBox } from './history/HistoryBox';
-import { RetryableFailure } from '../ui/RetryableFailure';
+import { LoadStates } from '../ui/LoadStates';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -63,28 +63,19 @@ export function AppointmentHistoryRecordWidget() {
     <View style={styles.screen} testID="history-screen">
       <MyAppBar title="Medical History Record" />
       <View style={styles.body}>
-        {history.value === undefined && history.failure === undefined && (
-          <ActivityIndicator style={styles.centre} color={brandColor} testID="history-loading" />
-        )}
-        {history.failure !== undefined && (
-          <View style={styles.centre}>
-            <RetryableFailure
-              message={history.failure}
-              onRetry={retry}
-              messageTestID="history-failure"
-              retryTestID="history-retry"
+        <LoadStates loaded={history} onRetry={retry} testID="history">
+          {(entries) => (
+            <FlashList
+              data={entries}
+              keyExtractor={(entry, index) => `${entry.id}-${index}`}
+              renderItem={({ item }) => (
+                <HistoryBox entry={item} onOpen={(e) => void openEntry(e)} />
+              )}
+              contentContainerStyle={styles.list}
+              testID="history-list"
             />
-          </View>
-        )}
-        {history.value !== undefined && (
-          <FlashList
-            data={history.value}
-            keyExtractor={(entry, index) => `${entry.id}-${index}`}
-            renderItem={({ item }) => <HistoryBox entry={item} onOpen={(e) => void openEntry(e)} />}
-            contentContainerStyle={styles.list}
-            testID="history-list"
-          />
-        )}
+          )}
+        </LoadStates>
         <LoadingOverlay visible={lookingUp} testID="history-looking-up" />
       </View>
     </View>
@@ -94,6 +85,5 @@ export function AppointmentHistoryRecordWidget() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: paleBlueGrey },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8 },
 });

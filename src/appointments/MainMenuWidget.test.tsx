@@ -11,6 +11,7 @@ import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { __resetPushClient, pushDouble } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
+import { addAppointment, onlyAppointments } from '../test/records';
 import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
@@ -25,12 +26,6 @@ const tabs = ['All', 'Pending', 'Accept', 'Finish', 'Reject'] as const;
 
 function demoAppointments(): Appointment[] {
   return sb.state.appointments.filter((a) => a.doctorId === sb.state.demoDoctor.id);
-}
-
-/** Leaves the demo doctor with exactly these appointments, built on a seeded one. */
-function onlyAppointments(rows: { id: number; status: number; prescriptStatus: number }[]) {
-  const template = demoAppointments()[0];
-  sb.state.appointments = rows.map((r) => ({ ...template, ...r }));
 }
 
 async function openList() {
@@ -78,7 +73,7 @@ describe('tabs', () => {
   `(
     'status $code with prescript_status $prescript: under $inTabs, "$word", pill $pill',
     async ({ id, inTabs, word, pill }) => {
-      onlyAppointments(rows);
+      onlyAppointments(sb.state, rows);
       await openList();
       for (const tab of tabs) {
         const page = within(await showTab(tab));
@@ -95,7 +90,7 @@ describe('tabs', () => {
 
   test('an empty answer says "No appointments" on every page, which can still be pulled', async () => {
     const template = demoAppointments()[0];
-    onlyAppointments([]);
+    onlyAppointments(sb.state, []);
     await openList();
     for (const tab of tabs) {
       const page = within(await showTab(tab));
@@ -109,7 +104,7 @@ describe('tabs', () => {
 
   test('each tab is in visit order: what is to come from the soonest, then what has passed from the latest; equal times keep the answer order', async () => {
     const on = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd');
-    onlyAppointments([
+    onlyAppointments(sb.state, [
       { id: 1, status: 0, prescriptStatus: 0 },
       { id: 2, status: 1, prescriptStatus: 0 },
       { id: 6, status: 0, prescriptStatus: 0 },
@@ -148,7 +143,7 @@ describe('tabs', () => {
   });
 
   test('each tab shows its number of appointments beside its name, and says it to screen readers', async () => {
-    onlyAppointments(rows);
+    onlyAppointments(sb.state, rows);
     await openList();
     const expected = { All: 6, Pending: 1, Accept: 1, Finish: 2, Reject: 1 };
     for (const tab of tabs) {
@@ -172,7 +167,7 @@ describe('tabs', () => {
 
 describe('search', () => {
   test('filters every tab by the name as typed, case and blanks aside; "No patient matches"; cleared shows all', async () => {
-    onlyAppointments([
+    onlyAppointments(sb.state, [
       { id: 1, status: 0, prescriptStatus: 0 },
       { id: 2, status: 1, prescriptStatus: 0 },
       { id: 3, status: 0, prescriptStatus: 0 },
@@ -223,7 +218,7 @@ describe('rows', () => {
   });
 
   test('shows name, the times and the date exactly as sent, the date followed by seven blanks', async () => {
-    onlyAppointments([{ id: 1, status: 0, prescriptStatus: 0 }]);
+    onlyAppointments(sb.state, [{ id: 1, status: 0, prescriptStatus: 0 }]);
     Object.assign(sb.state.appointments[0], {
       date: '2031-02-03',
       startTime: '9:05 AM',
@@ -331,7 +326,7 @@ describe('new rows', () => {
   }
 
   test('the first load marks none; a row added since is "New" until opened; kept per doctor', async () => {
-    onlyAppointments([
+    onlyAppointments(sb.state, [
       { id: 1, status: 0, prescriptStatus: 0 },
       { id: 2, status: 1, prescriptStatus: 0 },
     ]);
@@ -340,8 +335,7 @@ describe('new rows', () => {
     expect(screen.getByTestId('patient-row-1')).toBeTruthy();
     expect(newMarks()).toEqual([]);
 
-    const template = demoAppointments()[0];
-    sb.state.appointments.push({ ...template, id: 3, status: 0 });
+    addAppointment(sb.state, { id: 3, status: 0 });
     const kept = __storedValues();
     await reopen(kept);
     expect(newMarks()).toEqual(['new-mark-3']);
@@ -366,13 +360,12 @@ describe('new rows', () => {
   test('a booking pushed while the list is open appears as "New" without a pull, the rows staying meanwhile', async () => {
     resetPushSetupForTests();
     __resetPushClient();
-    onlyAppointments([{ id: 1, status: 0, prescriptStatus: 0 }]);
+    onlyAppointments(sb.state, [{ id: 1, status: 0, prescriptStatus: 0 }]);
     renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, stored: { doctor_id: doctor() } });
     await waitFor(() => expect(pushDouble.listenerCounts.foreground).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
-    const template = demoAppointments()[0];
-    sb.state.appointments.push({ ...template, id: 2, status: 0 });
+    addAppointment(sb.state, { id: 2, status: 0 });
     const loads = () => sb.faults.bodies('GET', '/api/appointments').length;
     const before = loads();
     const release = sb.faults.arm({ method: 'GET', path: '/api/appointments', hold: 'request' });

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/routes';
-import { blue, brandColor, inkDark, paleBlueGrey } from '../ui/colors';
+import { brandColor, inkDark, paleBlueGrey } from '../ui/colors';
 import { Mymessage } from './notifications/Mymessage';
 import { useNotifications } from '../data/appointments';
+import { LoadStates } from '../ui/LoadStates';
 import { MyAppBar } from '../ui/Mythemedata';
 import { RefreshControl } from '../ui/RefreshControl';
-import { RetryableFailure } from '../ui/RetryableFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -47,51 +47,39 @@ export function NotificationWidget() {
   return (
     <View style={styles.screen} testID="notification-screen">
       <MyAppBar title="Notification" />
-      {notifications.value === undefined && notifications.failure === undefined && (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={blue} testID="notification-loading" />
-        </View>
-      )}
-      {notifications.failure !== undefined && (
-        <View style={styles.centre}>
-          <RetryableFailure
-            message={notifications.failure}
-            onRetry={retry}
-            messageTestID="notification-failure"
-            retryTestID="notification-retry"
+      <LoadStates loaded={notifications} onRetry={retry} testID="notification">
+        {(records) => (
+          <FlashList
+            data={records}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <Mymessage record={item} index={index} onOpen={open} />
+            )}
+            contentContainerStyle={styles.list}
+            testID="notification-list"
+            ListEmptyComponent={
+              <Text style={[styles.note, styles.empty]} testID="notification-empty">
+                {noNotificationsText}
+              </Text>
+            }
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void _refresh()}
+                colors={[brandColor]}
+                tintColor={brandColor}
+                testID="notification-refresh"
+              />
+            }
           />
-        </View>
-      )}
-      {notifications.value !== undefined && (
-        <FlashList
-          data={notifications.value}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => <Mymessage record={item} index={index} onOpen={open} />}
-          contentContainerStyle={styles.list}
-          testID="notification-list"
-          ListEmptyComponent={
-            <Text style={[styles.note, styles.empty]} testID="notification-empty">
-              {noNotificationsText}
-            </Text>
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void _refresh()}
-              colors={[brandColor]}
-              tintColor={brandColor}
-              testID="notification-refresh"
-            />
-          }
-        />
-      )}
+        )}
+      </LoadStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: paleBlueGrey },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: inkDark, textAlign: 'center' },
   empty: { marginTop: 48 },
   list: { paddingVertical: 8 },

@@ -16,6 +16,7 @@ import {
 } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
+import { addAppointment } from '../test/records';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
@@ -40,8 +41,7 @@ beforeEach(() => {
   __resetPushService();
   __resetLocalNotifications();
   // Appointment 57: a pending booking of the demo doctor, as a push message would name.
-  const template = sb.state.appointments.find((a) => a.id === 101)!;
-  sb.state.appointments.push({ ...template, id: 57, status: 0 });
+  addAppointment(sb.state, { id: 57, status: 0 }, 101);
 });
 
 function message(

@@ -1,8 +1,7 @@
 import { ApiClient } from './ApiClient';
-import { setDebugLogSink } from './logging';
 import { BookingStatus, Prescriptstatus } from '../util/enums';
 import { RecordReadError } from './records/RecordReadError';
-import { multipartParts, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import { multipartParts } from './testing/loopbackServer';
 import {
   operations,
   photoBytes,
@@ -12,24 +11,12 @@ import {
 } from './testing/operations';
 import * as sample from './testing/samples';
 import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
+import { setUpLoopbackServer } from '../test/setUpLoopbackServer';
 
 const jsonType = 'application/json; charset=UTF-8';
 const token = 'stored-token-1f3a';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  setDebugLogSink(() => {});
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  setDebugLogSink(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  server.received.length = 0;
-  __resetKeyValueStore({ access_token: token });
-  ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
-});
+const server = setUpLoopbackServer(token);
 
 type FilePart = { file: string; bytes: Uint8Array };
 type Case = {

@@ -4,13 +4,13 @@ import { ApiClient } from './ApiClient';
 import { ApiFailure } from './ApiFailure';
 import { failureMessage } from './failureMessage';
 import type { FailureRule } from './failureRules';
-import { setDebugLogSink } from './logging';
 import { documentPath, writeBytes } from '../platform/files';
 import { RecordReadError } from './records/RecordReadError';
 import { requestsInFlight, useCountingHttpAdapter } from '../test/countingHttpAdapter';
-import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
+import { startLoopbackServer, type Answer } from './testing/loopbackServer';
 import { operationNames, operations, type OperationName } from './testing/operations';
-import { __failKeyValueWrites, __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
+import { __failKeyValueWrites } from '../platform/keyValueStore/testDouble';
+import { setUpLoopbackServer } from '../test/setUpLoopbackServer';
 
 const token = 'stored-token-1f3a';
 // Only an answer that never comes gets a short time-out, and only for that phase: everything else
@@ -18,27 +18,16 @@ const token = 'stored-token-1f3a';
 // a request in the wrong phase.
 const shortTimeoutMs = 120;
 
-let server: LoopbackServer;
+const server = setUpLoopbackServer(token);
 let refusedBaseUrl: string;
 
 beforeAll(async () => {
   // Clients made from now on count their requests in flight.
   useCountingHttpAdapter();
-  setDebugLogSink(() => {});
-  server = await startLoopbackServer();
   // A port that was just open and is now closed: connections to it are refused.
   const closed = await startLoopbackServer();
   refusedBaseUrl = closed.apiBaseUrl;
   await closed.close();
-});
-afterAll(async () => {
-  setDebugLogSink(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  server.received.length = 0;
-  __resetKeyValueStore({ access_token: token });
-  ApiClient.resetForTests({ apiBaseUrl: server.apiBaseUrl });
 });
 
 type Outcome =

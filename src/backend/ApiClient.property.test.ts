@@ -2,22 +2,13 @@ import * as fc from 'fast-check';
 
 import { ApiClient } from './ApiClient';
 import { ApiFailure } from './ApiFailure';
-import { setDebugLogSink } from './logging';
 import { RecordReadError } from './records/RecordReadError';
-import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { operationNames, operations } from './testing/operations';
 import * as sample from './testing/samples';
 import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
+import { setUpLoopbackServer } from '../test/setUpLoopbackServer';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  setDebugLogSink(() => {});
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  setDebugLogSink(undefined);
-  await server.close();
-});
+const server = setUpLoopbackServer('token-abc-123');
 
 const records = [
   sample.appointmentRow(),

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 import React, { useEffect, useState } from 'react';
@@ -17,7 +17,7 @@ import { GetWishAddressData } from '../util/enums';
 
 /** The local date and time of a measurement, "dd/MM/yyyy, hh:mm a". */
 export function measurementTime(time: number): string {
-  return format(new Date(time), 'dd/MM/yyyy, hh:mm a');
+  return lightFormat(new Date(time), 'dd/MM/yyyy, hh:mm a');
 }
 
 /** The value as the backend sent it, a blank and the kind's unit. */
@@ -27,9 +27,24 @@ export function measurementValue(value: unknown, kind: string): string {
   return `${text} ${GetWishAddressData.unitOf(kind)}`;
 }
 
-/** The month as the page writes it out, "December 2026". */
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month as the page writes it out, "December 2026" ("MMMM yyyy"). */
 export function monthTitle(month: Date): string {
-  return format(month, 'MMMM yyyy');
+  return `${monthNames[month.getMonth()]} ${lightFormat(month, 'yyyy')}`;
 }
 
 /**
@@ -42,8 +57,8 @@ export function WishReportDetailWidget() {
     useRoute<RouteProp<RootStackParamList, 'WishReportDetailWidget'>>().params;
   const [shown, setShown] = useState(() => startOfMonth(new Date()));
   const loaded = useWishData(kind, patientId, {
-    year: format(shown, 'yyyy'),
-    month: format(shown, 'MM'),
+    year: lightFormat(shown, 'yyyy'),
+    month: lightFormat(shown, 'MM'),
   });
   const measurements = loaded.value;
   const failure = loaded.failure;

@@ -4,6 +4,7 @@ import axios from 'axios';
 
 import { resetPushSetupForTests } from '../appointments/pushSetup';
 import { setDebugLogSink } from '../backend/logging';
+import { endCallQuestion, secondCallMessage } from './startCall/callSession';
 import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
@@ -17,11 +18,11 @@ import { __resetPushClient, __resetPushService, pushDouble } from '../platform/p
 import { videoRoomDouble } from '../platform/videoRoom/testDouble';
 import { callGuard } from '../shell/callGuard';
 import { navigatorKey } from '../shell/navigatorKey';
+import { letScreensRun, settleNetwork } from '../test/networkIdle';
+import { addAppointment } from '../test/records';
 import type { StartRoute } from '../test/renderApp';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
-import { endCallQuestion, secondCallMessage } from './startCall/callSession';
-import { letScreensRun, settleNetwork } from '../test/networkIdle';
 
 const sb = setUpSandbox();
 const HELD = 'Opens when the call ends';
@@ -110,8 +111,7 @@ describe('a notification tapped during a call waits for its end', () => {
     ['a system notification naming an appointment opens it', 'system', { appointment_id: '57' }],
   ] as const)('%s once "End call" is confirmed', async (_name, kind, data) => {
     const [callId] = acceptedIds();
-    const template = sb.state.appointments.find((a) => a.id === callId)!;
-    sb.state.appointments.push({ ...template, id: 57, status: 0 });
+    addAppointment(sb.state, { id: 57, status: 0 }, callId);
     const room = await inCall(callId);
     await waitFor(() => expect(pushDouble.listenerCounts).toEqual({ foreground: 1, opened: 1 }));
 

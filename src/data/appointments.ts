@@ -1,3 +1,4 @@
+import { operation } from './operation';
 import { ApiClient } from '../backend/ApiClient';
 import { rememberOccupations } from '../ui/data/knownOccupations';
 import { listReadMark } from '../ui/data/listReadMark';
@@ -48,14 +49,10 @@ export function useNotifications(options?: LoadOptions) {
 }
 
 /** The appointment as the backend holds it now, read once outside a page's load. */
-export const getAppointmentDetail = (...args: Parameters<ApiClient['getAppointmentDetail']>) =>
-  api().getAppointmentDetail(...args);
+export const getAppointmentDetail = operation(api, 'getAppointmentDetail');
 
 /** Accepts or rejects a waiting appointment. */
-export const ChangeAppointmentStatus = (
-  ...args: Parameters<ApiClient['ChangeAppointmentStatus']>
-) => api().ChangeAppointmentStatus(...args);
+export const ChangeAppointmentStatus = operation(api, 'ChangeAppointmentStatus');
 
 /** Registers the device's push token. */
-export const postfirebaseToken = (...args: Parameters<ApiClient['postfirebaseToken']>) =>
-  api().postfirebaseToken(...args);
+export const postfirebaseToken = operation(api, 'postfirebaseToken');

@@ -1,3 +1,4 @@
+import { operation } from './operation';
 import { ApiClient } from '../backend/ApiClient';
 import { useLoad, type LoadOptions } from '../ui/data/useLoad';
 import { GetWishAddressData } from '../util/enums';
@@ -23,9 +24,7 @@ export function useWishData(
 }
 
 /** The room's access token and what the call may last. */
-export const generateTwilioToken = (...args: Parameters<ApiClient['generateTwilioToken']>) =>
-  api().generateTwilioToken(...args);
+export const generateTwilioToken = operation(api, 'generateTwilioToken');
 
 /** Reports the call connected or finished. */
-export const CallActivityChange = (...args: Parameters<ApiClient['CallActivityChange']>) =>
-  api().CallActivityChange(...args);
+export const CallActivityChange = operation(api, 'CallActivityChange');

@@ -1,3 +1,4 @@
+import { operation } from './operation';
 import { ApiClient } from '../backend/ApiClient';
 import { ApiFailure } from '../backend/ApiFailure';
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
@@ -42,9 +43,7 @@ export function useEarlierPrescripts(appointmentId: number, options?: LoadOption
 }
 
 /** One appointment's prescription, read once outside a page's load. */
-export const getPrescript = (...args: Parameters<ApiClient['getPrescript']>) =>
-  api().getPrescript(...args);
+export const getPrescript = operation(api, 'getPrescript');
 
 /** Sends the lines, the note and the signature picture. */
-export const SavePrescriptDetail = (...args: Parameters<ApiClient['SavePrescriptDetail']>) =>
-  api().SavePrescriptDetail(...args);
+export const SavePrescriptDetail = operation(api, 'SavePrescriptDetail');

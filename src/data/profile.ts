@@ -1,3 +1,4 @@
+import { operation } from './operation';
 import { ApiClient } from '../backend/ApiClient';
 import { useLoad, type LoadOptions } from '../ui/data/useLoad';
 
@@ -23,14 +24,10 @@ export function useSpecialists(options?: LoadOptions) {
 }
 
 /** The profile as the backend holds it now, read once outside a page's load. */
-export const getDoctorProfile = () => api().getDoctorProfile();
+export const getDoctorProfile = operation(api, 'getDoctorProfile');
 
-export const saveUpdateDoctorProfile = (
-  ...args: Parameters<ApiClient['saveUpdateDoctorProfile']>
-) => api().saveUpdateDoctorProfile(...args);
+export const saveUpdateDoctorProfile = operation(api, 'saveUpdateDoctorProfile');
 
-export const SaveDoctorimage = (...args: Parameters<ApiClient['SaveDoctorimage']>) =>
-  api().SaveDoctorimage(...args);
+export const SaveDoctorimage = operation(api, 'SaveDoctorimage');
 
-export const sendFeedback = (...args: Parameters<ApiClient['sendFeedback']>) =>
-  api().sendFeedback(...args);
+export const sendFeedback = operation(api, 'sendFeedback');

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
+import { addDoctor } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -15,29 +16,16 @@ import {
   drawStroke,
   layoutPad,
   parseMultipart,
-  recordPrescriptionUploads,
+  finishedWithoutPrescription,
+  uploads,
   type Line,
 } from './test/prescriptionTestKit';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
-let recorder: ReturnType<typeof recordPrescriptionUploads>;
 let appointmentId: number;
-
-beforeAll(() => {
-  recorder = recordPrescriptionUploads(sb.app.server);
-});
-afterAll(() => {
-  recorder.restore();
-});
-beforeEach(() => {
-  recorder.release();
-  recorder.uploads.length = 0;
-  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
-});
+beforeEach(() => (appointmentId = finishedWithoutPrescription(sb)));
 
 const lines: Line[] = [
   {
@@ -114,7 +102,7 @@ test('a session ended while the prescription is written: signed in again, it is 
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(storedPrescription()?.items.map((i) => i.drug)).toEqual(['Paracetamol', 'Cough syrup']);
   expect(storedPrescription()?.otherDescription).toBe('Rest for two days');
-  const sent = recorder.uploads.at(-1)!;
+  const sent = uploads(sb).at(-1)!;
   await waitFor(() => expect(sent.body.length).toBeGreaterThan(0));
   const sign = parseMultipart(sent.contentType, sent.body).find(
     (p) => p.name === 'doctor_sign_image',
@@ -155,8 +143,7 @@ test('cancelling the sign-in keeps the prescription on the page; the next send a
 });
 
 test('another doctor signing in drops the prescription and every page: nothing is sent', async () => {
-  const demo = sb.state.doctors[0];
-  sb.state.doctors.push({ ...demo, id: 99, phone: '09250009999', name: 'Dr. Other' });
+  addDoctor(sb.state, { id: 99, phone: '09250009999', name: 'Dr. Other' });
   await writePrescription();
   endSession();
   fireEvent.press(screen.getByTestId('send-prescript'));
@@ -171,5 +158,5 @@ test('another doctor signing in drops the prescription and every page: nothing i
   expect(dialogMessages()).toEqual([]);
   expect(storedPrescription()).toBeUndefined();
   // Only the refused one.
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
 });

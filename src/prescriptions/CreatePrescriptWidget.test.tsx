@@ -10,6 +10,7 @@ import type { PrescriptItemJson } from '../backend/records/PrescriptItem';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
+import { addPrescription } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -20,30 +21,18 @@ import {
   padHeight,
   padWidth,
   parseMultipart,
-  recordPrescriptionUploads,
+  finishedWithoutPrescription,
+  storePath,
+  uploads,
   type Line,
 } from './test/prescriptionTestKit';
 import { letScreensRun } from '../test/networkIdle';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
-let recorder: ReturnType<typeof recordPrescriptionUploads>;
 let appointmentId: number;
-
-beforeAll(() => {
-  recorder = recordPrescriptionUploads(sb.app.server);
-});
-afterAll(() => {
-  recorder.restore();
-});
-beforeEach(() => {
-  recorder.release();
-  recorder.uploads.length = 0;
-  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
-});
+beforeEach(() => (appointmentId = finishedWithoutPrescription(sb)));
 
 const paracetamol: Line = {
   drug: 'Paracetamol',
@@ -127,8 +116,8 @@ test('the request carries the lines in the order added, the description and the 
 
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(topRoute()).toBe('PrescriptDetailWidget');
-  expect(recorder.uploads).toHaveLength(1);
-  const [upload] = recorder.uploads;
+  expect(uploads(sb)).toHaveLength(1);
+  const [upload] = uploads(sb);
   await waitFor(() => expect(upload.body.length).toBeGreaterThan(0));
   const parts = parseMultipart(upload.contentType, upload.body);
   expect(parts.map((p) => p.name)).toEqual([
@@ -200,7 +189,7 @@ test.each([
     expect((await screen.findByTestId('other-description-error')).props.children).toBe(
       'Please fill Other Details',
     );
-    expect(recorder.uploads).toHaveLength(0);
+    expect(uploads(sb)).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   } else {
     await send([
@@ -221,20 +210,20 @@ test('taps while a prescription is being sent send nothing more', async () => {
     [10, 10],
     [50, 50],
   ]);
-  recorder.hold();
+  const release = sb.faults.arm({ method: 'POST', path: storePath, hold: 'request' });
 
   fireEvent.press(screen.getByTestId('send-prescript'));
   fireEvent.press(screen.getByTestId('send-prescript'));
-  await waitFor(() => expect(recorder.uploads).toHaveLength(1));
+  await waitFor(() => expect(uploads(sb)).toHaveLength(1));
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   expect(screen.getByTestId('send-prescript').props.accessibilityState).toMatchObject({
     disabled: true,
   });
   fireEvent.press(screen.getByTestId('send-prescript'));
 
-  act(() => recorder.release());
+  act(() => release());
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
   expect(sb.state.prescriptions.filter((p) => p.appointmentId === appointmentId)).toHaveLength(1);
 
   // Back from the prescription detail the editor cannot send the same prescription again.
@@ -247,7 +236,7 @@ test('taps while a prescription is being sent send nothing more', async () => {
   fireEvent.press(screen.getByTestId('send-prescript'));
   await letScreensRun();
   expect(requestsInFlight()).toBe(0);
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
 });
 
 test("a refusal tells the backend's reason, keeps everything entered, and the same prescription can be sent again", async () => {
@@ -265,7 +254,7 @@ test("a refusal tells the backend's reason, keeps everything entered, and the sa
 
   fireEvent.press(screen.getByTestId('send-prescript'));
   await waitFor(() => expect(dialogMessages()).toEqual([notFinishedMessage]));
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(topRoute()).toBe('CreatePrescriptWidget');
   expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
@@ -307,7 +296,7 @@ test.each([
   try {
     await send([[noLines, 'Send anyway']]);
     await waitFor(() => expect(dialogMessages()).toEqual([signatureFailureText]));
-    expect(recorder.uploads).toHaveLength(0);
+    expect(uploads(sb)).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(topRoute()).toBe('CreatePrescriptWidget');
   } finally {
@@ -339,8 +328,7 @@ const alreadySentMessage = 'A prescription has already been sent for this appoin
 
 /** Another device's prescription for the appointment, stored before this editor sends. */
 function storedElsewhere(items: PrescriptItemJson[]) {
-  const earlier = sb.state.prescriptions.find((p) => p.appointmentId !== appointmentId)!;
-  sb.state.prescriptions.push({ ...earlier, id: 9999, appointmentId, items });
+  addPrescription(sb.state, { id: 9999, appointmentId, items });
 }
 
 async function editorWithOneLine() {
@@ -382,30 +370,30 @@ test.each([
     fireEvent.press(screen.getByTestId('send-prescript'));
     await waitFor(() => expect(dialogMessages()).toEqual([alreadySentMessage]));
     expectEditorKept();
-    expect(recorder.uploads).toHaveLength(1);
+    expect(uploads(sb)).toHaveLength(1);
   },
 );
 
 test('an answer lost after the prescription was stored goes on as sent: the prescription opens', async () => {
   await editorWithOneLine();
-  recorder.dropNext('afterStoring');
+  sb.faults.arm({ method: 'POST', path: storePath, drop: 'answer' });
   fireEvent.press(screen.getByTestId('send-prescript'));
   await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
   expect(topRoute()).toBe('PrescriptDetailWidget');
-  expect(recorder.uploads).toHaveLength(1);
+  expect(uploads(sb)).toHaveLength(1);
   await screen.findByTestId('prescript-line-0');
 });
 
 test.each([
   {
     outcome: 'a connection dropped before anything was stored',
-    arrange: () => recorder.dropNext('beforeStoring'),
+    arrange: () => sb.faults.arm({ method: 'POST', path: storePath, drop: 'request' }),
   },
   {
     outcome: "an answer lost while another device's prescription is the stored one",
     arrange: () => {
       storedElsewhere([{ ...paracetamolAsStored, drug: 'Ibuprofen' }]);
-      recorder.dropNext('afterStoring');
+      sb.faults.arm({ method: 'POST', path: storePath, drop: 'answer' });
     },
   },
 ])(

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '../backend/ApiFailure';
 import { PrescriptItem } from '../backend/records/PrescriptItem';
@@ -12,13 +11,13 @@ import { getPrescript, SavePrescriptDetail } from '../data/prescriptions';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pushAndWait } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import { black, brandColor, grey400, grey50, grey500, indigo, white } from '../ui/colors';
+import { black, grey400, grey50, indigo } from '../ui/colors';
 import { leavingEveryPage } from '../ui/leaveEveryPage';
 import { useLeavePageQuestion } from '../ui/leavePageQuestion';
+import { SendBar } from './form/SendBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
 import { Pressable } from '../ui/Pressable';
-import { SendPressable } from '../ui/SendButton';
 import { removeSignaturePicture } from '../util/signatureFile';
 import { askQuestion } from './create/askQuestion';
 import { rememberDrugs } from './create/drugMemory';
@@ -57,7 +56,6 @@ export function CreatePrescriptWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CreatePrescriptWidget'>>();
   const appointmentId = params.appointmentId;
-  const insets = useSafeAreaInsets();
 
   const [lines, setLines] = useState<PrescriptItem[]>([]);
   const [loading, setLoading] = useState(false);
@@ -252,21 +250,12 @@ export function CreatePrescriptWidget() {
         </EditorScrollView>
         <LoadingOverlay visible={loading} />
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <SendPressable
-          onPress={_sendPrescript}
-          disabled={sendDisabled}
-          label="Send Prescript to Patient"
-          testID="send-prescript"
-          style={({ pressed }) => [
-            styles.sendButton,
-            sendDisabled && styles.sendDisabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.sendText}>Send Prescript to Patient</Text>
-        </SendPressable>
-      </View>
+      <SendBar
+        onPress={_sendPrescript}
+        disabled={sendDisabled}
+        label="Send Prescript to Patient"
+        testID="send-prescript"
+      />
     </View>
   );
 }
@@ -292,16 +281,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signLabel: { color: black, fontSize: 15, marginLeft: 30 },
-  bottomBar: { backgroundColor: grey50 },
-  sendButton: {
-    height: 50,
-    margin: 20,
-    backgroundColor: brandColor,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendDisabled: { backgroundColor: grey500 },
   pressed: { opacity: 0.8 },
-  sendText: { color: white, fontSize: 16, fontWeight: '600' },
 });

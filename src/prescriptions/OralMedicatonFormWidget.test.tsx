@@ -8,9 +8,7 @@ import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { addLine, fillOralForm, tickTimes } from './test/prescriptionTestKit';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
 let appointmentId: number;

@@ -9,20 +9,19 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrescriptItem } from '../backend/records/PrescriptItem';
 import { keyValueStore } from '../platform/keyValueStore';
 import { popWithResult } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { invalidProps, ValidationMessage } from '../ui/a11y';
-import { brandColor, errorRed, grey200, grey50, white } from '../ui/colors';
+import { errorRed, grey200, grey50 } from '../ui/colors';
 import { MenuField } from '../ui/MenuField';
 import { MyAppBar, Mythemedata } from '../ui/Mythemedata';
-import { SendPressable } from '../ui/SendButton';
 import { westernDigits } from '../util/westernDigits';
 import { knownDrugs } from './create/drugMemory';
 import { DrugSuggestions } from './form/DrugSuggestions';
+import { SendBar } from './form/SendBar';
 import { TimesOfDayBox } from './form/TimesOfDayBox';
 
 export const forms = ['tablets', 'capsule', 'syrups', 'suppositories', 'Topical'] as const;
@@ -40,47 +39,109 @@ type Fields = {
 // Blanks count as content: a field passes as soon as it holds one character.
 const filled = (message: string) => (value: string) => value.length > 0 || message;
 
+type TypedName = 'drug' | 'dosage' | 'totalDay' | 'description';
+
+/** The typed fields: the visible label above each names it; the hint is only an example. */
+const typedFields: Record<
+  TypedName,
+  { label: string; hint: string; message: string; keyboardType?: KeyboardTypeOptions }
+> = {
+  drug: { label: 'Drug', hint: 'eg-Paracitamol', message: 'please fill the drug information' },
+  dosage: {
+    label: 'Dosage',
+    hint: 'eg-mg/g/ml',
+    message: 'please fill how much miligrand or grand of the medicine',
+  },
+  totalDay: {
+    label: 'Total Day',
+    hint: 'eg-4 days',
+    message: 'please fill how many days have to take medicine',
+    keyboardType: 'numeric',
+  },
+  description: {
+    label: 'Description',
+    hint: 'eg-with 2 liter water',
+    message: 'please fill other details',
+  },
+};
+
 function TypedField({
   control,
   name,
-  label,
-  hint,
-  message,
-  keyboardType,
+  gap,
 }: {
   control: Control<Fields>;
-  name: 'drug' | 'dosage' | 'totalDay' | 'description';
-  /** The visible label above the field, which names it; the hint is only an example. */
+  name: TypedName;
+  gap: number;
+}) {
+  const { label, hint, message, keyboardType } = typedFields[name];
+  return (
+    <>
+      <Label text={label} gap={gap} />
+      <Controller
+        control={control}
+        name={name}
+        rules={{ validate: filled(message) }}
+        render={({ field, fieldState }) => (
+          <View>
+            <TextInput
+              {...Mythemedata.mydecoration(hint)}
+              value={field.value}
+              onChangeText={(t) => field.onChange(keyboardType ? westernDigits(t) : t)}
+              onBlur={field.onBlur}
+              keyboardType={keyboardType}
+              testID={`field-${name}`}
+              accessibilityLabel={label}
+              {...invalidProps(!!fieldState.error)}
+            />
+            <ValidationMessage
+              message={fieldState.error?.message}
+              testID={`error-${name}`}
+              style={styles.error}
+            />
+          </View>
+        )}
+      />
+    </>
+  );
+}
+
+/** A field picked from its menu; pasted text is kept, as the doctor may name another form. */
+function PickedField({
+  control,
+  name,
+  label,
+  choices,
+  fullWidthMenu,
+}: {
+  control: Control<Fields>;
+  name: 'form' | 'route';
   label: string;
-  hint: string;
-  message: string;
-  keyboardType?: KeyboardTypeOptions;
+  choices: readonly string[];
+  fullWidthMenu?: boolean;
 }) {
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{ validate: filled(message) }}
-      render={({ field, fieldState }) => (
-        <View>
-          <TextInput
-            {...Mythemedata.mydecoration(hint)}
+    <>
+      <Label text={label} gap={20} />
+      <Controller
+        control={control}
+        name={name}
+        render={({ field }) => (
+          <MenuField
             value={field.value}
-            onChangeText={(t) => field.onChange(keyboardType ? westernDigits(t) : t)}
-            onBlur={field.onBlur}
-            keyboardType={keyboardType}
+            onPick={field.onChange}
+            onChangeText={field.onChange}
+            entry="kept"
+            placement="atArrow"
+            choices={choices}
             testID={`field-${name}`}
-            accessibilityLabel={label}
-            {...invalidProps(!!fieldState.error)}
+            label={label}
+            fullWidthMenu={fullWidthMenu}
+            fieldStyle={formFieldLook}
           />
-          <ValidationMessage
-            message={fieldState.error?.message}
-            testID={`error-${name}`}
-            style={styles.error}
-          />
-        </View>
-      )}
-    />
+        )}
+      />
+    </>
   );
 }
 
@@ -94,7 +155,6 @@ export function OralMedicatonFormWidget() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'OralMedicatonFormWidget'>>();
   const editing = route.params?.item;
-  const insets = useSafeAreaInsets();
   const [chosenTimes, setChosenTimes] = useState<string[]>(() =>
     editing && editing.times !== '' ? editing.times.split(', ') : [],
   );
@@ -144,94 +204,21 @@ export function OralMedicatonFormWidget() {
     <View style={styles.page}>
       <MyAppBar title="Dosage" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text="Drug" gap={0} />
-        <TypedField
-          control={control}
-          name="drug"
-          label="Drug"
-          hint="eg-Paracitamol"
-          message="please fill the drug information"
-        />
+        <TypedField control={control} name="drug" gap={0} />
         <DrugSuggestions
           known={drugNames}
           typed={typedDrug}
           onPick={(name) => setValue('drug', name)}
         />
-        <Label text="Form" gap={20} />
-        <Controller
-          control={control}
-          name="form"
-          render={({ field }) => (
-            <MenuField
-              value={field.value}
-              onPick={field.onChange}
-              onChangeText={field.onChange}
-              entry="kept"
-              placement="atArrow"
-              choices={forms}
-              testID="field-form"
-              label="Form"
-              fullWidthMenu
-              fieldStyle={formFieldLook}
-            />
-          )}
-        />
-        <Label text="Routes" gap={20} />
-        <Controller
-          control={control}
-          name="route"
-          render={({ field }) => (
-            <MenuField
-              value={field.value}
-              onPick={field.onChange}
-              onChangeText={field.onChange}
-              entry="kept"
-              placement="atArrow"
-              choices={routes}
-              testID="field-route"
-              label="Routes"
-              fieldStyle={formFieldLook}
-            />
-          )}
-        />
-        <Label text="Dosage" gap={20} />
-        <TypedField
-          control={control}
-          name="dosage"
-          label="Dosage"
-          hint="eg-mg/g/ml"
-          message="please fill how much miligrand or grand of the medicine"
-        />
-        <Label text="Total Day" gap={20} />
-        <TypedField
-          control={control}
-          name="totalDay"
-          label="Total Day"
-          hint="eg-4 days"
-          message="please fill how many days have to take medicine"
-          keyboardType="numeric"
-        />
+        <PickedField control={control} name="form" label="Form" choices={forms} fullWidthMenu />
+        <PickedField control={control} name="route" label="Routes" choices={routes} />
+        <TypedField control={control} name="dosage" gap={20} />
+        <TypedField control={control} name="totalDay" gap={20} />
         <Label text="Times Per Day" gap={25} />
         <TimesOfDayBox chosen={chosenTimes} onChange={setChosenTimes} />
-        <Label text="Description" gap={20} />
-        <TypedField
-          control={control}
-          name="description"
-          label="Description"
-          hint="eg-with 2 liter water"
-          message="please fill other details"
-        />
+        <TypedField control={control} name="description" gap={20} />
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <SendPressable
-          onPress={_savePrescriptItem}
-          label="Submit"
-          testID="submit"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Submit</Text>
-        </SendPressable>
-      </View>
+      <SendBar onPress={_savePrescriptItem} label="Submit" testID="submit" />
     </View>
   );
 }
@@ -242,15 +229,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey50 },
   body: { padding: 20 },
   error: { color: errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
-  bottomBar: { backgroundColor: grey50 },
-  button: {
-    height: 50,
-    margin: 20,
-    backgroundColor: brandColor,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: white, fontSize: 16, fontWeight: '600' },
 });

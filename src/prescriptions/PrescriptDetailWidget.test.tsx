@@ -7,13 +7,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrescriptLine } from '../../sandbox/state';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
+import { prescriptionLine } from '../test/records';
 import { renderApp, type StartRoute } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 // The editor lies beneath the detail in one of the stacks.
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
 let appointmentId: number;
@@ -43,16 +42,8 @@ function givePrescription(items: PrescriptLine[]) {
   sb.state.appointments.find((a) => a.id === appointmentId)!.prescriptStatus = 2;
 }
 
-const line = (drug: string, extra: Partial<PrescriptLine> = {}): PrescriptLine => ({
-  drug,
-  form: 'tablets',
-  route: 'Per Oral',
-  dosage: '500mg',
-  total_day: '3',
-  times: 'night, morning',
-  description: 'after food',
-  ...extra,
-});
+const line = (drug: string, extra: Partial<PrescriptLine> = {}) =>
+  prescriptionLine(drug, { times: 'night, morning', ...extra });
 
 function openDetail(
   below: StartRoute[] = [{ name: '/' }, { name: '/appointment', params: { appointmentId } }],

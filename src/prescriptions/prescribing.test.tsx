@@ -4,10 +4,10 @@
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PrescriptLine } from '../../sandbox/state';
 import { keyValueStore } from '../platform/keyValueStore';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
+import { addAppointment, addPrescription, prescriptionLine } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
@@ -16,29 +16,16 @@ import {
   fillOralForm,
   layoutPad,
   parseMultipart,
-  recordPrescriptionUploads,
+  finishedWithoutPrescription,
+  uploads,
   type Line,
 } from './test/prescriptionTestKit';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(globalThis.CanvasKit),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./test/skiaMock'));
 
 const sb = setUpSandbox();
-let recorder: ReturnType<typeof recordPrescriptionUploads>;
 let appointmentId: number;
-
-beforeAll(() => {
-  recorder = recordPrescriptionUploads(sb.app.server);
-});
-afterAll(() => {
-  recorder.restore();
-});
-beforeEach(() => {
-  recorder.release();
-  recorder.uploads.length = 0;
-  appointmentId = sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
-});
+beforeEach(() => (appointmentId = finishedWithoutPrescription(sb)));
 
 const line = (drug: string, extra: Partial<Line> = {}): Line => ({
   drug,
@@ -81,7 +68,7 @@ async function answer(question: string, choice: string) {
 }
 
 async function sentDrugs(): Promise<string[]> {
-  const sent = recorder.uploads.at(-1)!;
+  const sent = uploads(sb).at(-1)!;
   await waitFor(() => expect(sent.body.length).toBeGreaterThan(0));
   const items = parseMultipart(sent.contentType, sent.body).find(
     (p) => p.name === 'prescript_items',
@@ -176,35 +163,33 @@ test.each([
       fireEvent.press(screen.getByTestId('send-prescript'));
       for (let i = 0; i < cancelAt; i++) await answer(questions[i], 'Send anyway');
       await answer(questions[cancelAt], 'Cancel');
-      expect(recorder.uploads).toHaveLength(0);
+      expect(uploads(sb)).toHaveLength(0);
       expect(topRoute()).toBe('CreatePrescriptWidget');
     }
     fireEvent.press(screen.getByTestId('send-prescript'));
     for (const q of questions) await answer(q, 'Send anyway');
     await waitFor(() => expect(dialogMessages()).toEqual(['Success']));
-    expect(recorder.uploads).toHaveLength(1);
+    expect(uploads(sb)).toHaveLength(1);
   },
 );
 
 test("lines copied from the patient's earlier prescription, listed by date and drugs, can then be edited", async () => {
-  const current = sb.state.appointments.find((a) => a.id === appointmentId)!;
   const earlierId = 990;
-  sb.state.appointments.push({ ...current, id: earlierId, date: '2026-11-03', prescriptStatus: 2 });
-  const items: PrescriptLine[] = ['Amoxicillin', 'Ibuprofen'].map((drug) => ({
-    drug,
-    form: 'capsule',
-    route: 'Per Oral',
-    dosage: '250mg',
-    total_day: '5',
-    times: 'morning, night',
-    description: 'with water',
-  }));
-  sb.state.prescriptions.push({
-    ...sb.state.prescriptions[0],
-    id: 991,
-    appointmentId: earlierId,
-    items,
-  });
+  addAppointment(
+    sb.state,
+    { id: earlierId, date: '2026-11-03', prescriptStatus: 2 },
+    appointmentId,
+  );
+  const items = ['Amoxicillin', 'Ibuprofen'].map((drug) =>
+    prescriptionLine(drug, {
+      form: 'capsule',
+      dosage: '250mg',
+      total_day: '5',
+      times: 'morning, night',
+      description: 'with water',
+    }),
+  );
+  addPrescription(sb.state, { id: 991, appointmentId: earlierId, items });
   await openEditor();
   await addLine(line('Zinc'), 0);
   fireEvent.press(screen.getByTestId('copy-earlier'));

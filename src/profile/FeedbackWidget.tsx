@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { AppBar } from '../ui/AppBar';
-import { black, brandColor, errorText, grey, greyText, white } from '../ui/colors';
+import { Button } from '../ui/Button';
+import { black, errorText, grey, greyText, white } from '../ui/colors';
 import { tellFailure } from '../ui/data/failurePolicy';
 import { validateEmail } from '../ui/emailPattern';
 import { EmailTextInput } from '../ui/EmailTextInput';
-import { SendPressable } from '../ui/SendButton';
+import { raised } from '../ui/shadows';
 import { showThankYouDialog } from './sidePages/ThankYouDialog';
 import { sendFeedback, useDoctorProfile } from '../data/profile';
 
@@ -96,14 +97,7 @@ export function FeedbackWidget() {
         />
       </ScrollView>
       <View style={[styles.bottomBar, { marginBottom: 8 + insets.bottom }]}>
-        <SendPressable
-          onPress={() => handleSubmit(_send)()}
-          label="Submit"
-          testID="feedback-submit"
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </SendPressable>
+        <Button onPress={() => handleSubmit(_send)()} label="Submit" testID="feedback-submit" />
       </View>
     </View>
   );
@@ -136,19 +130,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 4,
     padding: 8,
-    elevation: 3,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(3, 0.15, 3),
   },
-  submit: {
-    height: 50,
-    backgroundColor: brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.8 },
-  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

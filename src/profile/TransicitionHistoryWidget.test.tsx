@@ -3,7 +3,7 @@ import { addDays, format } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
 import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
-import type { Transaction } from '../../sandbox/state';
+import { transactionRecord } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
@@ -13,19 +13,9 @@ const daysAgo = (days: number, time = '10:15:00') =>
   `${format(addDays(new Date(), -days), 'yyyy-MM-dd')} ${time}`;
 
 function movements(rows: [type: string, amount: number, createdAt: string][]) {
-  const doctorId = sb.state.demoDoctor.id;
-  sb.state.transactions = rows.map(([transactionType, amount, createdAt], i): Transaction => ({
-    id: 500 + i,
-    doctorId,
-    amount,
-    totalBalance: 100000,
-    description: null,
-    invoiceId: null,
-    mediaId: null,
-    transactionType,
-    createdAt,
-    updatedAt: null,
-  }));
+  sb.state.transactions = rows.map(([transactionType, amount, createdAt], i) =>
+    transactionRecord(sb.state, { id: 500 + i, amount, transactionType, createdAt }),
+  );
 }
 
 function openHistory() {

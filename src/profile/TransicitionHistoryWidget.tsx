@@ -1,10 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTransactions } from '../data/profile';
-import { brandColor, grey100, inkMuted } from '../ui/colors';
+import { grey100, inkMuted } from '../ui/colors';
+import { LoadStates } from '../ui/LoadStates';
 import { MyAppBar } from '../ui/Mythemedata';
-import { RetryableFailure } from '../ui/RetryableFailure';
 import { TransactionCard } from './transactions/TransactionCard';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
@@ -17,41 +17,28 @@ export function TransicitionHistoryWidget() {
   return (
     <View style={styles.page}>
       <MyAppBar title="Transaction History" />
-      {loaded.value === undefined && loaded.failure === undefined ? (
-        <View style={styles.centre} testID="transactions-loading">
-          <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
-        </View>
-      ) : loaded.failure !== undefined ? (
-        <View style={styles.centre}>
-          <RetryableFailure
-            message={loaded.failure}
-            onRetry={_retry}
-            messageTestID="transactions-failure"
-            retryTestID="transactions-retry"
-            retryText="Try again"
+      <LoadStates loaded={loaded} onRetry={_retry} testID="transactions" retryText="Try again">
+        {(transactions) => (
+          <FlatList
+            testID="transactions-list"
+            data={transactions}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => <TransactionCard transaction={item} index={index} />}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={
+              <Text style={[styles.message, styles.empty]} testID="transactions-empty">
+                {NO_TRANSACTIONS}
+              </Text>
+            }
           />
-        </View>
-      ) : (
-        <FlatList
-          testID="transactions-list"
-          data={loaded.value}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => <TransactionCard transaction={item} index={index} />}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={
-            <Text style={[styles.message, styles.empty]} testID="transactions-empty">
-              {NO_TRANSACTIONS}
-            </Text>
-          }
-        />
-      )}
+        )}
+      </LoadStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey100 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingBottom: 20 },
   message: { fontSize: 15, color: inkMuted, textAlign: 'center' },
   empty: { marginTop: 48 },

@@ -1,9 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { RetryingBoundary } from './ScreenFailure';
-import { white } from '../ui/colors';
-import { RetryableFailure } from '../ui/RetryableFailure';
+import { RetryingBoundary, ScreenFailure } from './ScreenFailure';
 
 export const appBroke = 'Something went wrong. Check the connection and try again.';
 
@@ -13,28 +10,10 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
     <RetryingBoundary
       what="The app"
       fallback={(retry) => (
-        <View style={styles.page} testID="app-failure">
-          <RetryableFailure
-            message={appBroke}
-            onRetry={retry}
-            messageTestID="app-failure-message"
-            retryTestID="app-failure-retry"
-            retryOnNetworkReturn
-          />
-        </View>
+        <ScreenFailure message={appBroke} onRetry={retry} testID="app-failure" />
       )}
     >
       {children}
     </RetryingBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: white,
-  },
-});

@@ -9,17 +9,29 @@ import { RetryableFailure } from '../ui/RetryableFailure';
 export const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';
 export const pageBroke = 'Something went wrong on this page.';
 
-/** A page that could not be shown: what happened, a retry and, where there is one, a way back. */
-export function ScreenFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * A page that could not be shown: what happened, a retry and, where there is one, a way back
+ * (outside the navigator, as for the whole app, there is none).
+ */
+export function ScreenFailure({
+  message,
+  onRetry,
+  testID = 'screen-failure',
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Its parts' test ids are this with `-message`, `-retry`, `-back`. */
+  testID?: string;
+}) {
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
   return (
-    <View style={styles.page} testID="screen-failure">
+    <View style={styles.page} testID={testID}>
       <RetryableFailure
         message={message}
         onRetry={onRetry}
-        messageTestID="screen-failure-message"
-        retryTestID="screen-failure-retry"
+        messageTestID={`${testID}-message`}
+        retryTestID={`${testID}-retry`}
         retryOnNetworkReturn
       />
       {canGoBack ? (
@@ -27,7 +39,7 @@ export function ScreenFailure({ message, onRetry }: { message: string; onRetry: 
           onPress={() => navigation?.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          testID="screen-failure-back"
+          testID={`${testID}-back`}
           style={styles.back}
         >
           <Text style={styles.backText}>Back</Text>

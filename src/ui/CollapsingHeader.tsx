@@ -35,6 +35,14 @@ export function useCollapsingHeader({ collapseAfter }: HeaderShape) {
   return { scrollY, collapsed, onScroll };
 }
 
+/** What a page hands its collapsing header: the scroll it follows, the inset above, the way back. */
+export type HeaderPlace = {
+  scrollY: Animated.Value;
+  collapsed: boolean;
+  topInset: number;
+  onBack: () => void;
+};
+
 /**
  * A header pinned over a scrolling page: `open` (on white) while the page is near its top, then
  * the bar in the brand colour with `title`. It shrinks from its open height to the pinned one as
@@ -53,17 +61,13 @@ export function CollapsingHeader({
   testID,
   backTestID,
   titleTestID,
-}: {
+}: HeaderPlace & {
   shape: HeaderShape;
-  scrollY: Animated.Value;
-  collapsed: boolean;
-  topInset: number;
   open: React.ReactNode;
   title: string;
   titleAlign?: 'centre' | 'start';
   /** The back picture's tint while open and once collapsed; the shipped picture is white. */
   backTint?: { open?: string; collapsed?: string };
-  onBack: () => void;
   testID: string;
   backTestID: string;
   titleTestID: string;

@@ -20,20 +20,28 @@ export function PasswordField({
   value,
   onChangeText,
   hint,
+  label = hint,
   testID,
+  eyeTestID = `${testID}-eye`,
   name = 'password',
   visible: shownByPage,
   onToggleVisible,
   editable = true,
   newPassword = false,
   eyeColor = greyText,
+  eyeSize = 22,
+  onSubmitEditing,
   style,
   inputStyle,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /** What the field is called to a screen reader; the hint by default. */
+  label?: string;
   testID: string;
+  /** The eye button's test id; its icon's is this with `-open` or `-struck`. */
+  eyeTestID?: string;
   /** What the eye button names ("Show new password"). */
   name?: string;
   visible?: boolean;
@@ -42,6 +50,9 @@ export function PasswordField({
   /** A password being chosen (the platform may offer to make one up), not one being typed. */
   newPassword?: boolean;
   eyeColor?: string;
+  eyeSize?: number;
+  /** Enter in the field (the keyboard's return key). */
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
 }) {
@@ -60,21 +71,23 @@ export function PasswordField({
         autoCorrect={false}
         autoComplete={newPassword ? 'new-password' : 'current-password'}
         textContentType={newPassword ? 'newPassword' : 'password'}
+        onSubmitEditing={onSubmitEditing}
         style={[styles.input, inputStyle]}
-        accessibilityLabel={hint}
+        accessibilityLabel={label}
         testID={testID}
       />
       <Pressable
         onPress={onToggleVisible ?? (() => setShownHere((v) => !v))}
         accessibilityRole="button"
         accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
-        testID={`${testID}-eye`}
+        testID={eyeTestID}
         style={styles.eye}
       >
         <MaterialIcons
           name={visible ? 'visibility' : 'visibility-off'}
-          size={22}
+          size={eyeSize}
           color={eyeColor}
+          testID={`${eyeTestID}-${visible ? 'open' : 'struck'}`}
         />
       </Pressable>
     </View>

@@ -2,15 +2,12 @@ import React, { useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type PressableStateCallbackType,
   type StyleProp,
-  type TextStyle,
   type View,
   type ViewStyle,
 } from 'react-native';
 
-import { brandColor } from './colors';
 import { useNotYetArmed } from './notYetArmed';
 import { useSendAction, type SendAction, type SendOutcome } from './sendGuard';
 
@@ -75,34 +72,6 @@ export function SendPressable({
   );
 }
 
-/** A filled button in the brand colour with a white centred label. */
-export function BrandButton({
-  style,
-  textStyle,
-  ...props
-}: Omit<SendPressableProps, 'children' | 'style'> & {
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}) {
-  return (
-    <SendPressable
-      {...props}
-      style={({ pressed }) => [styles.button, style, (pressed || props.disabled) && styles.dimmed]}
-    >
-      <Text style={[styles.label, textStyle]}>{props.label}</Text>
-    </SendPressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    backgroundColor: brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  label: { color: 'white', fontSize: 16, fontWeight: '500' },
-  dimmed: { opacity: 0.7 },
   notYet: { opacity: 0.5 },
 });

@@ -6,7 +6,7 @@ import { loginAsDoctor } from '../../data/account';
 import { black, brandColor, errorRed, grey400, greyText, inkDark } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { showDialog } from '../../ui/dialogs';
-import { westernDigits } from '../../util/westernDigits';
+import { PhoneInput } from '../parts/PhoneInput';
 
 export const sessionEndedTitle = 'Session ended';
 export const sessionEndedText =
@@ -64,22 +64,18 @@ function SignInAgainForm({ done }: { done: (signedIn: boolean) => void }) {
       <Text style={styles.message} testID="sign-in-again-message">
         {sessionEndedText}
       </Text>
-      <TextInput
+      <PhoneInput
         style={styles.input}
         placeholder="Enter your phone number"
         placeholderTextColor={greyText}
         value={phone}
-        onChangeText={(input) => {
-          const text = westernDigits(input);
+        onChangeText={(text) => {
           typed.current.phone = text;
           setPhone(text);
         }}
-        keyboardType="numeric"
-        autoComplete="tel"
         editable={!busy}
         returnKeyType="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
-        accessibilityLabel="Phone number"
         testID="sign-in-again-phone"
       />
       <TextInput

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { black, white } from '../../ui/colors';
+import { white } from '../../ui/colors';
+import { raised } from '../../ui/shadows';
 
 /** A white, slightly raised surface that holds a field. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -13,10 +14,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 4,
     marginVertical: 4,
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.15, 2),
   },
 });

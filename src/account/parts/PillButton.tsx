@@ -1,18 +1,18 @@
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandButton } from '../../ui/SendButton';
+import { Button, type ButtonProps } from '../../ui/Button';
 
 /** The 100 x 50 round-ended button under the code boxes. */
-export function PillButton(props: Omit<ComponentProps<typeof BrandButton>, 'style'>) {
+export function PillButton(props: Omit<ButtonProps, 'style' | 'shape'>) {
   return (
     <View style={styles.centre}>
-      <BrandButton {...props} style={styles.pill} />
+      <Button {...props} shape="pill" style={styles.pill} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  pill: { width: 100, height: 50, borderRadius: 50 },
+  pill: { width: 100 },
 });

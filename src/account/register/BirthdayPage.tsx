@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -56,7 +56,7 @@ export function BirthdayPage({
                   });
                   if (!date) return;
                   onSelectBirthday(date);
-                  onChange(format(date, birthdayPattern));
+                  onChange(lightFormat(date, birthdayPattern));
                 }}
                 style={styles.dateCard}
                 accessibilityRole="button"

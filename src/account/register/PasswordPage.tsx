@@ -1,22 +1,17 @@
 import React from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RegisterForm } from './registerForm';
 import { PasswordField } from '../../ui/PasswordField';
 import { Card } from '../parts/Card';
-import { homeLogo } from '../parts/pictures';
+import { HomeLogo } from '../parts/HomeLogo';
 
 /** Page 3: the password twice; the backend decides whether they are acceptable and equal. */
 export function PasswordPage({ control }: { control: Control<RegisterForm> }) {
   return (
     <View style={styles.page}>
-      <Image
-        source={homeLogo}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityLabel="Quenzo"
-      />
+      <HomeLogo />
       <View style={styles.gap} />
       {(['password', 'passwordConfirmation'] as const).map((name) => (
         <Card key={name} style={styles.card}>
@@ -43,7 +38,6 @@ export function PasswordPage({ control }: { control: Control<RegisterForm> }) {
 
 const styles = StyleSheet.create({
   page: { padding: 10 },
-  logo: { width: '100%', height: 160 },
   gap: { height: 30 },
   card: { marginBottom: 12 },
 });

@@ -1,5 +1,8 @@
+import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
+
 import { buildRegisterModel, stateNames, townshipNames } from './buildRegisterModel';
-import { registerDefaults, type RegisterForm } from './registerForm';
+import { birthdayPattern, registerDefaults, type RegisterForm } from './registerForm';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
 
 const townships: TownShipModel[] = [
@@ -55,4 +58,10 @@ test('the NRC prefix is the state number, "/" and the code', () => {
     specialities,
   );
   expect(built.ok && built.model.nrcPrefixId).toBe('12/AhLaNa');
+});
+
+test('the birthday page writes a picked date with the short formatter as the full one would', () => {
+  for (const date of [new Date(1990, 0, 1), new Date(2004, 1, 29), new Date(1975, 11, 31)]) {
+    expect(lightFormat(date, birthdayPattern)).toBe(format(date, birthdayPattern));
+  }
 });

@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { brandColor, errorRed, grey200, white } from '../../ui/colors';
-import { Pressable } from '../../ui/Pressable';
-import { SendPressable } from '../../ui/SendButton';
+import { Button, type ButtonProps } from '../../ui/Button';
+import { grey200 } from '../../ui/colors';
 import type { SendOutcome } from '../../ui/sendGuard';
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
 
@@ -17,41 +16,10 @@ export type DetailActions = {
   givePrescript: () => void;
 };
 
-function FullButton({
-  label,
-  onPress,
-  kind = 'brand',
-  sends = false,
-}: {
-  label: string;
-  onPress: () => Promise<SendOutcome> | SendOutcome;
-  kind?: 'brand' | 'outline' | 'red';
-  /** The press sends a request: the guards of the send buttons apply. */
-  sends?: boolean;
-}) {
-  if (sends) {
-    return (
-      <SendPressable
-        onPress={onPress}
-        label={label}
-        testID={`action-${label}`}
-        style={({ pressed }) => [styles.button, buttonLook[kind], pressed && styles.pressed]}
-      >
-        <Text style={[styles.label, kind === 'outline' && styles.outlineLabel]}>{label}</Text>
-      </SendPressable>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`action-${label}`}
-      style={({ pressed }) => [styles.button, buttonLook[kind], pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, kind === 'outline' && styles.outlineLabel]}>{label}</Text>
-    </Pressable>
-  );
+/** A full-width button under the details; a plain press unless it `sends`. */
+function FullButton(props: Omit<ButtonProps, 'style' | 'shape' | 'weight'>) {
+  const look = { shape: 'square', weight: '600', style: styles.full, sends: false } as const;
+  return <Button {...look} testID={`action-${props.label}`} {...props} />;
 }
 
 /** The buttons under the details (`getBottom`), chosen by the view-only flag and the states. */
@@ -87,7 +55,7 @@ export function ActionArea({
         <View style={styles.area}>
           <FullButton label="Start Video Call" onPress={() => actions.startCall(false)} />
           <View style={styles.between} />
-          <FullButton label="Prescript Detail" kind="outline" onPress={actions.prescriptDetail} />
+          <FullButton label="Prescript Detail" look="outline" onPress={actions.prescriptDetail} />
         </View>
       ) : (
         <View style={styles.area}>
@@ -95,7 +63,7 @@ export function ActionArea({
           <View style={styles.between} />
           <FullButton
             label="Give Prescript to Patient"
-            kind="red"
+            look="red"
             onPress={actions.givePrescript}
           />
         </View>
@@ -104,12 +72,6 @@ export function ActionArea({
       return null;
   }
 }
-
-const buttonLook = StyleSheet.create({
-  brand: { backgroundColor: brandColor },
-  outline: { backgroundColor: white, borderWidth: 1, borderColor: brandColor },
-  red: { backgroundColor: errorRed },
-});
 
 const styles = StyleSheet.create({
   AcceptorRejectbooking: {
@@ -122,8 +84,5 @@ const styles = StyleSheet.create({
   },
   area: { marginTop: 16, marginHorizontal: -16 },
   between: { height: 8 },
-  button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  label: { color: white, fontSize: 16, fontWeight: '600' },
-  outlineLabel: { color: brandColor },
+  full: { width: '100%' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { CollapsingHeader, type HeaderPlace, type HeaderShape } from '../../ui/CollapsingHeader';
 import { black, brandColor, grey200, white } from '../../ui/colors';
 import { pictureSource } from '../../ui/pictureSource';
 
@@ -12,35 +12,22 @@ export const detailHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 
  * title once collapsed.
  */
 export function DetailHeader({
-  scrollY,
-  topInset,
-  collapsed,
   name,
   picturePath,
-  onBack,
-}: {
-  scrollY: Animated.Value;
-  topInset: number;
-  collapsed: boolean;
-  name: string;
-  picturePath: string;
-  onBack: () => void;
-}) {
+  ...place
+}: HeaderPlace & { name: string; picturePath: string }) {
   return (
     <CollapsingHeader
+      {...place}
       shape={detailHeaderShape}
-      scrollY={scrollY}
-      collapsed={collapsed}
-      topInset={topInset}
       title={name}
       // The shipped arrow is white; on the open header's white ground it takes the brand colour.
       backTint={{ open: brandColor, collapsed: white }}
-      onBack={onBack}
-      testID={collapsed ? 'detail-header-collapsed' : 'detail-header-open'}
+      testID={place.collapsed ? 'detail-header-collapsed' : 'detail-header-open'}
       backTestID="detail-back"
       titleTestID="normaltitleBar"
       open={
-        <View style={[styles.flexexpandBar, { paddingTop: topInset }]} testID="flexexpandBar">
+        <View style={[styles.flexexpandBar, { paddingTop: place.topInset }]} testID="flexexpandBar">
           <Image
             source={pictureSource(picturePath)}
             style={styles.picture}

@@ -5,6 +5,7 @@ import type { AppointmentHistoryModel } from '../../backend/records/AppointmentH
 import { black, inkSoft, white } from '../../ui/colors';
 import { Mythemedata, RoundIcon } from '../../ui/Mythemedata';
 import { Pressable } from '../../ui/Pressable';
+import { raised } from '../../ui/shadows';
 import { wrapsInBox } from '../../ui/textWrap';
 
 const temperaturePicture = require('../../../assets/images/temperature.png');
@@ -51,11 +52,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 14,
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 4),
   },
   pressed: { opacity: 0.7 },
   column: { flex: 1, minWidth: 0, alignItems: 'flex-start' },

@@ -7,6 +7,7 @@ import { black, brandColor, greenDark, grey200, orange, redDark, white } from '.
 import { RoundIcon } from '../../ui/Mythemedata';
 import { pictureSource } from '../../ui/pictureSource';
 import { Pressable } from '../../ui/Pressable';
+import { raised } from '../../ui/shadows';
 import { BookingStatus } from '../../util/enums';
 
 const pendingPicture = require('../../../assets/images/pending.png');
@@ -94,11 +95,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 10,
     borderRadius: 10,
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 4),
   },
   pressed: { opacity: 0.7 },
   picture: { width: 100, height: 100, borderRadius: 20, backgroundColor: grey200 },

@@ -5,6 +5,7 @@ import type { NotificationModel } from '../../backend/records/NotificationModel'
 import { black, white } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
 import { relativeDayText } from '../../ui/relativeDay';
+import { raised } from '../../ui/shadows';
 
 /** One notification card. */
 export const Mymessage = memo(function Mymessage({
@@ -54,11 +55,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     alignItems: 'flex-start',
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 4),
   },
   pressed: { opacity: 0.7 },
   title: { fontSize: 15, fontWeight: 'bold', color: black },

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import { answerMessage, isTrue, member } from '../answerReading';
 import { tokenKey, type ApiClientCore } from '../ApiClientCore';
 import { ApiFailure } from '../ApiFailure';
@@ -6,17 +8,23 @@ import { RecordReadError } from '../records/RecordReadError';
 import { RegisterModel } from '../records/RegisterModel';
 import { doctorIdKey } from '../sessionRenewal';
 
-/** Asking for a one-time code or checking one: true exactly when the backend says "success". */
-function codeStep(
-  core: ApiClientCore,
-  operation: string,
-  path: string,
-  json: Record<string, string>,
-): Promise<boolean> {
+type Form = [core: ApiClientCore, operation: string, path: string, json: Record<string, string>];
+
+/** A step of the codes and passwords: a small JSON form, its answer read by `read`. */
+function formStep<T>(
+  read: (answer: AxiosResponse<unknown>) => T,
+  ...[core, operation, path, json]: Form
+): Promise<T> {
   return core.run('backendMessageOrSomethingWentWrong', operation, async () =>
-    isTrue(await core.send('POST', path, { json })),
+    read(await core.send('POST', path, { json })),
   );
 }
+
+/** Asking for a one-time code or checking one: true exactly when the backend says "success". */
+const codeStep = (...form: Form) => formStep(isTrue, ...form);
+
+/** Setting a password: the backend's "message" when it gave one. */
+const passwordStep = (...form: Form) => formStep(answerMessage, ...form);
 
 /** Login, logout, registration, one-time codes and passwords. */
 export const accountOperations = {
@@ -90,13 +98,11 @@ export const accountOperations = {
     password: string,
     passwordConfirmation: string,
   ): Promise<string | undefined> {
-    return this.run('backendMessageOrSomethingWentWrong', 'forgetNewPassword', async () =>
-      answerMessage(
-        await this.send('POST', '/v2/user/forget-password', {
-          json: { phone, password, password_confirmation: passwordConfirmation },
-        }),
-      ),
-    );
+    return passwordStep(this, 'forgetNewPassword', '/v2/user/forget-password', {
+      phone,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
   },
 
   saveChangePassword(
@@ -105,16 +111,10 @@ export const accountOperations = {
     password: string,
     passwordConfirmation: string,
   ): Promise<string | undefined> {
-    return this.run('backendMessageOrSomethingWentWrong', 'saveChangePassword', async () =>
-      answerMessage(
-        await this.send('POST', '/user/change-password', {
-          json: {
-            current_password: currentPassword,
-            password,
-            password_confirmation: passwordConfirmation,
-          },
-        }),
-      ),
-    );
+    return passwordStep(this, 'saveChangePassword', '/user/change-password', {
+      current_password: currentPassword,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
   },
 };

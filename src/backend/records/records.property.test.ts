@@ -1,38 +1,13 @@
 import * as fc from 'fast-check';
 
-import { AppoinmentDetailModel } from './AppoinmentDetailModel';
-import { Appoinmentlist } from './Appoinmentlist';
-import { AppointmentHistoryModel } from './AppointmentHistoryModel';
-import { DoctorModel } from './DoctorModel';
-import { GenerateTwilioTokenModel } from './GenerateTwilioTokenModel';
-import { NotificationModel } from './NotificationModel';
-import { PrescriptDetail } from './PrescriptDetail';
-import { PrescriptItem } from './PrescriptItem';
 import { RecordReadError } from './RecordReadError';
-import { SpecialistModel } from './SprcialistModel';
-import { TownShipModel } from './TownShipModel';
-import { TransactionModel } from './TransactionModel';
-import { UpdateModel } from './UpdateModel';
 import { WishResponseModel } from './WishResponseModel';
 import { wishKinds } from '../../util/enums';
+import { recordReaders } from '../testing/recordReaders';
 import * as sample from '../testing/samples';
 
-type Reader = { read: (json: unknown) => unknown; sample: () => Record<string, unknown> };
-
-const readers: Record<string, Reader> = {
-  Appoinmentlist: { read: Appoinmentlist.fromjson, sample: sample.appointmentRow },
-  AppoinmentDetailModel: { read: AppoinmentDetailModel.fromjson, sample: sample.appointmentDetail },
-  AppointmentHistoryModel: { read: AppointmentHistoryModel.fromJson, sample: sample.historyRow },
-  DoctorModel: { read: DoctorModel.fromjson, sample: sample.doctor },
-  GenerateTwilioTokenModel: { read: GenerateTwilioTokenModel.fromjson, sample: sample.twilioGrant },
-  NotificationModel: { read: NotificationModel.fromjson, sample: sample.notification },
-  PrescriptDetail: { read: PrescriptDetail.fromjsonprescript, sample: sample.prescription },
-  PrescriptItem: { read: PrescriptItem.fromjson, sample: sample.prescriptItem },
-  SpecialistModel: { read: SpecialistModel.fromJson, sample: sample.specialist },
-  TownShipModel: { read: TownShipModel.fromJson, sample: sample.township },
-  TransactionModel: { read: TransactionModel.fromjson, sample: sample.transaction },
-  UpdateModel: { read: UpdateModel.fromJson, sample: sample.update },
-};
+// WishResponseModel is read with any kind below.
+const readers = Object.entries(recordReaders).filter(([name]) => name !== 'WishResponseModel');
 
 /** Reading gives a record (a plain object) or a RecordReadError, and nothing else. */
 function readsOrFailsCleanly(read: () => unknown) {
@@ -66,7 +41,7 @@ const mutated = (base: Record<string, unknown>) =>
       return out;
     });
 
-describe.each(Object.entries(readers))('%s', (_name, { read, sample: make }) => {
+describe.each(readers)('%s', (_name, { read, sample: make }) => {
   test('any JSON value gives a record or a reader error', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (json) => readsOrFailsCleanly(() => read(json))),

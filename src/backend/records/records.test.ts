@@ -14,6 +14,7 @@ import { TransactionModel } from './TransactionModel';
 import { UpdateModel } from './UpdateModel';
 import { WishResponseModel } from './WishResponseModel';
 import { BookingStatus, Prescriptstatus } from '../../util/enums';
+import { recordReaders } from '../testing/recordReaders';
 import * as sample from '../testing/samples';
 
 type Json = Record<string, unknown>;
@@ -39,24 +40,7 @@ function failure(read: () => unknown): RecordReadError {
   throw new Error('the reader did not fail');
 }
 
-const readers: Record<string, { read: (json: unknown) => unknown; sample: () => Json }> = {
-  Appoinmentlist: { read: Appoinmentlist.fromjson, sample: sample.appointmentRow },
-  AppoinmentDetailModel: { read: AppoinmentDetailModel.fromjson, sample: sample.appointmentDetail },
-  AppointmentHistoryModel: { read: AppointmentHistoryModel.fromJson, sample: sample.historyRow },
-  DoctorModel: { read: DoctorModel.fromjson, sample: sample.doctor },
-  GenerateTwilioTokenModel: { read: GenerateTwilioTokenModel.fromjson, sample: sample.twilioGrant },
-  NotificationModel: { read: NotificationModel.fromjson, sample: sample.notification },
-  PrescriptDetail: { read: PrescriptDetail.fromjsonprescript, sample: sample.prescription },
-  PrescriptItem: { read: PrescriptItem.fromjson, sample: sample.prescriptItem },
-  SpecialistModel: { read: SpecialistModel.fromJson, sample: sample.specialist },
-  TownShipModel: { read: TownShipModel.fromJson, sample: sample.township },
-  TransactionModel: { read: TransactionModel.fromjson, sample: sample.transaction },
-  UpdateModel: { read: UpdateModel.fromJson, sample: sample.update },
-  WishResponseModel: {
-    read: (json) => WishResponseModel.fromjson(json, 'Heart Rate'),
-    sample: () => sample.wish('heartRate', 72),
-  },
-};
+const readers = recordReaders;
 
 describe.each(Object.entries(readers))('%s', (name, { read, sample: make }) => {
   test('reads the backend sample', () => {

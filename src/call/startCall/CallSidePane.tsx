@@ -1,9 +1,8 @@
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
+import { MicState, PatientVideo, ReconnectingNotice, type CallInSight } from './callParts';
 import { black, light15, light30, scrim60, white } from '../../ui/colors';
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Pressable } from '../../ui/Pressable';
 
 /**
@@ -12,59 +11,32 @@ import { Pressable } from '../../ui/Pressable';
  * app's safe area, so the call screen hands it the insets.
  */
 export function CallSidePane({
-  TrackView,
-  remoteTrack,
-  patientName,
-  clock,
-  audioOn,
-  reconnecting,
+  call,
   insets,
   onReturn,
 }: {
-  TrackView: ComponentType<TrackViewProps>;
-  remoteTrack: RemoteVideoTrack | undefined;
-  patientName: string;
-  clock: string;
-  audioOn: boolean;
-  reconnecting: boolean;
+  call: CallInSight;
   insets: { top: number; bottom: number };
   onReturn: () => void;
 }) {
   return (
     <View style={[styles.pane, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.stage}>
-        {remoteTrack ? (
-          <TrackView
-            track={remoteTrack}
-            fit="contain"
-            style={styles.fill}
-            testID="call-side-video"
-          />
-        ) : (
-          <View style={styles.fill} testID="call-side-placeholder" />
-        )}
-        {reconnecting ? (
-          <View style={styles.notice} accessibilityLiveRegion="polite">
-            <Text style={styles.noticeText} testID="call-side-reconnecting">
-              Reconnecting...
-            </Text>
-          </View>
-        ) : null}
+        <PatientVideo
+          TrackView={call.TrackView}
+          track={call.remoteTrack}
+          fit="contain"
+          testIDs={['call-side-video', 'call-side-placeholder']}
+        />
+        {call.reconnecting ? <ReconnectingNotice testID="call-side-reconnecting" /> : null}
         <View style={styles.bar}>
           <Text style={styles.name} numberOfLines={1}>
-            {patientName}
+            {call.patientName}
           </Text>
           <Text style={styles.clock} testID="call-side-clock">
-            {clock}
+            {call.clock}
           </Text>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={audioOn ? 'Microphone on' : 'Microphone off'}
-            testID="call-side-mic"
-          >
-            <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={20} color={white} />
-          </View>
+          <MicState on={call.audioOn} size={20} testID="call-side-mic" />
         </View>
       </View>
       <Pressable
@@ -83,7 +55,6 @@ export function CallSidePane({
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: black },
   stage: { flex: 1 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   bar: {
     position: 'absolute',
     top: 8,
@@ -97,16 +68,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: scrim60,
   },
-  notice: {
-    position: 'absolute',
-    top: 60,
-    alignSelf: 'center',
-    backgroundColor: scrim60,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  noticeText: { color: white, fontSize: 15 },
   name: { flex: 1, color: white, fontSize: 15 },
   clock: { color: white, fontSize: 15, fontWeight: '600' },
   back: {

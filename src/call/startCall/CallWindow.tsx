@@ -1,4 +1,4 @@
-import React, { useMemo, useState, type ComponentType } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
+import { callFill, MicState, PatientVideo, type CallInSight } from './callParts';
 import { appBarHeight } from '../../ui/AppBar';
 import { black, scrim60, white } from '../../ui/colors';
-import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Pressable } from '../../ui/Pressable';
+import { raised } from '../../ui/shadows';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -67,22 +67,12 @@ export function cornerNearest(x: number, y: number, area: WindowArea): Corner {
  * The top corners sit below the page's app bar, so the bar and its back control stay free.
  */
 export function CallWindow({
-  TrackView,
-  remoteTrack,
-  patientName,
-  clock,
-  audioOn,
-  reconnecting,
+  call,
   corner,
   onCorner,
   onReturn,
 }: {
-  TrackView: ComponentType<TrackViewProps>;
-  remoteTrack: RemoteVideoTrack | undefined;
-  patientName: string;
-  clock: string;
-  audioOn: boolean;
-  reconnecting: boolean;
+  call: CallInSight;
   corner: Corner;
   onCorner: (corner: Corner) => void;
   onReturn: () => void;
@@ -143,7 +133,7 @@ export function CallWindow({
           {...responder.panHandlers}
         >
           <Pressable
-            style={styles.fill}
+            style={callFill}
             onPressIn={() => {
               gesture.set(false);
             }}
@@ -152,7 +142,7 @@ export function CallWindow({
             }}
             accessibilityRole="button"
             accessibilityLabel="Return to call"
-            accessibilityHint={`The call with ${patientName || 'the patient'} goes on`}
+            accessibilityHint={`The call with ${call.patientName || 'the patient'} goes on`}
             accessibilityActions={[
               { name: 'activate' },
               { name: 'move', label: 'Move to the next corner' },
@@ -160,16 +150,12 @@ export function CallWindow({
             onAccessibilityAction={_onAction}
             testID="call-return"
           >
-            {remoteTrack ? (
-              <TrackView
-                track={remoteTrack}
-                fit="cover"
-                style={styles.fill}
-                testID="call-window-video"
-              />
-            ) : (
-              <View style={styles.fill} testID="call-window-placeholder" />
-            )}
+            <PatientVideo
+              TrackView={call.TrackView}
+              track={call.remoteTrack}
+              fit="cover"
+              testIDs={['call-window-video', 'call-window-placeholder']}
+            />
             <Text style={styles.returnText} pointerEvents="none">
               Return to call
             </Text>
@@ -177,18 +163,11 @@ export function CallWindow({
           {/* Beside the button, not in it: a tap passes through to it. */}
           <View style={styles.bar} pointerEvents="none">
             <Text style={styles.clock} testID="call-window-clock">
-              {clock}
+              {call.clock}
             </Text>
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={audioOn ? 'Microphone on' : 'Microphone off'}
-              testID="call-window-mic"
-            >
-              <MaterialIcons name={audioOn ? 'mic' : 'mic-off'} size={16} color={white} />
-            </View>
+            <MicState on={call.audioOn} size={16} testID="call-window-mic" />
           </View>
-          {reconnecting ? (
+          {call.reconnecting ? (
             <Text
               style={styles.notice}
               pointerEvents="none"
@@ -214,13 +193,8 @@ const styles = StyleSheet.create({
     backgroundColor: black,
     borderWidth: 2,
     borderColor: white,
-    elevation: 8,
-    shadowColor: black,
-    shadowOpacity: 0.35,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised(8, 0.35, 6, 2),
   },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   bar: {
     position: 'absolute',
     top: 0,

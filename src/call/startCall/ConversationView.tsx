@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRIGHT, CallButton, DIM, RED_ACCENT } from './CallButton';
+import { callFill, PatientVideo, ReconnectingNotice } from './callParts';
 import { QualityBars } from './QualityBars';
 import { useFadingControls } from './useFadingControls';
 import type {
@@ -77,17 +78,18 @@ export function ConversationView({
     <SafeAreaView style={styles.page} testID="conversation-view" onTouchStart={controls.touched}>
       <View style={styles.stage}>
         <Pressable
-          style={styles.fill}
+          style={callFill}
           onPress={_onVideoTap}
           accessibilityRole="button"
           accessibilityLabel={fit === 'cover' ? 'Show the whole picture' : 'Fill the screen'}
           testID="remote-video-area"
         >
-          {remoteTrack ? (
-            <TrackView track={remoteTrack} fit={fit} style={styles.fill} testID="remote-view" />
-          ) : (
-            <View style={styles.fill} testID="remote-placeholder" />
-          )}
+          <PatientVideo
+            TrackView={TrackView}
+            track={remoteTrack}
+            fit={fit}
+            testIDs={['remote-view', 'remote-placeholder']}
+          />
         </Pressable>
         {localTrack ? (
           <TrackView track={localTrack} mirror style={styles.preview} testID="local-preview" />
@@ -105,13 +107,7 @@ export function ConversationView({
             {clock}
           </Text>
         </View>
-        {reconnecting ? (
-          <View style={styles.notice} accessibilityLiveRegion="polite">
-            <Text style={styles.noticeText} testID="call-reconnecting">
-              Reconnecting...
-            </Text>
-          </View>
-        ) : null}
+        {reconnecting ? <ReconnectingNotice testID="call-reconnecting" /> : null}
         {controls.shown ? null : (
           // The faded panel's controls are out of the keyboard's reach; this takes their place,
           // and reaching it brings them back with the focus on the first.
@@ -209,21 +205,10 @@ export function ConversationView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: black },
   stage: { flex: 1 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   preview: { position: 'absolute', top: 5, right: 5, width: 100, height: 150, overflow: 'hidden' },
   previewPlaceholder: { backgroundColor: grey },
   quality: { position: 'absolute', top: 8, left: 8 },
   clockBox: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
-  notice: {
-    position: 'absolute',
-    top: 60,
-    alignSelf: 'center',
-    backgroundColor: scrim60,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  noticeText: { color: white, fontSize: 15 },
   panelCatcher: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panel: {
     position: 'absolute',

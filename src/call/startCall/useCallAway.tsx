@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CallInSight } from './callParts';
 import { CallSidePane } from './CallSidePane';
 import { CallWindow, type Corner } from './CallWindow';
-import type { RemoteVideoTrack, TrackViewProps } from '../../platform/videoRoom';
 import { sideBySideMinWidth, useCallDock } from '../../ui/callDock';
 
 /**
@@ -16,23 +16,17 @@ import { sideBySideMinWidth, useCallDock } from '../../ui/callDock';
 export function useCallAway({
   open,
   connected,
+  onReturn,
   TrackView,
   remoteTrack,
   patientName,
   clock,
   audioOn,
   reconnecting,
-  onReturn,
-}: {
+}: CallInSight & {
   /** The call screen holds a call (it was not refused as a second one). */
   open: boolean;
   connected: boolean;
-  TrackView: ComponentType<TrackViewProps>;
-  remoteTrack: RemoteVideoTrack | undefined;
-  patientName: string;
-  clock: string;
-  audioOn: boolean;
-  reconnecting: boolean;
   onReturn: () => void;
 }) {
   const focused = useIsFocused();
@@ -53,29 +47,11 @@ export function useCallAway({
     if (place === 'whole') return open ? null : undefined;
     if (!away) return undefined;
     const returnToCall = () => back.current();
+    const call = { TrackView, remoteTrack, patientName, clock, audioOn, reconnecting };
     return place === 'side' ? (
-      <CallSidePane
-        TrackView={TrackView}
-        remoteTrack={remoteTrack}
-        patientName={patientName}
-        clock={clock}
-        audioOn={audioOn}
-        reconnecting={reconnecting}
-        insets={{ top, bottom }}
-        onReturn={returnToCall}
-      />
+      <CallSidePane call={call} insets={{ top, bottom }} onReturn={returnToCall} />
     ) : (
-      <CallWindow
-        TrackView={TrackView}
-        remoteTrack={remoteTrack}
-        patientName={patientName}
-        clock={clock}
-        audioOn={audioOn}
-        reconnecting={reconnecting}
-        corner={corner}
-        onCorner={setCorner}
-        onReturn={returnToCall}
-      />
+      <CallWindow call={call} corner={corner} onCorner={setCorner} onReturn={returnToCall} />
     );
   }, [
     open,

@@ -1,4 +1,5 @@
 import { filePartType, type Files } from './types';
+import { indexedDbOpener } from '../indexedDb';
 
 // The browser has no documents directory: the app's own files live in IndexedDB, keyed by their
 // path under this prefix. Other paths (blob:, data:, http:) are the picker's URLs and are fetched.
@@ -6,22 +7,7 @@ const prefix = 'app-documents/';
 const dbName = 'tivara-documents';
 const storeName = 'files';
 
-let database: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(storeName);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB cannot be opened'));
-  }).catch((error: unknown) => {
-    database = undefined;
-    throw error;
-  });
-  return database;
-}
+const openDatabase = indexedDbOpener(dbName, storeName);
 
 async function run<T>(
   mode: IDBTransactionMode,

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { keptPrefix, type KeyValueStore } from './types';
+import { writeThrough } from './writeThrough';
 
 export { keptPrefix, type KeyValueStore } from './types';
 
@@ -43,11 +44,8 @@ export const keyValueStore: KeyValueStore = {
     return values.get(key);
   },
 
-  async write(key, value) {
-    const had = values.has(key);
-    const previous = values.get(key);
-    values.set(key, value);
-    try {
+  write(key, value) {
+    return writeThrough(values, key, value, async () => {
       // Record the name first, so an erase after a crash mid-write still finds the key.
       if (!written.has(key)) {
         const next = new Set(written).add(key);
@@ -55,11 +53,7 @@ export const keyValueStore: KeyValueStore = {
         written = next;
       }
       await SecureStore.setItemAsync(key, value, options);
-    } catch (error) {
-      if (had) values.set(key, previous as string);
-      else values.delete(key);
-      throw error;
-    }
+    });
   },
 
   async erase() {

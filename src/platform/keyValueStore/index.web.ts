@@ -1,4 +1,6 @@
 import { keptPrefix, type KeyValueStore } from './types';
+import { writeThrough } from './writeThrough';
+import { indexedDbOpener } from '../indexedDb';
 
 export { keptPrefix, type KeyValueStore } from './types';
 
@@ -14,7 +16,6 @@ const itemPrefix = 'tivara-secure-store:';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 const values = new Map<string, string>();
-let database: Promise<IDBDatabase> | undefined;
 let cryptoKey: Promise<CryptoKey> | undefined;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -24,20 +25,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(dbName, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(keyStore);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB cannot be opened'));
-  }).catch((error: unknown) => {
-    database = undefined;
-    throw error;
-  });
-  return database;
-}
+const openDatabase = indexedDbOpener(dbName, keyStore);
 
 /** Runs one transaction and resolves once it has been committed. */
 async function transact<T>(
@@ -153,21 +141,14 @@ export const keyValueStore: KeyValueStore = {
     return values.get(key);
   },
 
-  async write(key, value) {
-    const had = values.has(key);
-    const previous = values.get(key);
-    values.set(key, value);
-    try {
+  write(key, value) {
+    return writeThrough(values, key, value, async () => {
       const { iv, data } = await seal(key, value);
       localStorage.setItem(
         itemPrefix + key,
         JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
       );
-    } catch (error) {
-      if (had) values.set(key, previous as string);
-      else values.delete(key);
-      throw error;
-    }
+    });
   },
 
   async erase() {

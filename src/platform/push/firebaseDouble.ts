@@ -2,22 +2,17 @@
 // own tests: a device whose Firebase answers with a token, with none, or not at all.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { Listeners } from './listeners';
+
 type Listener = (message: RemoteMessage) => unknown;
 type TokenAnswer = { token: string } | { fail: Error } | { never: true };
 
 const messaging = { app: { name: '[DEFAULT]' } };
 let configured = true;
 let tokenAnswer: TokenAnswer = { token: '' };
-const foreground = new Set<Listener>();
-const opened = new Set<Listener>();
+const foreground = new Listeners<RemoteMessage>();
+const opened = new Listeners<RemoteMessage>();
 let background: ((message: RemoteMessage) => Promise<unknown>) | undefined;
-
-function subscribe(set: Set<Listener>, listener: Listener) {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
-}
 
 export const appModule = {
   getApp() {
@@ -38,8 +33,8 @@ export const messagingModule = {
     if ('never' in tokenAnswer) return new Promise<string>(() => undefined);
     return tokenAnswer.token;
   },
-  onMessage: (_instance: unknown, listener: Listener) => subscribe(foreground, listener),
-  onNotificationOpenedApp: (_instance: unknown, listener: Listener) => subscribe(opened, listener),
+  onMessage: (_instance: unknown, listener: Listener) => foreground.add(listener),
+  onNotificationOpenedApp: (_instance: unknown, listener: Listener) => opened.add(listener),
   setBackgroundMessageHandler(_instance: unknown, handler: typeof background) {
     background = handler;
   },
@@ -62,10 +57,10 @@ export const firebaseDouble = {
     tokenAnswer = { never: true };
   },
   receive(message: RemoteMessage) {
-    for (const listener of [...foreground]) listener(message);
+    foreground.tell(message);
   },
   openFromBackground(message: RemoteMessage) {
-    for (const listener of [...opened]) listener(message);
+    opened.tell(message);
   },
   async runBackground(message: RemoteMessage) {
     if (!background) throw new Error('No background message handler is set');

@@ -1,3 +1,4 @@
+import { Listeners } from './listeners';
 import {
   PUSH_STREAM_PATH,
   PUSH_TOKEN_PATH,
@@ -96,8 +97,8 @@ export function createSandboxPushClient(opts: SandboxPushClientOptions): Sandbox
   const origin = opts.origin.replace(/\/+$/, '');
   const streamUrl = `${origin.replace(/^http/, 'ws')}${PUSH_STREAM_PATH}?device=${encodeURIComponent(deviceId)}`;
 
-  const foreground = new Set<PushListener>();
-  const opened = new Set<PushListener>();
+  const foreground = new Listeners<PushMessage>();
+  const opened = new Listeners<PushMessage>();
   let socket: SocketLike | undefined;
   // Settled once the current stream is registered; a pending one outlives reconnects.
   let ready: Promise<void> | undefined;
@@ -106,8 +107,8 @@ export function createSandboxPushClient(opts: SandboxPushClientOptions): Sandbox
   let failures = 0;
   let closed = false;
 
-  function deliver(listeners: Set<PushListener>, message: PushMessage) {
-    for (const listener of [...listeners]) {
+  function deliver(listeners: Listeners<PushMessage>, message: PushMessage) {
+    for (const listener of listeners) {
       try {
         listener(message);
       } catch (e) {
@@ -155,12 +156,10 @@ export function createSandboxPushClient(opts: SandboxPushClientOptions): Sandbox
     return ready ?? Promise.reject(new Error('The push stream is closed.'));
   }
 
-  function subscribe(listeners: Set<PushListener>, listener: PushListener): Unsubscribe {
-    listeners.add(listener);
+  function subscribe(listeners: Listeners<PushMessage>, listener: PushListener): Unsubscribe {
+    const unsubscribe = listeners.add(listener);
     open();
-    return () => {
-      listeners.delete(listener);
-    };
+    return unsubscribe;
   }
 
   return {

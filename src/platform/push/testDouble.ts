@@ -1,10 +1,5 @@
-import type {
-  BackgroundMessageHandler,
-  PushClient,
-  PushListener,
-  PushMessage,
-  Unsubscribe,
-} from './types';
+import { Listeners } from './listeners';
+import type { BackgroundMessageHandler, PushClient, PushMessage } from './types';
 
 let failure: Error | undefined;
 let gate: Promise<void> | undefined;
@@ -42,17 +37,10 @@ type TokenAnswer = { token: string | undefined } | { fail: Error };
 
 let tokenAnswer: TokenAnswer = { token: DEFAULT_TEST_PUSH_TOKEN };
 let tokenRequests = 0;
-const foreground = new Set<PushListener>();
-const opened = new Set<PushListener>();
+const foreground = new Listeners<PushMessage>();
+const opened = new Listeners<PushMessage>();
 let background: BackgroundMessageHandler | undefined;
 let backgroundRegistrations = 0;
-
-function subscribe(set: Set<PushListener>, listener: PushListener): Unsubscribe {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
-}
 
 export const pushClient: PushClient = {
   async getToken() {
@@ -60,8 +48,8 @@ export const pushClient: PushClient = {
     if ('fail' in tokenAnswer) throw tokenAnswer.fail;
     return tokenAnswer.token;
   },
-  onMessage: (listener) => subscribe(foreground, listener),
-  onMessageOpenedApp: (listener) => subscribe(opened, listener),
+  onMessage: (listener) => foreground.add(listener),
+  onMessageOpenedApp: (listener) => opened.add(listener),
   async registerBackgroundHandler(handler) {
     background = handler;
     backgroundRegistrations++;
@@ -72,11 +60,11 @@ export const pushClient: PushClient = {
 export const pushDouble = {
   /** A message arriving while the app is in the foreground. */
   receive(message: PushMessage) {
-    for (const listener of [...foreground]) listener(message);
+    foreground.tell(message);
   },
   /** A tap on the system notification of a message that arrived while the app was in the background. */
   openFromBackground(message: PushMessage) {
-    for (const listener of [...opened]) listener(message);
+    opened.tell(message);
   },
   /** Runs the registered background handler as the system would for a background message. */
   async runBackground(message: PushMessage) {

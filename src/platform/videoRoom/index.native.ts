@@ -64,39 +64,44 @@ class NativeCapturer implements CameraCapturer {
   constructor(public source: CameraSource) {}
 }
 
-class NativeLocalVideo implements LocalVideoTrack {
-  readonly kind = 'localVideo' as const;
+// The native engine holds one local video and one local audio track: a track's switch is the
+// engine's switch of its kind, and a released track stays off.
+abstract class NativeLocal {
   released = false;
   constructor(
     readonly name: string,
     public enabled: boolean,
-    readonly capturer: NativeCapturer,
-    readonly format: CaptureFormat | undefined,
   ) {}
+  protected abstract switchTo(sdk: TwilioVideo, enabled: boolean): Promise<unknown>;
   enable(enabled: boolean) {
     this.enabled = enabled;
-    engine?.setLocalVideoEnabled(enabled).catch(() => undefined);
+    if (engine) this.switchTo(engine, enabled).catch(() => undefined);
   }
   release() {
     this.released = true;
-    engine?.setLocalVideoEnabled(false).catch(() => undefined);
+    if (engine) this.switchTo(engine, false).catch(() => undefined);
   }
 }
 
-class NativeLocalAudio implements LocalAudioTrack {
-  readonly kind = 'localAudio' as const;
-  released = false;
+class NativeLocalVideo extends NativeLocal implements LocalVideoTrack {
+  readonly kind = 'localVideo' as const;
   constructor(
-    readonly name: string,
-    public enabled: boolean,
-  ) {}
-  enable(enabled: boolean) {
-    this.enabled = enabled;
-    engine?.setLocalAudioEnabled(enabled).catch(() => undefined);
+    name: string,
+    enabled: boolean,
+    readonly capturer: NativeCapturer,
+    readonly format: CaptureFormat | undefined,
+  ) {
+    super(name, enabled);
   }
-  release() {
-    this.released = true;
-    engine?.setLocalAudioEnabled(false).catch(() => undefined);
+  protected switchTo(sdk: TwilioVideo, enabled: boolean) {
+    return sdk.setLocalVideoEnabled(enabled);
+  }
+}
+
+class NativeLocalAudio extends NativeLocal implements LocalAudioTrack {
+  readonly kind = 'localAudio' as const;
+  protected switchTo(sdk: TwilioVideo, enabled: boolean) {
+    return sdk.setLocalAudioEnabled(enabled);
   }
 }
 

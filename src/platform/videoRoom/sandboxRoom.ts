@@ -102,20 +102,21 @@ class SandboxParticipant implements RemoteParticipant {
   ) {
     this.pc = new RTCPeerConnection({ iceServers: [] });
     const stream = new MediaStream();
-    for (const track of audio) {
-      const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
-      this.audioSenders.push(sender);
-      const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
-      if (transceiver && options.preferredAudioCodecs.includes('opus'))
-        preferCodec(transceiver, 'audio', 'audio/opus');
-    }
-    for (const track of video) {
-      const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
-      this.videoSenders.push(sender);
-      const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
-      if (transceiver && options.preferredVideoCodecs.includes('H264'))
-        preferCodec(transceiver, 'video', 'video/H264');
-    }
+    const addSenders = (
+      tracks: { mediaStreamTrack: MediaStreamTrack }[],
+      kind: 'audio' | 'video',
+      codec: string | undefined,
+    ) =>
+      tracks.map((track) => {
+        const sender = this.pc.addTrack(track.mediaStreamTrack, stream);
+        const transceiver = this.pc.getTransceivers().find((t) => t.sender === sender);
+        if (transceiver && codec) preferCodec(transceiver, kind, codec);
+        return sender;
+      });
+    const opus = options.preferredAudioCodecs.includes('opus');
+    this.audioSenders = addSenders(audio, 'audio', opus ? 'audio/opus' : undefined);
+    const h264 = options.preferredVideoCodecs.includes('H264');
+    this.videoSenders = addSenders(video, 'video', h264 ? 'video/H264' : undefined);
     this.pc.onicecandidate = (event) => {
       if (event.candidate)
         this.send({ type: 'signal', to: this.sid, data: { candidate: event.candidate.toJSON() } });

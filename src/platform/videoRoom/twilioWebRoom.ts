@@ -66,6 +66,17 @@ function qualityLevel(level: number | null): NetworkQualityLevel {
   return Math.max(0, Math.min(5, whole)) as NetworkQualityLevel;
 }
 
+/** Runs `listener` each time the track's media (re)starts, until unsubscribed. */
+function whenStarted(
+  track: Twilio.LocalVideoTrack | Twilio.RemoteVideoTrack,
+  listener: () => void,
+): Unsubscribe {
+  track.on('started', listener);
+  return () => {
+    track.off('started', listener);
+  };
+}
+
 abstract class TwilioLocal<T extends Twilio.LocalVideoTrack | Twilio.LocalAudioTrack> {
   released = false;
   constructor(
@@ -100,10 +111,7 @@ class TwilioLocalVideo
     return this.twilio.mediaStreamTrack;
   }
   onMediaChange(listener: () => void): Unsubscribe {
-    this.twilio.on('started', listener);
-    return () => {
-      this.twilio.off('started', listener);
-    };
+    return whenStarted(this.twilio, listener);
   }
 }
 
@@ -121,10 +129,7 @@ class TwilioRemoteVideo implements RemoteVideoTrack, WebVideoSource {
     return this.twilio.mediaStreamTrack;
   }
   onMediaChange(listener: () => void): Unsubscribe {
-    this.twilio.on('started', listener);
-    return () => {
-      this.twilio.off('started', listener);
-    };
+    return whenStarted(this.twilio, listener);
   }
 }
 

@@ -5,6 +5,7 @@ import type { PrescriptItem } from '../../backend/records/PrescriptItem';
 import { black, errorRed, indigo800, red, white } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { Pressable } from '../../ui/Pressable';
+import { raised } from '../../ui/shadows';
 import { wrapsInBox } from '../../ui/textWrap';
 
 function Pill({ text, testID }: { text: string; testID: string }) {
@@ -93,11 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 10,
     marginVertical: 4,
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.15, 2),
   },
   drug: { color: black, fontSize: 20, fontWeight: '700' },
   pills: { flexDirection: 'row', marginTop: 10 },

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
-import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { CollapsingHeader, type HeaderPlace, type HeaderShape } from '../../ui/CollapsingHeader';
 import { black, grey200, white } from '../../ui/colors';
 
 export const prescriptHeaderShape: HeaderShape = { openHeight: 250, collapseAfter: 164 };
@@ -12,30 +12,17 @@ export const prescriptHeaderShape: HeaderShape = { openHeight: 250, collapseAfte
  * the patient's photo and name on white; collapsed, the name as a white title.
  */
 export function PrescriptHeader({
-  scrollY,
-  collapsed,
   patient,
   photoUrl,
-  topInset,
-  onBack,
-}: {
-  scrollY: Animated.Value;
-  collapsed: boolean;
-  patient: string;
-  photoUrl: string;
-  topInset: number;
-  onBack: () => void;
-}) {
+  ...place
+}: HeaderPlace & { patient: string; photoUrl: string }) {
   return (
     <CollapsingHeader
+      {...place}
       shape={prescriptHeaderShape}
-      scrollY={scrollY}
-      collapsed={collapsed}
-      topInset={topInset}
       title={patient}
       titleAlign="start"
       backTint={{ open: black, collapsed: black }}
-      onBack={onBack}
       testID="prescript-header"
       backTestID="prescript-back"
       titleTestID="header-collapsed-title"

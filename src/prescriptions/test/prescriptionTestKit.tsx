@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { SandboxUnderTest } from '../../test/setUpSandbox';
 
 /** The pad's laid-out width in these tests (a 390-wide phone less the page's two 20 margins). */
 export const padWidth = 350;
@@ -93,72 +94,18 @@ export function parseMultipart(contentType: string, body: Buffer): Part[] {
 
 export type RecordedRequest = { contentType: string; body: Buffer };
 
-/**
- * Sits in front of the sandbox's HTTP server: records every prescription upload byte for byte
- * as the server receives it, can hold those requests until released, and can drop one.
- */
-export function recordPrescriptionUploads(server: Server) {
-  const uploads: RecordedRequest[] = [];
-  let held: (() => void)[] | null = null;
-  let drop: 'beforeStoring' | 'afterStoring' | undefined;
-  const handlers = server.listeners('request') as ((
-    req: IncomingMessage,
-    res: ServerResponse,
-  ) => void)[];
-  server.removeAllListeners('request');
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const pass = () => handlers.forEach((h) => h.call(server, req, res));
-    if (!req.url?.endsWith('/v2/prescripts/store')) return pass();
-    const chunks: Buffer[] = [];
-    const entry: RecordedRequest = {
-      contentType: String(req.headers['content-type']),
-      body: Buffer.alloc(0),
-    };
-    uploads.push(entry);
-    // Listening and pausing at once: the bytes stay buffered until the server reads them, and
-    // then reach both the server and this record.
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      entry.body = Buffer.concat(chunks);
-    });
-    req.pause();
-    const dropping = drop;
-    drop = undefined;
-    if (dropping === 'beforeStoring') {
-      req.socket.destroy();
-      return;
-    }
-    if (dropping === 'afterStoring') {
-      // The sandbox stores it; its answer never leaves.
-      res.end = (() => {
-        req.socket.destroy();
-        return res;
-      }) as typeof res.end;
-    }
-    if (held) held.push(pass);
-    else pass();
-  });
-  return {
-    uploads,
-    hold() {
-      held ??= [];
-    },
-    /** The next upload's connection drops, before the sandbox stores it or after (no answer). */
-    dropNext(when: 'beforeStoring' | 'afterStoring') {
-      drop = when;
-    },
-    release() {
-      const waiting = held ?? [];
-      held = null;
-      drop = undefined;
-      waiting.forEach((pass) => pass());
-    },
-    restore() {
-      server.removeAllListeners('request');
-      handlers.forEach((h) => server.on('request', h));
-    },
-  };
-}
+export const storePath = '/api/v2/prescripts/store';
+
+/** A finished appointment of the seed without a prescription: one the editor can write for. */
+export const finishedWithoutPrescription = (sb: SandboxUnderTest): number =>
+  sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
+
+/** The prescription uploads the sandbox received, byte for byte as they arrived. */
+export const uploads = (sb: SandboxUnderTest): RecordedRequest[] =>
+  sb.faults.requests('POST', storePath).map((r) => ({
+    contentType: r.contentType ?? '',
+    body: r.raw ?? Buffer.alloc(0),
+  }));
 
 type CanvasKitLike = {
   MakeImageFromEncoded(bytes: Uint8Array): {

@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { PressArea } from '../../ui/Button';
 import { black, grey200, indigo } from '../../ui/colors';
 import { MaterialIcons } from '../../ui/MaterialIcons';
-import { Pressable } from '../../ui/Pressable';
-import { SendPressable } from '../../ui/SendButton';
 import type { SendOutcome } from '../../ui/sendGuard';
 
 export function MenuRow({
@@ -21,32 +20,18 @@ export function MenuRow({
   /** The row sends a request (logout): the guards of the send buttons apply. */
   sends?: boolean;
 }) {
-  if (sends) {
-    return (
-      <SendPressable
-        onPress={onPress}
-        disabled={disabled}
-        label={label}
-        testID={testID}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>{label}</Text>
-        <MaterialIcons name="arrow-forward-ios" size={18} color={black} />
-      </SendPressable>
-    );
-  }
   return (
-    <Pressable
+    <PressArea
+      sends={!!sends}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
       <MaterialIcons name="arrow-forward-ios" size={18} color={black} />
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { appBarHeight } from '../../ui/AppBar';
-import { CollapsingHeader, type HeaderShape } from '../../ui/CollapsingHeader';
+import { CollapsingHeader, type HeaderPlace, type HeaderShape } from '../../ui/CollapsingHeader';
 import { black, scrim35, white } from '../../ui/colors';
 import { Pressable } from '../../ui/Pressable';
 
@@ -13,41 +13,25 @@ export const profileHeaderShape: HeaderShape = {
   collapseAfter: openHeight - appBarHeight,
 };
 
-type Props = {
-  scrollY: Animated.Value;
-  collapsed: boolean;
-  topInset: number;
+type Props = HeaderPlace & {
   name: string;
   photoUri: string;
   uploading: boolean;
-  onBack: () => void;
   onPhotoPress: () => void;
 };
 
 /** Pinned at the top; shrinks from 220 to 56 as the page scrolls under it. */
-export function ProfileHeader({
-  scrollY,
-  collapsed,
-  topInset,
-  name,
-  photoUri,
-  uploading,
-  onBack,
-  onPhotoPress,
-}: Props) {
+export function ProfileHeader({ name, photoUri, uploading, onPhotoPress, ...place }: Props) {
   return (
     <CollapsingHeader
+      {...place}
       shape={profileHeaderShape}
-      scrollY={scrollY}
-      collapsed={collapsed}
-      topInset={topInset}
       title={name}
-      onBack={onBack}
-      testID={collapsed ? 'profile-header-collapsed' : 'profile-header-open'}
+      testID={place.collapsed ? 'profile-header-collapsed' : 'profile-header-open'}
       backTestID="profile-back"
       titleTestID="profile-title"
       open={
-        <View style={[styles.openArea, { top: appBarHeight + topInset }]}>
+        <View style={[styles.openArea, { top: appBarHeight + place.topInset }]}>
           <Pressable
             onPress={onPhotoPress}
             disabled={uploading}

@@ -3,8 +3,9 @@ import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackControl } from '../../ui/AppBar';
+import { Button } from '../../ui/Button';
 import { black, brandColor, greyText, white } from '../../ui/colors';
-import { SendPressable } from '../../ui/SendButton';
+import { raised } from '../../ui/shadows';
 
 export type EditForm = {
   name: string;
@@ -94,15 +95,7 @@ export function SubmitBar({
 }) {
   return (
     <View style={[styles.bottomBar, { paddingBottom: 8 + bottomInset }]}>
-      <SendPressable
-        onPress={onSubmit}
-        disabled={disabled}
-        label="Submit"
-        testID="edit-submit"
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-      >
-        <Text style={styles.submitText}>Submit</Text>
-      </SendPressable>
+      <Button onPress={onSubmit} disabled={disabled} label="Submit" testID="edit-submit" />
     </View>
   );
 }
@@ -134,19 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingHorizontal: 8,
     paddingTop: 8,
-    elevation: 8,
-    shadowColor: black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    ...raised(8, 0.15, 4, -1),
   },
-  submit: {
-    height: 50,
-    backgroundColor: brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.8 },
-  submitText: { color: white, fontSize: 16, fontWeight: '500' },
 });

@@ -5,6 +5,7 @@ import { transactionKind, type KindPicture } from './transactionKind';
 import type { TransactionModel } from '../../backend/records/TransactionModel';
 import { black, greenDark, white } from '../../ui/colors';
 import { relativeDayText } from '../../ui/relativeDay';
+import { raised } from '../../ui/shadows';
 
 const pictures: Record<KindPicture, number> = {
   in: require('../../../assets/images/in.png'),
@@ -53,11 +54,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: white,
     borderRadius: 4,
-    elevation: 2,
-    shadowColor: black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.12, 3),
     paddingVertical: 6,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,1 +1,0 @@
-export { BrandButton } from '../../ui/SendButton';
