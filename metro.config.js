@@ -64,6 +64,8 @@ const legacyRendererOnFabric = path.join(__dirname, 'plugins/legacyRendererOnFab
 // React Native's entry holds every public component and API; release phone builds take the ones
 // the app and its libraries read.
 const reactNativeUsed = path.join(__dirname, 'plugins/reactNativeUsed.js');
+// The navigation libraries' colour helper, for the little they ask of it.
+const colorUsed = path.join(__dirname, 'plugins/colorUsed.js');
 // A release bundle for a phone stops at its first module when its addresses cannot be the real
 // backend's (the web build served by the sandbox keeps its loopback defaults).
 const { phoneReleaseAddressFaults } = require('./src/apiAddress');
@@ -83,6 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && !context.dev && moduleName === 'react-native') {
     return { type: 'sourceFile', filePath: reactNativeUsed };
+  }
+  if (platform !== 'web' && !context.dev && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorUsed };
   }
   if (zodLocaleList.test(moduleName) && context.originModulePath.includes(zodInside)) {
     return { type: 'sourceFile', filePath: zodEnglishOnly };

@@ -38,6 +38,8 @@ export type FaultOutcome = Omit<Fault, 'method' | 'path'>;
 export type SeenRequest = {
   method: string;
   path: string;
+  /** What follows the "?" of the address, if anything does. */
+  query?: string;
   authorization: string | undefined;
   contentType?: string;
   /** The decoded JSON body, once the route has read it. */
@@ -171,9 +173,11 @@ export const faultsPlugin: FastifyPluginAsync = async (app) => {
     const path = pathOf(req);
     if (path.startsWith('/sandbox/')) return;
     const contentType = req.headers['content-type'];
+    const query = req.url.split('?')[1];
     const seen: SeenRequest = {
       method: req.method,
       path,
+      ...(query === undefined ? {} : { query }),
       authorization: req.headers.authorization,
       ...(contentType === undefined ? {} : { contentType }),
     };

@@ -25,6 +25,7 @@ const PATCHED = [
   '@shopify/flash-list',
   'expo-notifications',
   'react-native',
+  'color',
 ];
 
 type Taken = { shim: string; path: string; member: string };

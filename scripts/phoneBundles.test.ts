@@ -111,6 +111,23 @@ describe.each(PLATFORMS)('the %s release bundle', (platform) => {
     ]);
   });
 
+  test("takes the navigation libraries' colour helper from the stand-in, in the known places only", () => {
+    expect(has(/^\/node_modules\/(color|color-convert)\//)).toEqual([]);
+    expect(has(/^\/plugins\/colorUsed\.js$/)).toHaveLength(1);
+    // scripts/colorUsed.test.ts checks what these ask of it.
+    const takers = bundle().sources.filter(
+      (s) => existsSync(join(root, s)) && /(from |require\()'color'/.test(read(s)),
+    );
+    expect(takers.sort()).toEqual([
+      '/node_modules/@react-navigation/elements/lib/module/Badge.js',
+      '/node_modules/@react-navigation/elements/lib/module/Button.js',
+      '/node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+      '/node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+      '/node_modules/@react-navigation/material-top-tabs/lib/module/views/MaterialTopTabBar.js',
+      '/node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+    ]);
+  });
+
   test("reads from React Native's entry only the members its short entry holds", () => {
     const entry = entryGetters(read('node_modules/react-native/index.js'));
     const held = entryGetters(read('plugins/reactNativeUsed.js'));

@@ -22,7 +22,6 @@ const logins = () => sb.faults.bodies('POST', '/api/login') as LoginBody[];
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 async function openLogin() {

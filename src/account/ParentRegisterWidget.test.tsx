@@ -12,11 +12,6 @@ import { mayAlreadyExistText } from './register/registerOutcome';
 
 const sb = setUpSandbox({ login: false });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
 const phone = '09451112222';
 const registerPath = '/api/v2/register';
 

@@ -8,11 +8,6 @@ import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox({ login: false });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
 const sendPath = '/api/v2/sendotp-for-forgetpassword';
 const checkPath = '/api/v2/otp-validation';
 const newPasswordPath = '/api/v2/user/forget-password';

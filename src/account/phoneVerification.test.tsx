@@ -8,11 +8,6 @@ import { openDialogCount } from '../ui/dialogs';
 
 const sb = setUpSandbox({ login: false });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
 const newPhone = '09450001111';
 
 function openSendOtp() {

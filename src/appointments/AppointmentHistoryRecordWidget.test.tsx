@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 
 import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { overAppointment, renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
@@ -21,11 +21,10 @@ function openHistory() {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
-      { name: 'AppointmentHistoryRecordWidget', params: { appointmentId } },
-    ],
+    routes: overAppointment(appointmentId, {
+      name: 'AppointmentHistoryRecordWidget',
+      params: { appointmentId },
+    }),
   });
 }
 

@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '../backend/logging';
-import { renderApp } from '../test/renderApp';
+import { overAppointment, renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
@@ -17,11 +17,7 @@ test('shows the given picture under a back control that closes the viewer', asyn
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId: 109 } },
-      { name: 'ImageHolderWidget', params: { imageUrl } },
-    ],
+    routes: overAppointment(109, { name: 'ImageHolderWidget', params: { imageUrl } }),
   });
   const image = await screen.findByTestId('viewer-image');
   expect(image.props.source).toEqual({ uri: imageUrl });

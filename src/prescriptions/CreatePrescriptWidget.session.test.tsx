@@ -8,13 +8,12 @@ import { sessionKey } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
 import { addDoctor } from '../test/records';
-import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
   addLine,
   decodePng,
   drawStroke,
-  layoutPad,
+  openEditor as openEditorOf,
   parseMultipart,
   finishedWithoutPrescription,
   uploads,
@@ -54,18 +53,7 @@ const storedPrescription = () =>
   sb.state.prescriptions.find((p) => p.appointmentId === appointmentId);
 
 async function writePrescription() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    doctorId: sb.state.doctors[0].id,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
-      { name: 'CreatePrescriptWidget', params: { appointmentId } },
-    ],
-  });
-  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
-  layoutPad();
+  await openEditorOf(sb, appointmentId, { doctorId: sb.state.doctors[0].id });
   await addLine(lines[0], 0);
   await addLine(lines[1], 1);
   fireEvent.changeText(screen.getByTestId('other-description'), 'Rest for two days');

@@ -10,14 +10,14 @@ import type { PrescriptItemJson } from '../backend/records/PrescriptItem';
 import { documentPath } from '../platform/files';
 import { navigatorKey } from '../shell/navigatorKey';
 import { requestsInFlight } from '../test/countingHttpAdapter';
-import { addPrescription } from '../test/records';
-import { renderApp } from '../test/renderApp';
+import { addPrescription, prescriptionLine } from '../test/records';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
   addLine,
   decodePng,
   drawStroke,
   layoutPad,
+  openEditor as openEditorOf,
   padHeight,
   padWidth,
   parseMultipart,
@@ -53,19 +53,17 @@ const syrup: Line = {
   description: 'shake well',
 };
 
-async function openEditor() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
-      { name: 'CreatePrescriptWidget', params: { appointmentId } },
-    ],
-  });
-  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
-  layoutPad();
-}
+// The lines above as they travel and as the backend stores them.
+const paracetamolAsStored = prescriptionLine('Paracetamol', { times: 'night, morning' });
+const syrupAsStored = prescriptionLine('Cough syrup', {
+  form: 'syrups',
+  dosage: '10 ml',
+  total_day: '5',
+  times: '',
+  description: 'shake well',
+});
+
+const openEditor = () => openEditorOf(sb, appointmentId);
 
 function typeDescription(text: string) {
   fireEvent.changeText(screen.getByTestId('other-description'), text);
@@ -128,28 +126,7 @@ test('the request carries the lines in the order added, the description and the 
   ]);
   expect(parts[0].data.toString()).toBe(String(appointmentId));
   const itemsText = parts[1].data.toString('utf8');
-  expect(itemsText).toBe(
-    JSON.stringify([
-      {
-        drug: 'Paracetamol',
-        form: 'tablets',
-        route: 'Per Oral',
-        dosage: '500mg',
-        total_day: '3',
-        times: 'night, morning',
-        description: 'after food',
-      },
-      {
-        drug: 'Cough syrup',
-        form: 'syrups',
-        route: 'Per Oral',
-        dosage: '10 ml',
-        total_day: '5',
-        times: '',
-        description: 'shake well',
-      },
-    ]),
-  );
+  expect(itemsText).toBe(JSON.stringify([paracetamolAsStored, syrupAsStored]));
   expect(parts[2].data.toString('utf8')).toBe('  Drink plenty of water, come back in a week. ');
   expect(parts[3].fileName).toBe('sign.png');
 
@@ -347,16 +324,6 @@ function expectEditorKept() {
   expect(screen.getByTestId('line-0-drug').props.children).toBe('Paracetamol');
   expect(screen.getByTestId('other-description').props.value).toBe('Rest well');
 }
-
-const paracetamolAsStored: PrescriptItemJson = {
-  drug: 'Paracetamol',
-  form: 'tablets',
-  route: 'Per Oral',
-  dosage: '500mg',
-  total_day: '3',
-  times: 'night, morning',
-  description: 'after food',
-};
 
 test.each([
   { other: 'with other lines', items: [{ ...paracetamolAsStored, drug: 'Ibuprofen' }] },

@@ -8,7 +8,7 @@ import type { PrescriptLine } from '../../sandbox/state';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
 import { prescriptionLine } from '../test/records';
-import { renderApp, type StartRoute } from '../test/renderApp';
+import { overAppointment, renderApp, type StartRoute } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 // The editor lies beneath the detail in one of the stacks.
@@ -45,9 +45,7 @@ function givePrescription(items: PrescriptLine[]) {
 const line = (drug: string, extra: Partial<PrescriptLine> = {}) =>
   prescriptionLine(drug, { times: 'night, morning', ...extra });
 
-function openDetail(
-  below: StartRoute[] = [{ name: '/' }, { name: '/appointment', params: { appointmentId } }],
-) {
+function openDetail(below: StartRoute[] = overAppointment(appointmentId)) {
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
@@ -99,12 +97,11 @@ test('opened from the medical history, the back control returns to the history',
   renderApp({
     apiBaseUrl: sb.apiBaseUrl,
     token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
+    routes: overAppointment(
+      appointmentId,
       { name: 'AppointmentHistoryRecordWidget', params: { appointmentId } },
       { name: 'PrescriptDetailWidget', params: { appointmentId, fromHistory: true } },
-    ],
+    ),
   });
   fireEvent.press(await screen.findByTestId('prescript-back', {}, { timeout: 10000 }));
   await waitFor(() =>

@@ -8,13 +8,12 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { addAppointment, addPrescription, prescriptionLine } from '../test/records';
-import { renderApp } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import {
   addLine,
   drawStroke,
   fillOralForm,
-  layoutPad,
+  openEditor as openEditorOf,
   parseMultipart,
   finishedWithoutPrescription,
   uploads,
@@ -41,18 +40,7 @@ const dialogMessages = () => screen.queryAllByTestId('dialog-message').map((e) =
 const doctorId = () => String(sb.state.demoDoctor.id);
 
 async function openEditor(stored: Record<string, string> = { doctor_id: doctorId() }) {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    stored,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId } },
-      { name: 'CreatePrescriptWidget', params: { appointmentId } },
-    ],
-  });
-  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
-  layoutPad();
+  await openEditorOf(sb, appointmentId, { stored });
 }
 
 function sign() {

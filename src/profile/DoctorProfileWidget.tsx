@@ -5,7 +5,6 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '../backend/ApiFailure';
-import { failureMessage } from '../backend/failureMessage';
 import { RecordReadError } from '../backend/records/RecordReadError';
 import { logout } from '../data/account';
 import { SaveDoctorimage, useDoctorProfile } from '../data/profile';
@@ -106,7 +105,7 @@ export function DoctorProfileWidget() {
     try {
       await keyValueStore.erase();
     } catch (e) {
-      showToast(failureMessage(e));
+      void tellFailure(e, 'toast');
     }
     // Nothing of a sent prescription outlives the session.
     await removeSignaturePicture().catch(() => undefined);

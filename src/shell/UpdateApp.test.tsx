@@ -10,6 +10,7 @@ import { __resetKeyValueStore } from '../platform/keyValueStore/testDouble';
 import { __resetUrlLauncher, openedUrls } from '../platform/urlLauncher/testDouble';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { closeAllDialogs } from '../ui/dialogs';
 
 jest.mock(
@@ -17,32 +18,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
+const sb = setUpSandbox({ login: false });
 // Version checks the sandbox has answered, with their query.
-const answeredChecks: string[] = [];
+const answeredChecks = () =>
+  sb.faults
+    .requests('GET', '/api/check-app-versions')
+    .filter((r) => r.status !== undefined)
+    .map((r) => `${r.path}?${r.query}`);
 
-beforeAll(async () => {
-  sb = await startSandbox();
-  sb.app.server.on(
-    'request',
-    (req: { url?: string }, res: { on: (e: string, f: () => void) => void }) => {
-      if (req.url?.startsWith('/api/check-app-versions')) {
-        res.on('finish', () => answeredChecks.push(req.url ?? ''));
-      }
-    },
-  );
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  answeredChecks.length = 0;
+beforeEach(() => {
   closeAllDialogs();
   __resetUrlLauncher();
   __setPackageInfo();
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.tivara.doctor';
@@ -65,7 +53,7 @@ async function startApp({ apiBaseUrl = sb.apiBaseUrl }: { apiBaseUrl?: string } 
 }
 
 async function checkAnswered() {
-  await waitFor(() => expect(answeredChecks).toHaveLength(1));
+  await waitFor(() => expect(answeredChecks()).toHaveLength(1));
   // The answer is applied, and a dialog it brings has been asked for.
   await settleNetwork();
   await letScreensRun();
@@ -90,7 +78,7 @@ describe('the update decision', () => {
     await startApp();
     await checkAnswered();
     expect(dialogShown()).toBe(expected);
-    expect(answeredChecks[0]).toBe('/api/check-app-versions?package_id=com.tivara.doctor');
+    expect(answeredChecks()[0]).toBe('/api/check-app-versions?package_id=com.tivara.doctor');
   });
 
   test('an unreachable backend: no dialog and no message', async () => {
@@ -122,7 +110,7 @@ describe('the update decision', () => {
     setVersions(12, 11);
     await startApp();
     await waitFor(() => expect(errors).toHaveBeenCalled());
-    expect(answeredChecks).toEqual([]);
+    expect(answeredChecks()).toEqual([]);
     expect(dialogShown()).toBe('none');
   });
 });
@@ -194,7 +182,7 @@ describe('the dialogs', () => {
     });
     await letScreensRun();
     expect(requestsInFlight()).toBe(0);
-    expect(answeredChecks).toHaveLength(1);
+    expect(answeredChecks()).toHaveLength(1);
     expect(dialogShown()).toBe('none');
   });
 });

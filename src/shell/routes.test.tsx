@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { navigatorKey } from './navigatorKey';
 import { isNamedRoute, namedRoutes, type RouteName } from './routes';
-import { startSandbox } from '../../sandbox/testing';
 import { ChangePasswordWidget } from '../account/ChangePasswordWidget';
 import { LoginWidget } from '../account/LoginWidget';
 import { MainMenuWidget } from '../appointments/MainMenuWidget';
@@ -13,23 +12,16 @@ import { DoctorProfileWidget } from '../profile/DoctorProfileWidget';
 import { FeedbackWidget } from '../profile/FeedbackWidget';
 import { settleNetwork } from '../test/networkIdle';
 import { renderApp } from '../test/renderApp';
+import { setUpSandbox } from '../test/setUpSandbox';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
+const sb = setUpSandbox();
+beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const topRouteNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -81,7 +73,7 @@ describe('the registered screens', () => {
     ['/Changepass', ChangePasswordWidget],
     ['/newScreen', LoginWidget],
   ])('%s opens its screen', async (name, component) => {
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: await sb.login() });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
     const before = screen.UNSAFE_queryAllByType(component).length;
     await act(async () => {
       navigatorKey.navigate(name as never);
@@ -92,7 +84,7 @@ describe('the registered screens', () => {
 
   test('a name in the wrong case opens nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: await sb.login() });
+    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
     await act(async () => {
       navigatorKey.navigate('/changepass' as never);
     });

@@ -12,6 +12,7 @@ import { __resetKeyValueStore, keyValueStore } from '../platform/keyValueStore/t
 import { __resetPushService } from '../platform/push/testDouble';
 import { requestsInFlight } from '../test/countingHttpAdapter';
 import { letScreensRun } from '../test/networkIdle';
+import { setUpSandbox } from '../test/setUpSandbox';
 import { closeAllDialogs } from '../ui/dialogs';
 
 jest.mock(
@@ -19,28 +20,15 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let sb: Awaited<ReturnType<typeof startSandbox>>;
+const sb = setUpSandbox({ login: false });
 // Every request that reaches the sandbox, as "METHOD /path", in arrival order.
-const requests: string[] = [];
+const requests = () => sb.faults.seen.map((r) => `${r.method} ${r.path}`);
 
-beforeAll(async () => {
-  sb = await startSandbox();
-  sb.app.server.on('request', (req: { method?: string; url?: string }) => {
-    requests.push(`${req.method} ${(req.url ?? '').split('?')[0]}`);
-  });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(async () => {
-  await sb.reset();
-  requests.length = 0;
+beforeEach(() => {
   closeAllDialogs();
   __resetPushService();
   __failCertificateStep();
   jest.restoreAllMocks();
-  // The backend client's debug log of every request.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function startApp({ token, apiBaseUrl = sb.apiBaseUrl }: { token?: string; apiBaseUrl?: string }) {
@@ -76,11 +64,11 @@ describe('the first screen', () => {
     await letScreensRun();
     expect(screen.toJSON()).toBeNull();
     expect(requestsInFlight()).toBe(0);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
 
     await act(async () => release());
     await homeShown(MainMenuWidget);
-    await waitFor(() => expect(requests).toContain('GET /api/check-app-versions'));
+    await waitFor(() => expect(requests()).toContain('GET /api/check-app-versions'));
   });
 
   test('with a stored token the home screen shows even when the backend is unreachable', async () => {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { loadApiClient } from '../backend/loadApiClient';
 import type { UpdateModel } from '../backend/records/UpdateModel';
+import { checkUpdate } from '../data/account';
 import { getPackageInfo } from '../platform/appInfo';
 import { openUrl } from '../platform/urlLauncher';
 import { inkSoft } from '../ui/colors';
@@ -82,7 +82,7 @@ export async function checkLatestVersion(stillWanted: () => boolean = () => true
   }
   let update: UpdateModel;
   try {
-    update = await (await loadApiClient()).checkUpdate(packageName);
+    update = await checkUpdate(packageName);
   } catch {
     return;
   }

@@ -12,6 +12,13 @@ export type StartRoute = {
   [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
 }[keyof RootStackParamList];
 
+/** A stack opened from an appointment: the list, the appointment's detail, then `above`. */
+export const overAppointment = (appointmentId: number, ...above: StartRoute[]): StartRoute[] => [
+  { name: '/' },
+  { name: '/appointment', params: { appointmentId } },
+  ...above,
+];
+
 /**
  * Renders the real app (navigator, dialogs, toasts) on a stack of routes, with ApiClient talking
  * to the given backend. The token, when given, is stored before the client is created.

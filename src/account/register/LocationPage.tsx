@@ -1,15 +1,12 @@
 import React from 'react';
-import { Controller, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { stateNames, townshipNames } from './buildRegisterModel';
-import { Label, TextField } from './fields';
+import { Label, PickField, TextField } from './fields';
 import { LoadFailure } from './LoadFailure';
 import { degreeChoices, texts, type RegisterForm } from './registerForm';
 import type { TownShipModel } from '../../backend/records/TownShipModel';
-import { MenuField } from '../../ui/MenuField';
-import { Card } from '../parts/Card';
-import { FieldError } from '../parts/FieldError';
 
 const required = { required: 'please fill' };
 
@@ -36,54 +33,30 @@ export function LocationPage({
   onPickState: (state: string) => void;
   stateValue: string;
 }) {
+  const retryTownships = townshipsFailure !== undefined ? onRetryTownships : undefined;
   return (
     <View style={styles.page}>
       <View style={styles.pair}>
         <View style={styles.half}>
           <Label text="  State" />
-          <Controller
+          <PickField
             control={control}
             name="state"
-            rules={required}
-            render={({ field: { value }, fieldState: { error } }) => (
-              <>
-                <Card>
-                  <MenuField
-                    label="State"
-                    value={value}
-                    choices={stateNames(townships)}
-                    onOpen={townshipsFailure !== undefined ? onRetryTownships : undefined}
-                    onPick={onPickState}
-                    testID="state"
-                  />
-                </Card>
-                <FieldError message={error?.message} testID="error-state" />
-              </>
-            )}
+            label="State"
+            choices={stateNames(townships)}
+            onRetry={retryTownships}
+            onPick={onPickState}
           />
         </View>
         <View style={styles.pairGap} />
         <View style={styles.half}>
           <Label text="   TownShips" />
-          <Controller
+          <PickField
             control={control}
             name="township"
-            rules={required}
-            render={({ field: { value, onChange }, fieldState: { error } }) => (
-              <>
-                <Card>
-                  <MenuField
-                    label="TownShips"
-                    value={value}
-                    choices={townshipNames(townships, stateValue)}
-                    onOpen={townshipsFailure !== undefined ? onRetryTownships : undefined}
-                    onPick={onChange}
-                    testID="township"
-                  />
-                </Card>
-                <FieldError message={error?.message} testID="error-township" />
-              </>
-            )}
+            label="TownShips"
+            choices={townshipNames(townships, stateValue)}
+            onRetry={retryTownships}
           />
         </View>
       </View>
@@ -100,55 +73,25 @@ export function LocationPage({
       <Label text="   Licience SAMA Number" />
       <TextField control={control} name="samaNumber" hint="Licience Number" rules={required} />
       <Label text="  Speciality" />
-      <Controller
+      <PickField
         control={control}
         name="speciality"
-        rules={required}
-        render={({ field: { value, onChange }, fieldState: { error } }) => (
-          <>
-            <Card>
-              <MenuField
-                label="Speciality"
-                value={value}
-                choices={specialityNames}
-                onOpen={specialitiesFailure !== undefined ? onRetrySpecialities : undefined}
-                onPick={onChange}
-                testID="speciality"
-              />
-            </Card>
-            {specialitiesFailure !== undefined ? (
-              <LoadFailure
-                what={texts.specialitiesNotLoaded}
-                reason={specialitiesFailure}
-                onRetry={onRetrySpecialities}
-                testID="specialities-failed"
-              />
-            ) : (
-              <FieldError message={error?.message} testID="error-speciality" />
-            )}
-          </>
-        )}
+        label="Speciality"
+        choices={specialityNames}
+        onRetry={specialitiesFailure !== undefined ? onRetrySpecialities : undefined}
+        failure={
+          specialitiesFailure !== undefined ? (
+            <LoadFailure
+              what={texts.specialitiesNotLoaded}
+              reason={specialitiesFailure}
+              onRetry={onRetrySpecialities}
+              testID="specialities-failed"
+            />
+          ) : undefined
+        }
       />
       <Label text=" Degree" />
-      <Controller
-        control={control}
-        name="degree"
-        rules={required}
-        render={({ field: { value, onChange }, fieldState: { error } }) => (
-          <>
-            <Card>
-              <MenuField
-                label="Degree"
-                value={value}
-                choices={degreeChoices}
-                onPick={onChange}
-                testID="degree"
-              />
-            </Card>
-            <FieldError message={error?.message} testID="error-degree" />
-          </>
-        )}
-      />
+      <PickField control={control} name="degree" label="Degree" choices={degreeChoices} />
       <Label text=" Other Degree" />
       <TextField control={control} name="otherDegree" hint="Other Degree" />
       <Label text=" Description" />

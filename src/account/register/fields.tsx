@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { RegisterForm } from './registerForm';
 import { invalidProps } from '../../ui/a11y';
 import { black } from '../../ui/colors';
 import { EmailTextInput } from '../../ui/EmailTextInput';
+import { MenuField } from '../../ui/MenuField';
 import { Mythemedata } from '../../ui/Mythemedata';
 import { westernDigits } from '../../util/westernDigits';
 import { Card } from '../parts/Card';
@@ -58,6 +59,53 @@ export function TextField({
             />
           </Card>
           <FieldError message={error?.message} testID={`error-${name}`} />
+        </>
+      )}
+    />
+  );
+}
+
+type PickFieldName = 'state' | 'township' | 'speciality' | 'degree';
+
+/** A required field picked from its menu, on a card, with its validator's message below. */
+export function PickField({
+  control,
+  name,
+  label,
+  choices,
+  onRetry,
+  onPick,
+  failure,
+}: {
+  control: Control<RegisterForm>;
+  name: PickFieldName;
+  label: string;
+  choices: readonly string[];
+  /** While the choices could not be loaded: a tap asks for them again instead of the menu. */
+  onRetry?: () => void;
+  /** Instead of the plain pick (the state also clears the township). */
+  onPick?: (value: string) => void;
+  /** Shown in place of the validator's message: why the choices are missing, with a retry. */
+  failure?: ReactNode;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ required: 'please fill' }}
+      render={({ field: { value, onChange }, fieldState: { error } }) => (
+        <>
+          <Card>
+            <MenuField
+              label={label}
+              value={value}
+              choices={choices}
+              onOpen={onRetry}
+              onPick={onPick ?? onChange}
+              testID={name}
+            />
+          </Card>
+          {failure ?? <FieldError message={error?.message} testID={`error-${name}`} />}
         </>
       )}
     />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
@@ -24,45 +24,50 @@ export function MainMenuAppBar({
       testID="main-menu-app-bar"
       leading={
         <>
-          <Pressable
-            onPress={onMenu}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            testID="open-drawer"
-            hitSlop={8}
-          >
+          <BarButton onPress={onMenu} label="Open menu" testID="open-drawer">
             <MaterialIcons name="menu" size={24} color={white} />
-          </Pressable>
+          </BarButton>
           {/* Balances the two action buttons, so the title sits in the middle of the bar. */}
           <View style={styles.button} />
         </>
       }
       trailing={
         <>
-          <Pressable
-            onPress={onProfile}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-            testID="open-profile"
-            hitSlop={8}
-          >
+          <BarButton onPress={onProfile} label="Profile" testID="open-profile">
             <Image source={profilePicture} style={styles.profile} />
-          </Pressable>
-          <Pressable
-            onPress={onNotifications}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            testID="open-notifications"
-            hitSlop={8}
-          >
+          </BarButton>
+          <BarButton onPress={onNotifications} label="Notifications" testID="open-notifications">
             <MaterialIcons name="notifications" size={24} color={white} />
-          </Pressable>
+          </BarButton>
         </>
       }
     />
+  );
+}
+
+/** An icon button of the bar. */
+function BarButton({
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+    >
+      {children}
+    </Pressable>
   );
 }
 

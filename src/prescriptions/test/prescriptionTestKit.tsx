@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { overAppointment, renderApp } from '../../test/renderApp';
 import type { SandboxUnderTest } from '../../test/setUpSandbox';
 
 /** The pad's laid-out width in these tests (a 390-wide phone less the page's two 20 margins). */
@@ -99,6 +100,28 @@ export const storePath = '/api/v2/prescripts/store';
 /** A finished appointment of the seed without a prescription: one the editor can write for. */
 export const finishedWithoutPrescription = (sb: SandboxUnderTest): number =>
   sb.state.appointments.find((a) => a.status === 2 && a.prescriptStatus !== 2)!.id;
+
+/**
+ * Opens the editor for the appointment over the list and its detail, signed in on the sandbox
+ * (`device`: what else the phone has stored), and lays its pad out.
+ */
+export async function openEditor(
+  sb: SandboxUnderTest,
+  appointmentId: number,
+  device: { doctorId?: number; stored?: Record<string, string> } = {},
+) {
+  renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    ...device,
+    routes: overAppointment(appointmentId, {
+      name: 'CreatePrescriptWidget',
+      params: { appointmentId },
+    }),
+  });
+  await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
+  layoutPad();
+}
 
 /** The prescription uploads the sandbox received, byte for byte as they arrived. */
 export const uploads = (sb: SandboxUnderTest): RecordedRequest[] =>
