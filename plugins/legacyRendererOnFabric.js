@@ -1,9 +1,10 @@
-// Phone builds: React Native 0.85 always starts the app on its new renderer (Fabric, bridgeless),
-// yet its renderer interface still takes a few functions from the legacy renderer, a second copy
-// of React's reconciler that then loads only for them. This module stands in for that renderer:
-// the functions whose source is the same in both renderers come from the new one, and the two
-// that act on the legacy renderer's own roots (there are none) do what they do without roots.
-// scripts/legacyRenderer.test.ts holds each of these to the legacy renderer's code.
+// Release phone builds: React Native 0.85 always starts the app on its new renderer (Fabric,
+// bridgeless), yet its renderer interface still takes a few functions from the legacy renderer, a
+// second copy of React's reconciler that then loads only for them. This module stands in for that
+// renderer: the functions whose source is the same in both renderers come from the new one, and
+// the two that act on the legacy renderer's own roots (there are none) do what they do without
+// roots. scripts/legacyRenderer.test.ts holds each of these to the legacy renderer's code, and
+// legacyRendererOnFabric.test.ts to its answers.
 const ReactNativePrivateInterface = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
 
 const fabric = () => require('react-native/Libraries/Renderer/shims/ReactFabric').default;

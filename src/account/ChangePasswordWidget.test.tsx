@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { passwordMatches } from '../../sandbox/state';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -9,11 +9,7 @@ const sb = setUpSandbox();
 const fields = ['change-old', 'change-new', 'change-confirm'] as const;
 
 async function openChangePassword() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/Changepass' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/Changepass' });
   await screen.findByTestId('change-submit');
 }
 

@@ -4,7 +4,7 @@ import { answerLostText, earlierTryText } from './parts/passwordMayHaveChanged';
 import { hashPassword } from '../../sandbox/state';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
-import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
+import { renderApp, renderSignedIn, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -29,12 +29,7 @@ const flows: Flow[] = [
   {
     name: 'a password change',
     path: '/api/user/change-password',
-    open: () =>
-      renderApp({
-        apiBaseUrl: sb.apiBaseUrl,
-        token: sb.token,
-        routes: [{ name: '/' }, { name: '/Changepass' }],
-      }),
+    open: () => renderSignedIn(sb, { name: '/' }, { name: '/Changepass' }),
     fill: () => {
       fireEvent.changeText(screen.getByTestId('change-old'), sb.demo.password);
       fireEvent.changeText(screen.getByTestId('change-new'), newPassword);

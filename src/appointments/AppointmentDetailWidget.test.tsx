@@ -2,14 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { setDebugLogSink } from '../backend/logging';
 import { mediaBaseUrl } from '../settings';
 import { rejectNotDoneMessage } from './AppointmentDetailWidget';
 import { acceptNotDoneMessage } from './detail/decisionOutcome';
 import type { FaultOutcome } from '../../sandbox/faults';
 import { navigatorKey } from '../shell/navigatorKey';
 import { eventually } from '../test/eventually';
-import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
+import { renderSignedIn, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 import { requestsInFlight } from '../test/countingHttpAdapter';
@@ -17,10 +16,6 @@ import { letScreensRun } from '../test/networkIdle';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 // Short enough for the time-out cases, long enough for a busy machine.
 // Only a request the test leaves hanging gets a short time-out: other answers may take their time.
@@ -41,11 +36,11 @@ function detailLoads(id: number): number {
 }
 
 async function openDetail(id: number, viewOnly = false) {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: id, viewOnly } }],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    { name: '/appointment', params: { appointmentId: id, viewOnly } },
+  );
   await screen.findByTestId('appointment-detail');
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
@@ -64,11 +59,11 @@ test('shows only a centred progress indicator until the record arrives', async (
     path: `/api/appointments/${noPhotosId}`,
     hold: 'request',
   });
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: noPhotosId } }],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    { name: '/appointment', params: { appointmentId: noPhotosId } },
+  );
   expect(await screen.findByTestId('detail-progress')).toBeTruthy();
   expect(screen.queryByTestId('detail-back')).toBeNull();
   release();
@@ -365,11 +360,11 @@ describe('loading failures', () => {
       status: 500,
       body: { message: 'Server Error' },
     });
-    renderApp({
-      apiBaseUrl: sb.apiBaseUrl,
-      token: sb.token,
-      routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: pendingId } }],
-    });
+    renderSignedIn(
+      sb,
+      { name: '/' },
+      { name: '/appointment', params: { appointmentId: pendingId } },
+    );
     expect(await screen.findByTestId('detail-load-failure')).toHaveTextContent('Server Error');
     expect(screen.queryByTestId('detail-progress')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-retry'));
@@ -404,7 +399,7 @@ test('"Patient Medical History Records" opens the history of this appointment', 
 });
 
 test("opened from its list row, the detail shows the patient's occupation the row carries", async () => {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes: [{ name: '/' }] });
+  renderSignedIn(sb, { name: '/' });
   const occupation = sb.state.patients.find(
     (p) => p.id === appointment(pendingId).patientId,
   )!.occupation;

@@ -1,31 +1,25 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
-import { overAppointment, renderApp } from '../test/renderApp';
+import { overAppointment, renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
-
 const history = '/api/appointments/patient-history';
 // Appointment 101's patient had two finished consultations: 108 (prescription sent), 112 (none).
 const appointmentId = 101;
 
 function openHistory() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: overAppointment(appointmentId, {
+  renderSignedIn(
+    sb,
+    ...overAppointment(appointmentId, {
       name: 'AppointmentHistoryRecordWidget',
       params: { appointmentId },
     }),
-  });
+  );
 }
 
 test('shows one box per earlier appointment, in the order of the answer', async () => {

@@ -1,24 +1,15 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../backend/logging';
-import { overAppointment, renderApp } from '../test/renderApp';
+import { overAppointment, renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
-
 test('shows the given picture under a back control that closes the viewer', async () => {
   const imageUrl = `${sb.origin}/${sb.state.appointments.find((a) => a.id === 109)!.imagePaths[0]}`;
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: overAppointment(109, { name: 'ImageHolderWidget', params: { imageUrl } }),
-  });
+  renderSignedIn(sb, ...overAppointment(109, { name: 'ImageHolderWidget', params: { imageUrl } }));
   const image = await screen.findByTestId('viewer-image');
   expect(image.props.source).toEqual({ uri: imageUrl });
   fireEvent(image, 'error');

@@ -6,21 +6,16 @@ import { resetPushSetupForTests } from './pushSetup';
 import { topRoute } from './testing/topRoute';
 import type { FaultOutcome } from '../../sandbox/faults';
 import type { Appointment } from '../../sandbox/state';
-import { setDebugLogSink } from '../backend/logging';
 import { __storedValues } from '../platform/keyValueStore/testDouble';
 import { __resetPushClient, pushDouble } from '../platform/push/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
 import { addAppointment, onlyAppointments } from '../test/records';
-import { renderApp, shortenReceiveTimeout } from '../test/renderApp';
+import { renderApp, renderSignedIn, shortenReceiveTimeout } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
-
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 
 const tabs = ['All', 'Pending', 'Accept', 'Finish', 'Reject'] as const;
 
@@ -29,7 +24,7 @@ function demoAppointments(): Appointment[] {
 }
 
 async function openList() {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
+  renderSignedIn(sb);
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
@@ -268,7 +263,7 @@ describe('failures', () => {
   ])(
     '%s keeps the list, clears the overlay and shows the message; a pull retries',
     async (_, fault, message) => {
-      renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
+      renderSignedIn(sb);
       const first = demoAppointments()[0];
       expect(await screen.findByTestId(`patient-row-${first.id}`)).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -302,7 +297,7 @@ describe('a first load that fails', () => {
     ],
   ])('%s leaves its reason and "Retry", which loads the list', async (_, fault, message) => {
     sb.faults.arm({ method: 'GET', path: '/api/appointments', ...fault });
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
+    renderSignedIn(sb);
     expect(await screen.findByTestId('patient-list-failure-message')).toHaveTextContent(message);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

@@ -2,26 +2,17 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { addDays, format } from 'date-fns';
 
 import { noNotificationsText } from './NotificationWidget';
-import { setDebugLogSink } from '../backend/logging';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { topRoute } from './testing/topRoute';
 
 configure({ asyncUtilTimeout: 5000 });
 const sb = setUpSandbox();
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
-
 const path = '/api/v2/user/notifications';
 
 function openNotifications() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/notification' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/notification' });
 }
 
 function answerWith(rows: { created_at: string; appointment_id?: number | null }[]) {

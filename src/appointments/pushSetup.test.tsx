@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetPushSetupForTests } from './pushSetup';
-import { setDebugLogSink } from '../backend/logging';
 import {
   __resetLocalNotifications,
   localNotificationsDouble as notifications,
@@ -18,7 +17,7 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun } from '../test/networkIdle';
 import { addAppointment } from '../test/records';
 import type { StartRoute } from '../test/renderApp';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -27,7 +26,6 @@ const NO_PUSH =
   'Google Play Services is not working in this device. You will not receive any notification.';
 
 beforeAll(() => {
-  setDebugLogSink(() => undefined);
   // The set-up's development warnings (no token, a failed step) are expected here.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -66,7 +64,7 @@ function topParams() {
 
 /** The app on these pages, with the list's push set-up done. */
 async function startOn(routes: StartRoute[] = [{ name: '/' }]) {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes });
+  renderSignedIn(sb, ...routes);
   await waitFor(() => expect(pushDouble.listenerCounts).toEqual({ foreground: 1, opened: 1 }));
   await waitFor(() => expect(notifications.permissionRequests).toBe(1));
 }

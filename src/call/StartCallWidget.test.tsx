@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
@@ -17,7 +16,7 @@ import {
   type FakeRoom,
 } from '../platform/videoRoom/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { backOnDialogs, openDialogCount } from '../ui/dialogs';
 import { BRIGHT, DIM } from './startCall/CallButton';
@@ -28,9 +27,6 @@ const sb = setUpSandbox();
 /** The appointment of the call under test (a finished call moves it out of the accepted ones). */
 let callId: number;
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
 });
@@ -52,14 +48,11 @@ async function detailOf(id: number): Promise<Detail> {
 async function openCall(change: Partial<Detail> = {}, id = accepted().id) {
   callId = id;
   const appointment = { ...(await detailOf(id)), ...change };
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/appointment', params: { appointmentId: id } },
-      { name: 'StartCallWidget', params: { appointment } },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/appointment', params: { appointmentId: id } },
+    { name: 'StartCallWidget', params: { appointment } },
+  );
   await screen.findByTestId('calling-view');
   return appointment;
 }

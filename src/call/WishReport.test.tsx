@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Measurement, WishKind } from '../../sandbox/state';
-import { setDebugLogSink } from '../backend/logging';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { GetWishAddressData, wishKinds } from '../util/enums';
 
 const sb = setUpSandbox();
 let patientId: number;
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   patientId = sb.state.appointments.find((a) => a.doctorId === sb.state.demoDoctor.id)!.patientId;
 });
@@ -33,22 +29,19 @@ function topRoute(): string {
 }
 
 function openChooser() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/mainmenu' }, { name: 'WishReportTypeWidget', params: { patientId } }],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/mainmenu' },
+    { name: 'WishReportTypeWidget', params: { patientId } },
+  );
 }
 
 function openDetail(kind: string, id = patientId) {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: 'WishReportTypeWidget', params: { patientId: id } },
-      { name: 'WishReportDetailWidget', params: { patientId: id, kind } },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: 'WishReportTypeWidget', params: { patientId: id } },
+    { name: 'WishReportDetailWidget', params: { patientId: id, kind } },
+  );
 }
 
 test('the chooser lists the seven kinds in order under "Health Data" and opens the one tapped', async () => {

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../backend/logging';
 import {
   AppoinmentDetailModel,
   type AppoinmentDetailModel as Detail,
 } from '../backend/records/AppoinmentDetailModel';
 import { videoRoomDouble, type FakeRoom } from '../platform/videoRoom/testDouble';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { appBarHeight } from '../ui/AppBar';
 
@@ -19,9 +18,6 @@ import { appBarHeight } from '../ui/AppBar';
 const sb = setUpSandbox();
 const phoneWindow = Dimensions.get('window');
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
 });
@@ -46,14 +42,11 @@ function topRoute(): string {
 async function inCall(): Promise<{ room: FakeRoom; sid: string }> {
   const id = sb.state.appointments.find((a) => a.status === 1)!.id;
   const appointment = { ...(await detailOf(id)), wishStatus: true };
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/appointment', params: { appointmentId: id } },
-      { name: 'StartCallWidget', params: { appointment } },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/appointment', params: { appointmentId: id } },
+    { name: 'StartCallWidget', params: { appointment } },
+  );
   await waitFor(() => expect(videoRoomDouble.lastRoom).toBeDefined());
   const room = videoRoomDouble.lastRoom!;
   act(() => room.emitConnected());

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { resetPushSetupForTests } from '../appointments/pushSetup';
-import { setDebugLogSink } from '../backend/logging';
 import { endCallQuestion, secondCallMessage } from './startCall/callSession';
 import {
   AppoinmentDetailModel,
@@ -21,15 +20,12 @@ import { navigatorKey } from '../shell/navigatorKey';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
 import { addAppointment } from '../test/records';
 import type { StartRoute } from '../test/renderApp';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
 const HELD = 'Opens when the call ends';
 
-beforeAll(() => {
-  setDebugLogSink(() => undefined);
-});
 beforeEach(() => {
   videoRoomDouble.reset();
   callGuard.resetForTests();
@@ -69,16 +65,13 @@ function top() {
 /** The patients list, the detail of `id` and its call above, the patient in the room. */
 async function inCall(id: number, above: StartRoute[] = []) {
   const appointment = await detailOf(id);
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/' },
-      { name: '/appointment', params: { appointmentId: id } },
-      { name: 'StartCallWidget', params: { appointment } },
-      ...above,
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    { name: '/appointment', params: { appointmentId: id } },
+    { name: 'StartCallWidget', params: { appointment } },
+    ...above,
+  );
   await waitFor(() => expect(videoRoomDouble.lastRoom).toBeDefined());
   const room = videoRoomDouble.lastRoom!;
   act(() => {

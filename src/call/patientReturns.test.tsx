@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { setDebugLogSink } from '../backend/logging';
 import { AppoinmentDetailModel } from '../backend/records/AppoinmentDetailModel';
 import { videoRoomDouble, type FakeRoom } from '../platform/videoRoom/testDouble';
 import { letScreensRun, settleNetwork } from '../test/networkIdle';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 // A patient whose connection drops and comes back during the call.
@@ -14,7 +13,6 @@ const sb = setUpSandbox();
 const reportPath = '/api/v2/twilio-video/call_status';
 let callId: number;
 
-beforeAll(() => setDebugLogSink(() => undefined));
 beforeEach(() => videoRoomDouble.reset());
 
 async function inCall(): Promise<FakeRoom> {
@@ -22,17 +20,14 @@ async function inCall(): Promise<FakeRoom> {
   const answer = await axios.get<{ data: unknown }>(`${sb.apiBaseUrl}/appointments/${callId}`, {
     headers: { Authorization: `Bearer ${sb.token}` },
   });
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/appointment', params: { appointmentId: callId } },
-      {
-        name: 'StartCallWidget',
-        params: { appointment: AppoinmentDetailModel.fromjson(answer.data.data) },
-      },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/appointment', params: { appointmentId: callId } },
+    {
+      name: 'StartCallWidget',
+      params: { appointment: AppoinmentDetailModel.fromjson(answer.data.data) },
+    },
+  );
   await waitFor(() => expect(videoRoomDouble.lastRoom).toBeDefined());
   const room = videoRoomDouble.lastRoom!;
   act(() => room.emitConnected());

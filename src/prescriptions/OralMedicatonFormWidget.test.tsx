@@ -4,7 +4,7 @@
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { addLine, fillOralForm, tickTimes } from './test/prescriptionTestKit';
 
@@ -18,11 +18,7 @@ beforeEach(() => {
 });
 
 async function openEditor() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: 'CreatePrescriptWidget', params: { appointmentId } }],
-  });
+  renderSignedIn(sb, { name: 'CreatePrescriptWidget', params: { appointmentId } });
   await screen.findByTestId('add-oral-medication', {}, { timeout: 10000 });
 }
 

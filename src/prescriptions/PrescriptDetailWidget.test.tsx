@@ -8,7 +8,7 @@ import type { PrescriptLine } from '../../sandbox/state';
 import { mediaBaseUrl } from '../settings';
 import { navigatorKey } from '../shell/navigatorKey';
 import { prescriptionLine } from '../test/records';
-import { overAppointment, renderApp, type StartRoute } from '../test/renderApp';
+import { overAppointment, renderSignedIn, type StartRoute } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 // The editor lies beneath the detail in one of the stacks.
@@ -46,11 +46,7 @@ const line = (drug: string, extra: Partial<PrescriptLine> = {}) =>
   prescriptionLine(drug, { times: 'night, morning', ...extra });
 
 function openDetail(below: StartRoute[] = overAppointment(appointmentId)) {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [...below, { name: 'PrescriptDetailWidget', params: { appointmentId } }],
-  });
+  renderSignedIn(sb, ...below, { name: 'PrescriptDetailWidget', params: { appointmentId } });
 }
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -94,15 +90,14 @@ test('"Other Description" shows the text sent, as sent', async () => {
 
 test('opened from the medical history, the back control returns to the history', async () => {
   givePrescription([line('Paracetamol')]);
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: overAppointment(
+  renderSignedIn(
+    sb,
+    ...overAppointment(
       appointmentId,
       { name: 'AppointmentHistoryRecordWidget', params: { appointmentId } },
       { name: 'PrescriptDetailWidget', params: { appointmentId, fromHistory: true } },
     ),
-  });
+  );
   fireEvent.press(await screen.findByTestId('prescript-back', {}, { timeout: 10000 }));
   await waitFor(() =>
     expect(routeNames()).toEqual(['/', '/appointment', 'AppointmentHistoryRecordWidget']),

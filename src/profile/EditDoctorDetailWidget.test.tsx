@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CHOOSE_TOWNSHIP, PROFILE_UPDATED } from './EditDoctorDetailWidget';
 import { myanmarTownships } from '../../sandbox/seedData/myanmar';
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -13,11 +13,7 @@ const townshipId = (stateId: number, name: string) =>
 
 /** Opens the profile, then its edit screen, as the doctor would. */
 async function openEditFromProfile() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/docotrprofile' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/docotrprofile' });
   fireEvent.press(await screen.findByTestId('profile-edit'));
   await screen.findByTestId('edit-name');
   // The menus fill once the townships list is there.
@@ -196,10 +192,6 @@ test('a failed update says why and puts the record back, so the profile shows wh
 });
 
 test('opened without a profile record it says so instead of failing', async () => {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/editdoctor' } as never],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/editdoctor' } as never);
   expect(await screen.findByTestId('edit-no-profile')).toBeTruthy();
 });

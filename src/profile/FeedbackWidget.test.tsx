@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../shell/navigatorKey';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 import { INVALID_EMAIL } from '../ui/emailPattern';
 import { THANK_YOU } from './sidePages/ThankYouDialog';
@@ -11,11 +11,7 @@ import { letScreensRun } from '../test/networkIdle';
 const sb = setUpSandbox();
 
 async function openFeedback() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/feedback' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/feedback' });
   await screen.findByTestId('feedback-submit');
   // The doctor's own address comes in with the profile.
   await waitFor(() =>
@@ -43,11 +39,7 @@ test("the address starts as the profile's, and stays editable; one typed before 
     path: '/api/doctors/profile/detail',
     hold: 'request',
   });
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/feedback' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/feedback' });
   fireEvent.changeText(await screen.findByTestId('feedback-email'), 'typed@gmail.com');
   release();
   await waitFor(() => expect(requestsInFlight()).toBe(0));

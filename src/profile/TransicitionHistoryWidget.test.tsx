@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { NO_TRANSACTIONS } from './TransicitionHistoryWidget';
 import { transactionRecord } from '../test/records';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -20,18 +20,15 @@ function movements(rows: [type: string, amount: number, createdAt: string][]) {
 
 function openHistory() {
   const doctor = sb.state.demoDoctor;
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [
-      { name: '/' },
-      {
-        name: 'TransicitionHistoryWidget',
-        // The screen keeps the id but the backend knows the doctor from the token.
-        params: { doctorId: doctor.id, doctor: {} as never },
-      },
-    ],
-  });
+  renderSignedIn(
+    sb,
+    { name: '/' },
+    {
+      name: 'TransicitionHistoryWidget',
+      // The screen keeps the id but the backend knows the doctor from the token.
+      params: { doctorId: doctor.id, doctor: {} as never },
+    },
+  );
 }
 
 test('shows a progress indicator until the answer is there, then the cards in the backend order', async () => {

@@ -11,7 +11,7 @@ import { AboutWidget } from '../profile/AboutWidget';
 import { DoctorProfileWidget } from '../profile/DoctorProfileWidget';
 import { FeedbackWidget } from '../profile/FeedbackWidget';
 import { settleNetwork } from '../test/networkIdle';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 jest.mock(
@@ -73,7 +73,7 @@ describe('the registered screens', () => {
     ['/Changepass', ChangePasswordWidget],
     ['/newScreen', LoginWidget],
   ])('%s opens its screen', async (name, component) => {
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
+    renderSignedIn(sb);
     const before = screen.UNSAFE_queryAllByType(component).length;
     await act(async () => {
       navigatorKey.navigate(name as never);
@@ -84,7 +84,7 @@ describe('the registered screens', () => {
 
   test('a name in the wrong case opens nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token });
+    renderSignedIn(sb);
     await act(async () => {
       navigatorKey.navigate('/changepass' as never);
     });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from './navigatorKey';
 import { __removeElsewhere } from '../platform/keyValueStore/testDouble';
 import { requestsInFlight } from '../test/countingHttpAdapter';
-import { renderApp } from '../test/renderApp';
+import { renderSignedIn, type StartRoute } from '../test/renderApp';
 import { setUpSandbox } from '../test/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -17,8 +17,8 @@ async function logoutInOtherTab() {
   await act(async () => __removeElsewhere('access_token'));
 }
 
-function open(routes: Parameters<typeof renderApp>[0]['routes']) {
-  renderApp({ apiBaseUrl: sb.apiBaseUrl, token: sb.token, routes });
+function open(routes: StartRoute[]) {
+  renderSignedIn(sb, ...routes);
 }
 
 test('a logout in another tab signs this one out and ends its own session at the backend', async () => {

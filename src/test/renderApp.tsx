@@ -12,6 +12,18 @@ export type StartRoute = {
   [N in keyof RootStackParamList]: { name: N; params?: RootStackParamList[N] };
 }[keyof RootStackParamList];
 
+/** The app signed in on the sandbox (its demo doctor's token of the test) on `routes`. */
+export function renderSignedIn(
+  sb: { readonly apiBaseUrl: string; readonly token: string },
+  ...routes: StartRoute[]
+): RenderResult {
+  return renderApp({
+    apiBaseUrl: sb.apiBaseUrl,
+    token: sb.token,
+    ...(routes.length > 0 ? { routes } : {}),
+  });
+}
+
 /** A stack opened from an appointment: the list, the appointment's detail, then `above`. */
 export const overAppointment = (appointmentId: number, ...above: StartRoute[]): StartRoute[] => [
   { name: '/' },

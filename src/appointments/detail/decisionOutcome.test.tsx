@@ -5,7 +5,7 @@ import {
   outcomeUnknownMessage,
   rejectedAfterAllMessage,
 } from './decisionOutcome';
-import { renderApp, shortenReceiveTimeout } from '../../test/renderApp';
+import { renderSignedIn, shortenReceiveTimeout } from '../../test/renderApp';
 import { setUpSandbox } from '../../test/setUpSandbox';
 import { BookingStatus } from '../../util/enums';
 
@@ -30,11 +30,7 @@ function loseTheAnswer(status?: number) {
 }
 
 async function openPending() {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/appointment', params: { appointmentId: pendingId } }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/appointment', params: { appointmentId: pendingId } });
   await screen.findByTestId('AcceptorRejectbooking');
 }
 

@@ -2,7 +2,7 @@
 // own tests: a device whose Firebase answers with a token, with none, or not at all.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { Listeners } from './listeners';
+import { DeviceMessages } from './listeners';
 
 type Listener = (message: RemoteMessage) => unknown;
 type TokenAnswer = { token: string } | { fail: Error } | { never: true };
@@ -10,9 +10,7 @@ type TokenAnswer = { token: string } | { fail: Error } | { never: true };
 const messaging = { app: { name: '[DEFAULT]' } };
 let configured = true;
 let tokenAnswer: TokenAnswer = { token: '' };
-const foreground = new Listeners<RemoteMessage>();
-const opened = new Listeners<RemoteMessage>();
-let background: ((message: RemoteMessage) => Promise<unknown>) | undefined;
+const device = new DeviceMessages<RemoteMessage>();
 
 export const appModule = {
   getApp() {
@@ -33,10 +31,10 @@ export const messagingModule = {
     if ('never' in tokenAnswer) return new Promise<string>(() => undefined);
     return tokenAnswer.token;
   },
-  onMessage: (_instance: unknown, listener: Listener) => foreground.add(listener),
-  onNotificationOpenedApp: (_instance: unknown, listener: Listener) => opened.add(listener),
-  setBackgroundMessageHandler(_instance: unknown, handler: typeof background) {
-    background = handler;
+  onMessage: (_instance: unknown, listener: Listener) => device.foreground.add(listener),
+  onNotificationOpenedApp: (_instance: unknown, listener: Listener) => device.opened.add(listener),
+  setBackgroundMessageHandler(_instance: unknown, handler: typeof device.background) {
+    device.background = handler;
   },
 };
 
@@ -56,23 +54,15 @@ export const firebaseDouble = {
   neverAnswer() {
     tokenAnswer = { never: true };
   },
-  receive(message: RemoteMessage) {
-    foreground.tell(message);
-  },
-  openFromBackground(message: RemoteMessage) {
-    opened.tell(message);
-  },
-  async runBackground(message: RemoteMessage) {
-    if (!background) throw new Error('No background message handler is set');
-    await background(message);
-  },
+  receive: device.receive,
+  openFromBackground: device.openFromBackground,
+  runBackground: device.runBackground,
   get listenerCounts() {
-    return { foreground: foreground.size, opened: opened.size };
+    return device.listenerCounts;
   },
   reset() {
     configured = true;
     tokenAnswer = { token: '' };
-    foreground.clear();
-    opened.clear();
+    device.clearListeners();
   },
 };

@@ -28,3 +28,31 @@ export class Listeners<Message> {
     this.listeners.clear();
   }
 }
+
+/** A device's push messages as a test steers them, for the doubles of the push layers. */
+export class DeviceMessages<Message> {
+  readonly foreground = new Listeners<Message>();
+  readonly opened = new Listeners<Message>();
+  background: ((message: Message) => Promise<unknown>) | undefined;
+
+  /** A message arriving while the app is in the foreground. */
+  receive = (message: Message) => this.foreground.tell(message);
+
+  /** A tap on the system notification of a message that arrived while the app was in the background. */
+  openFromBackground = (message: Message) => this.opened.tell(message);
+
+  /** Runs the registered background handler as the system would for a background message. */
+  runBackground = async (message: Message) => {
+    if (!this.background) throw new Error('No background message handler is registered.');
+    await this.background(message);
+  };
+
+  get listenerCounts() {
+    return { foreground: this.foreground.size, opened: this.opened.size };
+  }
+
+  clearListeners() {
+    this.foreground.clear();
+    this.opened.clear();
+  }
+}

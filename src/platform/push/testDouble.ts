@@ -1,5 +1,5 @@
-import { Listeners } from './listeners';
-import type { BackgroundMessageHandler, PushClient, PushMessage } from './types';
+import { DeviceMessages } from './listeners';
+import type { PushClient, PushMessage } from './types';
 
 let failure: Error | undefined;
 let gate: Promise<void> | undefined;
@@ -37,9 +37,7 @@ type TokenAnswer = { token: string | undefined } | { fail: Error };
 
 let tokenAnswer: TokenAnswer = { token: DEFAULT_TEST_PUSH_TOKEN };
 let tokenRequests = 0;
-const foreground = new Listeners<PushMessage>();
-const opened = new Listeners<PushMessage>();
-let background: BackgroundMessageHandler | undefined;
+const device = new DeviceMessages<PushMessage>();
 let backgroundRegistrations = 0;
 
 export const pushClient: PushClient = {
@@ -48,29 +46,19 @@ export const pushClient: PushClient = {
     if ('fail' in tokenAnswer) throw tokenAnswer.fail;
     return tokenAnswer.token;
   },
-  onMessage: (listener) => foreground.add(listener),
-  onMessageOpenedApp: (listener) => opened.add(listener),
+  onMessage: (listener) => device.foreground.add(listener),
+  onMessageOpenedApp: (listener) => device.opened.add(listener),
   async registerBackgroundHandler(handler) {
-    background = handler;
+    device.background = handler;
     backgroundRegistrations++;
   },
 };
 
 /** What a test does with the push service: send messages, tap system notifications, break the token. */
 export const pushDouble = {
-  /** A message arriving while the app is in the foreground. */
-  receive(message: PushMessage) {
-    foreground.tell(message);
-  },
-  /** A tap on the system notification of a message that arrived while the app was in the background. */
-  openFromBackground(message: PushMessage) {
-    opened.tell(message);
-  },
-  /** Runs the registered background handler as the system would for a background message. */
-  async runBackground(message: PushMessage) {
-    if (!background) throw new Error('No background handler is registered.');
-    await background(message);
-  },
+  receive: device.receive,
+  openFromBackground: device.openFromBackground,
+  runBackground: device.runBackground,
   /** The device yields no token (undefined), a given one, or fails to get one. */
   setToken(token: string | undefined) {
     tokenAnswer = { token };
@@ -82,7 +70,7 @@ export const pushDouble = {
     return tokenRequests;
   },
   get listenerCounts() {
-    return { foreground: foreground.size, opened: opened.size };
+    return device.listenerCounts;
   },
   get backgroundRegistrations() {
     return backgroundRegistrations;
@@ -93,8 +81,7 @@ export const pushDouble = {
 export function __resetPushClient() {
   tokenAnswer = { token: DEFAULT_TEST_PUSH_TOKEN };
   tokenRequests = 0;
-  foreground.clear();
-  opened.clear();
-  background = undefined;
+  device.clearListeners();
+  device.background = undefined;
   backgroundRegistrations = 0;
 }

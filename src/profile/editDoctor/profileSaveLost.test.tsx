@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/renderApp';
+import { renderSignedIn } from '../../test/renderApp';
 import { setUpSandbox } from '../../test/setUpSandbox';
 import { PROFILE_UPDATED } from '../EditDoctorDetailWidget';
 
@@ -10,11 +10,7 @@ test.each([
   { what: 'saved, though its answer was lost, says it was saved', saved: true },
   { what: 'not saved, with its answer lost, says why and keeps the old profile', saved: false },
 ])('a profile update $what', async ({ saved }) => {
-  renderApp({
-    apiBaseUrl: sb.apiBaseUrl,
-    token: sb.token,
-    routes: [{ name: '/' }, { name: '/docotrprofile' }],
-  });
+  renderSignedIn(sb, { name: '/' }, { name: '/docotrprofile' });
   fireEvent.press(await screen.findByTestId('profile-edit'));
   fireEvent.changeText(await screen.findByTestId('edit-name'), 'Dr. Aung K. Moe');
   fireEvent.changeText(screen.getByTestId('edit-address'), 'No. 9, Inya Road');
