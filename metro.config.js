@@ -51,6 +51,8 @@ const navigationEntry = /^@react-navigation\/native$/;
 const navigationModule = /^@react-navigation\/(native|core|routers)\/lib\/module\/[\w/]+\.js$/;
 const navigationRoutersUsed = path.join(__dirname, 'plugins/navigationRoutersUsed.js');
 const navigationTabsUsed = path.join(__dirname, 'plugins/navigationTabsUsed.js');
+const safeAreaWebUsed = path.join(__dirname, 'plugins/safeAreaWebUsed.js');
+const safeAreaViewUsers = `${path.join(__dirname, 'src', 'call')}${path.sep}`;
 const navigationDevChecks = /^\.\/(checkSerializable|checkDuplicateRouteNames)\.js$/;
 const navigationPlugins = [navigationWebUsed, navigationRoutersUsed, navigationTabsUsed];
 const navigationCore = `${inPackage}${['@react-navigation', 'core', 'lib', 'module', ''].join(path.sep)}`;
@@ -151,6 +153,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (navigationPlugins.includes(context.originModulePath) && navigationModule.test(moduleName)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
     }
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-safe-area-context' &&
+    !context.originModulePath.includes(inPackage) &&
+    !context.originModulePath.includes(safeAreaViewUsers)
+  ) {
+    return { type: 'sourceFile', filePath: safeAreaWebUsed };
   }
   // Phone builds take only what the app's own code uses from these libraries.
   if (platform !== 'web' && !context.originModulePath.includes(inPackage)) {
