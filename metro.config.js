@@ -48,7 +48,15 @@ const flashListUsed = path.join(__dirname, 'plugins/flashListUsed.js');
 const inPackage = `${path.sep}node_modules${path.sep}`;
 const navigationWebUsed = path.join(__dirname, 'plugins/navigationWebUsed.js');
 const navigationEntry = /^@react-navigation\/native$/;
-const navigationModule = /^@react-navigation\/(native|core)\/lib\/module\/[\w/]+\.js$/;
+const navigationModule = /^@react-navigation\/(native|core|routers)\/lib\/module\/[\w/]+\.js$/;
+const navigationRoutersUsed = path.join(__dirname, 'plugins/navigationRoutersUsed.js');
+const navigationTabsUsed = path.join(__dirname, 'plugins/navigationTabsUsed.js');
+const safeAreaWebUsed = path.join(__dirname, 'plugins/safeAreaWebUsed.js');
+const safeAreaViewUsers = `${path.join(__dirname, 'src', 'call')}${path.sep}`;
+const navigationDevChecks = /^\.\/(checkSerializable|checkDuplicateRouteNames)\.js$/;
+const navigationPlugins = [navigationWebUsed, navigationRoutersUsed, navigationTabsUsed];
+const navigationCore = `${inPackage}${['@react-navigation', 'core', 'lib', 'module', ''].join(path.sep)}`;
+const tabNavigators = `${inPackage}${['@react-navigation', 'material-top-tabs', 'lib', 'module', 'navigators', ''].join(path.sep)}`;
 // expo-sqlite talks to Expo's dev tools in development builds only.
 const sqliteInside = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
 // React Native's interface to its renderers takes a few functions from the legacy renderer, which
@@ -122,9 +130,37 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (navigationEntry.test(moduleName) && !context.originModulePath.includes(inPackage)) {
       return { type: 'sourceFile', filePath: navigationWebUsed };
     }
-    if (context.originModulePath === navigationWebUsed && navigationModule.test(moduleName)) {
+    // The library's own modules take the stack router and the common actions only; the tab
+    // router (and the drawer and switch ones) come with the tabs, not with the first page. Metro
+    // resolves a name once per folder, so the whole of the library's core takes the short list.
+    if (
+      moduleName === '@react-navigation/routers' &&
+      context.originModulePath.includes(navigationCore)
+    ) {
+      return { type: 'sourceFile', filePath: navigationRoutersUsed };
+    }
+    // The container's checks of a restored state run in development builds only.
+    if (
+      !context.dev &&
+      navigationDevChecks.test(moduleName) &&
+      context.originModulePath.includes(navigationCore)
+    ) {
+      return { type: 'empty' };
+    }
+    if (navigationEntry.test(moduleName) && context.originModulePath.includes(tabNavigators)) {
+      return { type: 'sourceFile', filePath: navigationTabsUsed };
+    }
+    if (navigationPlugins.includes(context.originModulePath) && navigationModule.test(moduleName)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
     }
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-safe-area-context' &&
+    !context.originModulePath.includes(inPackage) &&
+    !context.originModulePath.includes(safeAreaViewUsers)
+  ) {
+    return { type: 'sourceFile', filePath: safeAreaWebUsed };
   }
   // Phone builds take only what the app's own code uses from these libraries.
   if (platform !== 'web' && !context.originModulePath.includes(inPackage)) {

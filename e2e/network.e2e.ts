@@ -56,6 +56,12 @@ async function failFirst(
   return { requested: () => requested };
 }
 
+/** Waits until `holds` is true, a few seconds at most. */
+async function until(holds: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !holds(); i++) await new Promise((r) => setTimeout(r, 50));
+  assert.ok(holds());
+}
+
 /** Leaves the first download of `pattern` unanswered for good; later ones go through. */
 async function stallFirst(page: Page, pattern: string) {
   const held: Route[] = [];
@@ -104,6 +110,57 @@ test('a screen whose code stalls: the message within the bounded wait, and "Retr
   await top(page, 'screen-failure-retry').click();
   await top(page, 'notification-screen').waitFor();
   assert.equal(notifications.held(), 1, 'the first download is still unanswered');
+});
+
+test('the dialogs\' code failing at the first alert: the message over the page, then "Retry" shows the alert', async () => {
+  const page = await newPhonePage(env.browser, { open: false });
+  // Asked for right after the first paint, and again by the first dialog.
+  const dialogs = await failFirst(page, chunk('DialogModals'), 2);
+  await openApp(page);
+  await page.getByTestId('login-phone').fill(DEMO.phone);
+  await page.getByTestId('login-password').fill('not the password');
+  await pressSend(page.getByTestId('login-submit'));
+  await top(page, 'screen-failure-message').waitFor();
+  assert.equal(await top(page, 'screen-failure-message').textContent(), pageNotLoaded);
+  assert.equal(dialogs.requested(), 2);
+  await top(page, 'screen-failure-retry').click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.waitFor();
+  assert.notEqual((await alert.getByTestId('dialog-message').textContent())?.trim(), '');
+  assert.equal(await page.getByTestId('screen-failure').count(), 0);
+  await alert.getByText('Close', { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('login-phone').inputValue(), DEMO.phone);
+});
+
+test("the update check's code failing: nothing is shown and the login works", async () => {
+  await sandboxCall('/sandbox/versions', { version_code: 3, min_version_code: 2 });
+  const page = await newPhonePage(env.browser, { open: false });
+  const check = await failFirst(page, chunk('updateCheck'));
+  let versionAsked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/check-app-versions')) versionAsked++;
+  });
+  await openApp(page);
+  await until(() => check.requested() === 1);
+  await page.waitForTimeout(1000);
+  assert.equal(versionAsked, 0);
+  assert.equal(await page.getByTestId('update-compulsory-dialog').count(), 0);
+  assert.equal(await page.getByTestId('screen-failure').count(), 0);
+  await signIn(page);
+});
+
+test("the push client's code failing: the patients list says that no notification will come", async () => {
+  const page = await newPhonePage(env.browser, { open: false });
+  await failFirst(page, chunk('sandboxPushClient'));
+  await openApp(page);
+  await signIn(page);
+  const alert = page.getByTestId('ok-dialog');
+  await alert.waitFor();
+  assert.equal(
+    await alert.getByTestId('dialog-message').textContent(),
+    'Google Play Services is not working in this device. You will not receive any notification.',
+  );
 });
 
 test('during a connected call, the health data failing to load leaves the call running', async () => {

@@ -7,10 +7,14 @@
 const {
   BaseNavigationContainer,
 } = require('@react-navigation/core/lib/module/BaseNavigationContainer.js');
+const { Group } = require('@react-navigation/core/lib/module/Group.js');
+const { Screen } = require('@react-navigation/core/lib/module/Screen.js');
 const { LinkingContext } = require('@react-navigation/native/lib/module/LinkingContext.js');
 const { DefaultTheme } = require('@react-navigation/native/lib/module/theming/DefaultTheme.js');
-const routers = require('@react-navigation/routers');
+const StackRouter = require('@react-navigation/routers/lib/module/StackRouter.js');
 const React = require('react');
+
+const { CommonActions } = require('./navigationRoutersUsed.js');
 
 // Linking is off: the context says so to the library's links and tabs, which read it.
 const noLinking = { options: undefined };
@@ -28,10 +32,16 @@ const NavigationContainer = React.forwardRef(function NavigationContainer(
   );
 });
 
+// The app's navigator is configured in JSX, so its factory needs none of the library's static
+// configuration code.
+function createNavigatorFactory(Navigator) {
+  return () => ({ Navigator, Screen, Group });
+}
+
 module.exports = {
-  CommonActions: routers.CommonActions,
-  StackActions: routers.StackActions,
-  StackRouter: routers.StackRouter,
+  CommonActions,
+  StackActions: StackRouter.StackActions,
+  StackRouter: StackRouter.StackRouter,
   DefaultTheme,
   NavigationContainer,
   NavigationContext: require('@react-navigation/core/lib/module/NavigationContext.js')
@@ -39,8 +49,7 @@ module.exports = {
   createNavigationContainerRef:
     require('@react-navigation/core/lib/module/createNavigationContainerRef.js')
       .createNavigationContainerRef,
-  createNavigatorFactory: require('@react-navigation/core/lib/module/createNavigatorFactory.js')
-    .createNavigatorFactory,
+  createNavigatorFactory,
   useIsFocused: require('@react-navigation/core/lib/module/useIsFocused.js').useIsFocused,
   useNavigation: require('@react-navigation/core/lib/module/useNavigation.js').useNavigation,
   useNavigationBuilder: require('@react-navigation/core/lib/module/useNavigationBuilder.js')

@@ -1,7 +1,8 @@
 // Builds the web app for a sandbox served at the given origin.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
+import { minify_sync as minifySync } from 'terser';
 
 // As long as the app waits for code loaded on demand (src/util/chunkWait.ts).
 const CHUNK_WAIT_MS = 20000;
@@ -80,11 +81,34 @@ function checkFirstPage(outDir, html, commonPath) {
 /** The modules a Metro chunk defines: `__d(factory, id, dependencyMap)`, the map last (null for a missing optional module). */
 export function* modulesOf(code) {
   for (const m of code.matchAll(
-    /\},(\d+),(\[(?:\d+|null|,)*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g,
+    /\},(\d+(?:e\d+)?),(\[(?:\d+(?:e\d+)?|null|,)*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g,
   )) {
-    const raw = m[2];
+    // Keys come quoted from Metro, bare (and round ids as 1e3) once the chunk has been renamed.
+    const raw = m[2].replace(
+      /([{,])(\w+):/g,
+      (_, before, key) => `${before}"${/^\d+(e\d+)?$/.test(key) ? Number(key) : key}":`,
+    );
     const deps = raw.startsWith('[') ? { ...JSON.parse(raw) } : JSON.parse(raw);
     yield { id: Number(m[1]), deps };
+  }
+}
+
+/**
+ * Metro minifies each module on its own, so every module picks its short names by its own counts.
+ * Naming the locals again over a whole chunk gives the same names to the same places in every
+ * module, which compresses better: a few kB less to download on the first page. Only local names
+ * change (the code is not rewritten), as the per-module pass has already renamed them all.
+ */
+export function renameChunkLocals(outDir) {
+  const dir = join(outDir, '_expo/static/js/web');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const path = join(dir, file);
+    const { code } = minifySync(readFileSync(path, 'utf8'), {
+      compress: false,
+      mangle: true,
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true },
+    });
+    writeFileSync(path, code);
   }
 }
 
@@ -116,5 +140,6 @@ export function buildWeb(root, origin, outDir = 'dist/web', extraEnv = {}) {
     },
   });
   const out = isAbsolute(outDir) ? outDir : join(root, outDir);
+  renameChunkLocals(out);
   deferCommonChunk(out);
 }

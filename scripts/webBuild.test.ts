@@ -54,6 +54,16 @@ test('the export carries the signature engine the installed drawing library expe
   expect(served.equals(installed)).toBe(true);
 });
 
+test('a module map reads the same once the chunk has been renamed (bare keys, round ids as 1e3)', () => {
+  const code =
+    '__d(function(){},1e3,{0:12,1:1e3,paths:{1e3:"/x.js"}});__d(function(){},5,[1e3,null]);';
+  const read = JSON.parse(webBuild(`[...m.modulesOf(${JSON.stringify(code)})]`));
+  expect(read).toEqual([
+    { id: 1000, deps: { 0: 12, 1: 1000, paths: { 1000: '/x.js' } } },
+    { id: 5, deps: { 0: 1000, 1: null } },
+  ]);
+});
+
 describe('the shared chunk, off the first page', () => {
   const files = () => readdirSync(join(out, js)).filter((f) => f.endsWith('.js'));
   const pageFiles = () =>

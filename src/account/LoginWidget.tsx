@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginAsDoctor } from '../data/account';
@@ -10,6 +10,7 @@ import { invalidProps, ValidationMessage } from '../ui/a11y';
 import { Button } from '../ui/Button';
 import { black, errorRed, grey300, navy, paleGrey, white } from '../ui/colors';
 import { tellFailure } from '../ui/data/failurePolicy';
+import { FormScroll } from '../ui/FormScroll';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Mythemedata } from '../ui/Mythemedata';
 import { PasswordField } from '../ui/PasswordField';
@@ -80,7 +81,7 @@ export function LoginWidget() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="login-screen">
-      <ScrollView
+      <FormScroll
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
@@ -168,7 +169,7 @@ export function LoginWidget() {
         >
           <Text style={styles.registerText}>Create account</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
       <LoadingOverlay visible={loading} />
     </View>
   );

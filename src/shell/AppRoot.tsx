@@ -1,11 +1,7 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import React, { useEffect, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { followBrowserHistory } from './browserHistory';
 import { navigatorKey, navigatorKeyLabel } from './navigatorKey';
@@ -14,6 +10,7 @@ import { RootView } from './RootView';
 import { AppStack } from './screens';
 import { followSessionRenewal } from './signInAgain';
 import { followSignOutElsewhere } from './signOutElsewhere';
+import { windowMetrics } from './windowMetrics';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StatusBar } from '../platform/statusBar';
 import { FloatingCallHost } from '../ui/callDock';
@@ -54,9 +51,10 @@ export function AppRoot({
 }) {
   useEffect(followSessionRenewal, []);
   useEffect(followSignOutElsewhere, []);
+  const [initialMetrics] = useState(windowMetrics);
   return (
     <RootView>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         <UpdateGate>
           <NavigationContainer

@@ -1,9 +1,9 @@
 import { navigatorKey } from './navigatorKey';
+import { removeSignaturePicture } from './signatureCleanup';
 import { doctorIdKey, setSessionRenewal } from '../backend/sessionRenewal';
 import { keyValueStore } from '../platform/keyValueStore';
 import { closeAllDialogs } from '../ui/dialogs';
 import { leaveEveryPage } from '../ui/leaveEveryPage';
-import { removeSignaturePicture } from '../util/signatureFile';
 
 let asking: Promise<Renewed> | undefined;
 
@@ -12,7 +12,7 @@ let asking: Promise<Renewed> | undefined;
 function startAfresh() {
   closeAllDialogs();
   leaveEveryPage(navigatorKey, [{ name: '/appointments' }]);
-  void removeSignaturePicture().catch(() => undefined);
+  void removeSignaturePicture();
 }
 
 type Renewed = 'same doctor' | 'declined' | 'another doctor';

@@ -1,9 +1,9 @@
 import { navigatorKey } from './navigatorKey';
+import { removeSignaturePicture } from './signatureCleanup';
 import { logout } from '../data/account';
 import { keyValueStore } from '../platform/keyValueStore';
 import { closeAllDialogs } from '../ui/dialogs';
 import { leaveEveryPage } from '../ui/leaveEveryPage';
-import { removeSignaturePicture } from '../util/signatureFile';
 
 // A logout in another tab erased the shared store: this tab signs out too, and ends its own
 // session at the backend (it may hold another token than the tab that logged out).
@@ -15,7 +15,7 @@ async function signOutHere() {
   } catch {
     // A session the backend had already ended, or no answer: nothing of it is kept here anyway.
   }
-  await removeSignaturePicture().catch(() => undefined);
+  await removeSignaturePicture();
 }
 
 /** Mounted with the app root: a logout in another tab of the browser signs this one out. */

@@ -1,2 +1,2 @@
-// The system status bar's style; on the web it does nothing. The same library serves every platform.
+// The system status bar's style on devices (the web has its own file: a browser has no status bar).
 export { StatusBar } from 'expo-status-bar';
