@@ -255,7 +255,7 @@ async function main() {
     );
     console.log(`  login screen usable   ${mobile.app.toFixed(0)} ms`);
     console.log(`  one-text floor page   ${mobile.floor.toFixed(0)} ms`);
-    console.log(`  ratio                 ${(mobile.app / mobile.floor).toFixed(2)} (goal <= 1.5)`);
+    console.log(`  ratio                 ${(mobile.app / mobile.floor).toFixed(2)} (goal <= 1.3)`);
     console.log(
       `  login tapped the moment it was usable: signed in ${mobile.signedIn} of ${mobileRuns}`,
     );
