@@ -163,7 +163,11 @@ async function focusState(page: Page) {
           /(auto|scroll|hidden)/.test(s.overflowX + s.overflowY) &&
           !inside(n.getBoundingClientRect())
         ) {
-          why = `clipped by ${n.getAttribute('data-testid') ?? n.tagName}`;
+          const b = (r: DOMRect) =>
+            `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+          why =
+            `clipped by ${n.getAttribute('data-testid') ?? n.tagName} (${b(n.getBoundingClientRect())},` +
+            ` scrolled ${n.scrollLeft},${n.scrollTop}; the stop at ${b(box)})`;
           break;
         }
       }
@@ -273,6 +277,26 @@ for (const [name, window, link] of [
       assert.ok(accepted.has(Number(r.id.slice(12))), `${r.id} is an accepted appointment`);
     // Back up again: still only what is shown.
     await tabThrough(page, 6, true);
+    // A focus move may scroll the pager, which clips without scrolling; it is put back.
+    const slid = await page.evaluate(() => {
+      const tabPage = document.activeElement?.closest('[data-testid^="tab-page-"]');
+      let n = tabPage?.parentElement ?? null;
+      for (; n; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.overflowX === 'hidden' && s.overflowY === 'hidden' && n.scrollWidth > n.clientWidth)
+          break;
+      }
+      if (!n) return false;
+      n.scrollLeft = n.clientWidth;
+      return true;
+    });
+    assert.ok(slid, 'a clipping part around the focused row');
+    let back = await focusState(page);
+    for (let frame = 0; !back.shown && frame < 30; frame++) {
+      await drawn(page);
+      back = await focusState(page);
+    }
+    assert.ok(back.shown, `the pager slid back: ${back.why}`);
 
     // Enter opens the row that has the focus, and the detail's back control comes first.
     const row = page.locator('[data-testid^="patient-row-"]:focus');

@@ -83,6 +83,26 @@ export function useScreenOrderFocus(): (node: unknown) => void {
 
   useEffect(() => () => detach.current?.(), []);
 
+  // A browser moving the focus scrolls even a part that clips without scrolling (a tab pager
+  // places its pages by transform) to reveal the element: the shown page then slides half out of
+  // view. Such a part is put back where it belongs.
+  const keepClipsInPlace = useCallback((el: HTMLElement) => {
+    const clips: HTMLElement[] = [];
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if (style.overflowX === 'hidden' && style.overflowY === 'hidden') clips.push(n);
+    }
+    const putBack = (e: Event) => {
+      const n = e.currentTarget as HTMLElement;
+      if (n.scrollLeft !== 0) n.scrollLeft = 0;
+      if (n.scrollTop !== 0) n.scrollTop = 0;
+    };
+    for (const n of clips) n.addEventListener('scroll', putBack);
+    return () => {
+      for (const n of clips) n.removeEventListener('scroll', putBack);
+    };
+  }, []);
+
   return useCallback(
     (node: unknown) => {
       detach.current?.();
@@ -92,11 +112,13 @@ export function useScreenOrderFocus(): (node: unknown) => void {
       if (!el) return;
       el.addEventListener('keydown', onKeyDown);
       el.addEventListener('focusin', onFocusIn);
+      const releaseClips = keepClipsInPlace(el);
       detach.current = () => {
         el.removeEventListener('keydown', onKeyDown);
         el.removeEventListener('focusin', onFocusIn);
+        releaseClips();
       };
     },
-    [onKeyDown, onFocusIn],
+    [onKeyDown, onFocusIn, keepClipsInPlace],
   );
 }
