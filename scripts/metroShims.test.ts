@@ -13,13 +13,18 @@ const modules = join(root, 'node_modules');
 const SHIMS = [
   'plugins/flashListUsed.js',
   'plugins/gestureHandlerUsed.js',
+  'plugins/navigationRoutersUsed.js',
+  'plugins/navigationTabsUsed.js',
   'plugins/navigationWebUsed.js',
   'plugins/notificationsUsed.js',
+  'plugins/safeAreaWebUsed.js',
   'plugins/skiaPictureOnly.js',
 ];
 const PATCHED = [
   '@react-navigation/native',
   '@react-navigation/core',
+  '@react-navigation/routers',
+  'react-native-safe-area-context',
   'react-native-gesture-handler',
   '@shopify/react-native-skia',
   '@shopify/flash-list',
@@ -61,7 +66,8 @@ function taken(shim: string): Taken[] {
   return found;
 }
 
-const isPrivate = (path: string) => /^(@[^/]+\/)?[^/@]+\/./.test(path);
+// A shim's own neighbours (`./other.js`) are not inside a package.
+const isPrivate = (path: string) => !path.startsWith('.') && /^(@[^/]+\/)?[^/@]+\/./.test(path);
 
 /** The file Metro resolves an inner path to. */
 function resolveFile(path: string): string | undefined {
