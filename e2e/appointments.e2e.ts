@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn, pressSend } from './helpers';
+import {
+  newPhonePage,
+  pressSend,
+  sandboxCall,
+  screenshot,
+  setUpBrowser,
+  signIn,
+  top,
+} from './helpers';
 
 type Dump = {
   appointments: {
@@ -37,11 +45,6 @@ async function signedIn(): Promise<Page> {
   await signIn(page);
   await listSettled(page);
   return page;
-}
-
-/** The topmost (last drawn) page's element with this test id. */
-function top(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).last();
 }
 
 async function listSettled(page: Page) {

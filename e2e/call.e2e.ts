@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';
 import {
@@ -15,6 +15,8 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  startJoinedCall,
+  top,
 } from './helpers';
 
 type Dump = {
@@ -48,9 +50,6 @@ async function pendingWithHealthData(): Promise<Dump['appointments'][number]> {
   assert.ok(found, 'the seed has a pending appointment of a patient sharing health data');
   return found;
 }
-
-/** The element of a screen that is on top (pages beneath stay in the document). */
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** Whether the video element inside `view` is playing a picture. */
 function videoPlaying(page: Page, view: string) {
@@ -174,12 +173,7 @@ test('a dropped signalling connection shows "Reconnecting..." until the room is 
   await signIn(doctor);
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Start Video Call').click();
-  await top(doctor, 'calling-view').waitFor();
-
-  const patient = await newPhonePage(patientBrowser, { open: false });
-  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
-  await top(doctor, 'conversation-view').waitFor();
+  await startJoinedCall(doctor, patientBrowser, appointment.id);
 
   await sandboxCall('/sandbox/video/interrupt', { appointment_id: appointment.id, hold_ms: 2500 });
   await doctor.getByText('Reconnecting...').waitFor();
@@ -211,11 +205,7 @@ test('"Cancel", Escape or the browser\'s back on the end-call question keep the 
   await signIn(doctor);
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Start Video Call').click();
-  await top(doctor, 'calling-view').waitFor();
-  const patient = await newPhonePage(patientBrowser, { open: false });
-  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
-  await top(doctor, 'conversation-view').waitFor();
+  const patient = await startJoinedCall(doctor, patientBrowser, appointment.id);
   const question = doctor.getByText('Are you sure you want to end the call?');
   const clock = () => top(doctor, 'call-clock').textContent();
 

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';
 import {
-  BASE_URL,
   eventually,
   launchBrowser,
   liveTracks,
@@ -17,6 +16,8 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  startJoinedCall,
+  top,
   videoSendingRate,
 } from './helpers';
 
@@ -48,7 +49,6 @@ after(async () => {
 });
 
 const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** The doctor signed in, in a connected call of an accepted appointment with its patient. */
 async function connectedCall() {
@@ -68,11 +68,7 @@ async function connectedCall() {
   );
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Start Video Call').click();
-  await top(doctor, 'calling-view').waitFor();
-  const patient = await newPhonePage(patientBrowser, { open: false });
-  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
-  await top(doctor, 'conversation-view').waitFor();
+  const patient = await startJoinedCall(doctor, patientBrowser, appointment.id);
   await eventually(
     () => reportsOf(appointment.id),
     (r) => r.length === 1,

@@ -4,7 +4,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';
 import {
-  BASE_URL,
   eventually,
   launchBrowser,
   MOBILE_LINK,
@@ -16,7 +15,9 @@ import {
   setUpBrowser,
   showCallControls,
   signIn,
+  startJoinedCall,
   throttle,
+  top,
 } from './helpers';
 
 // The patient's video stays in sight on the pages of the record that the doctor opens during a
@@ -40,8 +41,6 @@ before(async () => {
 after(async () => {
   await patientBrowser.close();
 });
-
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** Whether the video inside `view` plays: its frames change (and it has a picture). */
 function videoPlaying(page: Page, view: string) {
@@ -93,11 +92,7 @@ async function connectedCall(doctor: Page): Promise<{ id: number; patient: Page 
   await pressSend(top(doctor, 'action-Accept'));
   await doctor.getByText('Your Patient Has been Accepted').waitFor();
   await doctor.getByTestId('dialog-action-Close').click();
-  await top(doctor, 'action-Start Video Call').click();
-  await top(doctor, 'calling-view').waitFor();
-  const patient = await newPhonePage(patientBrowser, { open: false });
-  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
-  await top(doctor, 'conversation-view').waitFor();
+  const patient = await startJoinedCall(doctor, patientBrowser, appointment.id);
   await patient.locator('#status[data-state="in-call"]').waitFor();
   await playing(doctor, 'remote-view');
   return { id: appointment.id, patient };

@@ -510,6 +510,28 @@ export function videoSendingRate(page: Page, ms: number): Promise<number> {
 }
 
 /** Brings the call's control panel back when it has faded (a tap on the picture does). */
+/** The topmost (last drawn) page's element with this test id. */
+export function top(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).last();
+}
+
+/**
+ * From an accepted appointment's detail: "Start Video Call", then the patient's page (in its own
+ * browser) joins and the doctor sees the conversation. Gives the patient's page.
+ */
+export async function startJoinedCall(
+  doctor: Page,
+  patientBrowser: Browser,
+  appointmentId: number,
+): Promise<Page> {
+  await top(doctor, 'action-Start Video Call').click();
+  await top(doctor, 'calling-view').waitFor();
+  const patient = await newPhonePage(patientBrowser, { open: false });
+  await patient.goto(`${BASE_URL}/patient?appointment=${appointmentId}`);
+  await top(doctor, 'conversation-view').waitFor();
+  return patient;
+}
+
 export async function showCallControls(page: Page): Promise<void> {
   const panel = page.getByTestId('control-panel').last();
   for (let i = 0; i < 5; i++) {

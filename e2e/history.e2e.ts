@@ -1,15 +1,21 @@
 // The browser's back and forward (the phone's back gesture) follow the app's page stack.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, newPhonePage, reloadApp, sandboxCall, setUpBrowser, signIn } from './helpers';
+import {
+  BASE_URL,
+  newPhonePage,
+  reloadApp,
+  sandboxCall,
+  setUpBrowser,
+  signIn,
+  top,
+} from './helpers';
 
 const env = setUpBrowser({ fakeMedia: true });
 
 type Dump = { appointments: { id: number; status: number; prescriptStatus: number }[] };
-
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** The page on top: the only one of the app's screens that is shown. */
 async function shown(page: Page): Promise<string[]> {

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Dialog, Locator, Page } from 'playwright-core';
+import type { Browser, Dialog, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   DEMO,
   eventually,
   launchBrowser,
@@ -12,6 +11,8 @@ import {
   sandboxCall,
   setUpBrowser,
   signIn,
+  startJoinedCall,
+  top,
 } from './helpers';
 
 // What a reload or a closed tab may cost: the browser asks first during a call and over typed
@@ -31,8 +32,6 @@ before(async () => {
 after(async () => {
   await patientBrowser.close();
 });
-
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** Reloads the page, answering the browser's leave-page question with `answer`; gives its type. */
 async function reloadAnswering(page: Page, answer: 'stay' | 'leave'): Promise<string | undefined> {
@@ -65,11 +64,7 @@ async function connectedCall() {
   await signIn(doctor);
   await top(doctor, 'tab-Accept').click();
   await top(doctor, `patient-row-${appointment.id}`).click();
-  await top(doctor, 'action-Start Video Call').click();
-  await top(doctor, 'calling-view').waitFor();
-  const patient = await newPhonePage(patientBrowser, { open: false });
-  await patient.goto(`${BASE_URL}/patient?appointment=${appointment.id}`);
-  await top(doctor, 'conversation-view').waitFor();
+  const patient = await startJoinedCall(doctor, patientBrowser, appointment.id);
   await eventually(
     () => reportsOf(appointment.id),
     (r) => r.length === 1,

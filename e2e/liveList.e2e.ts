@@ -10,6 +10,7 @@ import {
   setUpBrowser,
   signIn,
   throttle,
+  top,
 } from './helpers';
 
 type Dump = {
@@ -25,7 +26,6 @@ type Tab = (typeof tabs)[number];
 const codeOf: Record<Exclude<Tab, 'All'>, number> = { Pending: 0, Accept: 1, Finish: 2, Reject: 3 };
 
 const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
-const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 /** A person looks at what appeared before pressing. */
 const look = (page: Page) => page.waitForTimeout(1000);
 

@@ -1,14 +1,14 @@
 // Weak networks: code that fails or stalls on the way, a slow mobile link, no network at all.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { patientCameraFile } from './fakePatientCamera';
 import {
   BASE_URL,
   DEMO,
-  MOBILE_LINK,
   launchBrowser,
+  MOBILE_LINK,
   newPhonePage,
   openApp,
   pressSend,
@@ -16,6 +16,7 @@ import {
   setUpBrowser,
   signIn,
   throttle,
+  top,
 } from './helpers';
 
 const autoplay = '--autoplay-policy=no-user-gesture-required';
@@ -37,7 +38,6 @@ type Dump = {
   doctors: { id: number }[];
 };
 
-const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 // A chunk asked for again carries a query ("?retry=1"): the pattern takes it too.
 const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js*`;
 const pageNotLoaded = 'This page could not be loaded. Check the connection and try again.';

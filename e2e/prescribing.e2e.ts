@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   MOBILE_LINK,
@@ -11,6 +11,7 @@ import {
   setUpBrowser,
   signIn,
   throttle,
+  top,
 } from './helpers';
 
 const env = setUpBrowser();
@@ -25,7 +26,6 @@ type Dump = {
 };
 
 const dump = async () => (await sandboxCall('/sandbox/state')) as Dump;
-const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 /** A person looks at what appeared before pressing. */
 const look = (page: Page) => page.waitForTimeout(1000);
 

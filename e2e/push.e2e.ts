@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { newPhonePage, sandboxCall, screenshot, setUpBrowser, signIn, pressSend } from './helpers';
+import {
+  newPhonePage,
+  pressSend,
+  sandboxCall,
+  screenshot,
+  setUpBrowser,
+  signIn,
+  top,
+} from './helpers';
 
 const env = setUpBrowser();
 
@@ -21,9 +28,6 @@ async function tokenHandedOver() {
   }
   assert.fail('the push token never reached the sandbox');
 }
-
-/** The topmost page of the stack: hidden pages beneath stay in the document. */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 test('a pushed booking shows a banner that opens it; accepting works; a message without id returns to the list', async () => {
   const page = await newPhonePage(env.browser);
